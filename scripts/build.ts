@@ -1,0 +1,39 @@
+// Builds www/js (one classic script per shell page) and the host emulator used by tests and the preview.
+import { build, type BuildOptions } from "esbuild";
+import { readdirSync, mkdirSync } from "node:fs";
+import { resolve, basename } from "node:path";
+import { loadSettings, type BuildSettings } from "./settings";
+
+const root = resolve(import.meta.dirname, "..");
+
+export async function buildAll(settings: BuildSettings = loadSettings()): Promise<void> {
+  const entryDir = resolve(root, "src/entries");
+  const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
+  mkdirSync(resolve(root, "www/js"), { recursive: true });
+  const common: BuildOptions = {
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    sourcemap: true,
+    logLevel: "warning",
+    legalComments: "none",
+  };
+  await build({
+    ...common,
+    entryPoints: Object.fromEntries(entries.map((f) => [basename(f, ".ts"), resolve(entryDir, f)])),
+    outdir: resolve(root, "www/js"),
+    minify: true,
+    define: { __PLAYER_SETTINGS__: JSON.stringify(settings) },
+  });
+  await build({
+    ...common,
+    entryPoints: { emulator: resolve(root, "dev/host/emulator.ts") },
+    outdir: resolve(root, "dev/host/dist"),
+    minify: false,
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await buildAll();
+  console.log("built www/js and dev/host/dist");
+}

@@ -1,0 +1,18 @@
+// XML reading: DOMParser only, never markup parsing. A document that does not parse gives null.
+export function parseXml(text: string): Document | null {
+  if (!text) return null;
+  const doc = new DOMParser().parseFromString(text, "text/xml");
+  if (doc.getElementsByTagName("parsererror").length > 0) return null;
+  return doc;
+}
+
+/** The first text of the first element of that name in document order, or null when absent. */
+export function firstText(doc: Document | Element | null, name: string): string | null {
+  const el = doc?.getElementsByTagName(name)[0];
+  if (!el) return null;
+  return el.textContent ?? "";
+}
+
+export function hasElement(doc: Document | Element | null, name: string): boolean {
+  return !!doc && doc.getElementsByTagName(name).length > 0;
+}

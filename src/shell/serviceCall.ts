@@ -1,0 +1,180 @@
+// The service call: a SOAP 1.1 request POSTed as text/xml to one service on the builder host,
+// whose answer the caller reads as the text of its element `return`.
+import { hideBusyLater } from "../platform/busy";
+import { log, logError, rememberSecret } from "../platform/log";
+import { getText, postText } from "../platform/http";
+import { settings } from "../platform/settings";
+import { persistent } from "../platform/stores";
+import { parseXml } from "../platform/xml";
+import { METHODS, type MethodName, type MethodSpec, type ParamsOf } from "./methods";
+
+export type ParamForm = "plain" | "cdata" | "json";
+
+export interface Param {
+  name: string;
+  /** For the json form any value; it is written by a JSON writer. */
+  value: unknown;
+  form?: ParamForm;
+  confidential?: boolean;
+}
+
+export interface ServiceRequest {
+  service: string;
+  method: string;
+  trailingSlash: boolean;
+  params: Param[];
+  blocking?: boolean;
+  /** Builder host; the persistent `reseller` at the moment of the call when absent. */
+  host?: string;
+}
+
+export type OnAnswer = (returnText: string, body: string) => void;
+export type OnFailure = (status: string) => void;
+
+const NS_XSI = "http://www.w3.org/2001/XMLSchema-instance";
+const NS_XSD = "http://www.w3.org/2001/XMLSchema";
+const NS_SOAP = "http://schemas.xmlsoap.org/soap/envelope/";
+const MASK = "***";
+
+/** Plain form: "&", "<" and ">" as entity references; a carriage return too, which XML would fold. */
+export function escapeXmlText(value: string): string {
+  return value.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/\r/g, "&#13;");
+}
+
+/** CDATA form: one section; "]]>" inside the value is split across two sections. */
+export function cdataText(value: string): string {
+  const inner = value.split("]]>").join("]]]]><![CDATA[>");
+  // A carriage return inside CDATA would be folded into a line feed: carry it as a reference.
+  return inner
+    .split("\r")
+    .map((s) => `<![CDATA[${s}]]>`)
+    .join("&#13;");
+}
+
+function valueText(p: Param): string {
+  if (p.form === "json") return escapeXmlText(JSON.stringify(p.value));
+  const text = String(p.value ?? "");
+  return p.form === "cdata" ? cdataText(text) : escapeXmlText(text);
+}
+
+export function builderHost(): string {
+  return persistent.get("reseller") ?? "";
+}
+
+export function serviceAddress(host: string, service: string): string {
+  return `${settings.builderScheme}://${host}/services/${service}`;
+}
+
+/** The request body; with mask, confidential values are replaced for the log. */
+export function buildEnvelope(host: string, req: ServiceRequest, mask = false): string {
+  const ns = `http://${host}/services/${req.service}#${req.method}${req.trailingSlash ? "/" : ""}`;
+  const children = req.params
+    .map((p) => `<${p.name}>${mask && p.confidential ? MASK : valueText(p)}</${p.name}>`)
+    .join("");
+  return (
+    `<?xml version="1.0" encoding="utf-8"?> ` +
+    `<soap:Envelope xmlns:xsi="${NS_XSI}" xmlns:xsd="${NS_XSD}" xmlns:soap="${NS_SOAP}"> ` +
+    `<soap:Body><${req.method} xmlns="${ns}">${children}</${req.method}></soap:Body></soap:Envelope>`
+  );
+}
+
+/** The text of the answer's `return`: the empty text when the body is not XML or has none. */
+export function readReturnText(body: string): string {
+  const doc = parseXml(body);
+  if (!doc) return "";
+  const el = doc.getElementsByTagNameNS("*", "return")[0] ?? doc.getElementsByTagName("return")[0];
+  return el ? (el.textContent ?? "") : "";
+}
+
+function runContinuation(label: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    logError(`${label}: continuation failed:`, e);
+    hideBusyLater(0);
+  }
+}
+
+/**
+ * Sends one request. The promise settles after the continuation has run, so a blocking caller
+ * awaits it before its next step; it never rejects.
+ */
+export async function callService(req: ServiceRequest, onAnswer: OnAnswer, onFailure: OnFailure): Promise<void> {
+  const host = req.host ?? builderHost();
+  const label = `${req.service}.${req.method}`;
+  for (const p of req.params) if (p.confidential) rememberSecret(String(p.value ?? ""));
+  const address = serviceAddress(host, req.service);
+  log(`service call ${label} ${address}`, buildEnvelope(host, req, true));
+  let status: string | null = null;
+  let body = "";
+  try {
+    const a = await postText(address, buildEnvelope(host, req), "text/xml");
+    if (a.ok) body = a.text;
+    else status = `${a.status} ${a.statusText}`.trim();
+  } catch (e) {
+    status = e instanceof Error ? e.message || e.name : String(e);
+  }
+  if (status !== null) {
+    log(`service call ${label} failed: ${status}`);
+    runContinuation(label, () => onFailure(status as string));
+    return;
+  }
+  runContinuation(label, () => onAnswer(readReturnText(body), body));
+}
+
+/** Builds the request of a method of the table from its named values. */
+export function methodRequest<K extends MethodName>(name: K, values: ParamsOf<K>): ServiceRequest {
+  const spec: MethodSpec = METHODS[name];
+  const v = values as Record<string, string>;
+  return {
+    service: spec.service,
+    method: spec.method,
+    trailingSlash: spec.slash,
+    blocking: spec.blocking ?? false,
+    params: spec.params.map((name) => ({
+      name,
+      value: v[name] ?? "",
+      form: spec.cdata?.includes(name) ? "cdata" : "plain",
+      confidential: spec.confidential?.includes(name) ?? false,
+    })),
+  };
+}
+
+export function callMethod<K extends MethodName>(
+  name: K,
+  values: ParamsOf<K>,
+  onAnswer: OnAnswer,
+  onFailure: OnFailure = defaultFailure,
+): Promise<void> {
+  return callService(methodRequest(name, values), onAnswer, onFailure);
+}
+
+/** A failure with no message of its own: logged, and the busy indicator goes 1000 ms later. */
+export function defaultFailure(status: string): void {
+  log("request failed:", status);
+  hideBusyLater(1000);
+}
+
+/** Reads a result document with a fresh GET each time; the text goes to onDocument. */
+export async function fetchResultDocument(
+  address: string,
+  onDocument: (text: string) => void,
+  onFailure: OnFailure = defaultFailure,
+): Promise<void> {
+  let text: string | null = null;
+  let status = "";
+  try {
+    const a = await getText(address);
+    if (a.ok) text = a.text;
+    else status = `${a.status} ${a.statusText}`.trim();
+  } catch (e) {
+    status = e instanceof Error ? e.message || e.name : String(e);
+  }
+  if (text === null) {
+    log(`result document failed: ${status}`);
+    runContinuation("result document", () => onFailure(status));
+    return;
+  }
+  const doc = text;
+  runContinuation("result document", () => onDocument(doc));
+}

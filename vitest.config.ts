@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+import { loadSettings } from "./scripts/settings";
+
+export default defineConfig({
+  define: { __PLAYER_SETTINGS__: JSON.stringify(loadSettings()) },
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["./src/test/setup.ts"],
+    reporters: ["default", ["json", { outputFile: ".reports/unit.json" }]],
+  },
+});
