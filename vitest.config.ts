@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { loadSettings } from "./scripts/settings";
+import { loadSettings } from "./scripts/settings.ts";
 
 export default defineConfig({
   define: { __PLAYER_SETTINGS__: JSON.stringify(loadSettings()) },

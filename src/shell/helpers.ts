@@ -1,0 +1,171 @@
+// Small helpers that every page module shares, and the callbacks of alerts, file-system,
+// camera and upload requests.
+import { hideBusy } from "../platform/busy";
+import { registerCallback } from "../platform/callbacks";
+import { host } from "../platform/host";
+import { log } from "../platform/log";
+import { network } from "../platform/network";
+import { pageAddress, sendScheme } from "../platform/scheme";
+import { perRun, persistent } from "../platform/stores";
+import { changePage } from "../platform/ui/pages";
+import { hideItem, showItem } from "../platform/ui/header";
+import { html, setHtml } from "../platform/markup";
+
+export function isLayout(layout: string): boolean {
+  return persistent.get("layout") === layout;
+}
+
+/** 1 when the device has any connection, 0 when its type is "none". */
+export function checkNetworkConnection(): 0 | 1 {
+  const type = network.connectionType();
+  log("connection type:", type);
+  return network.isOnline() ? 1 : 0;
+}
+
+const EMAIL = /^([a-zA-Z0-9_.-])+@(([a-zA-Z0-9-])+\.)+([a-zA-Z0-9]{2,4})+$/;
+
+export function checkEmail(email: string): boolean {
+  return EMAIL.test(String(email ?? ""));
+}
+
+export function IsNumeric(input: unknown): boolean {
+  if (input === null || input === undefined) return false;
+  const text = String(input);
+  if (text.trim() === "") return false;
+  // Loose comparison on purpose: a text is converted to a number first.
+  // eslint-disable-next-line eqeqeq
+  return (input as number) - 0 == (input as number);
+}
+
+export function alertDismissed(): void {
+  hideBusy();
+}
+
+export function fail(_error?: unknown): void {
+  setTimeout(() => sendScheme("hidestatusbar:"), 100);
+}
+
+export function captureError(_error?: unknown): void {
+  /* camera and capture failures need no message */
+}
+
+export function errorFn(error?: { source?: string; target?: string }): void {
+  hideBusy();
+  log("upload error: source", error?.source ?? "", "target", error?.target ?? "");
+}
+
+/** The raw value of a start parameter of the page address; undefined when absent or without "=". */
+export function querySt(ji: string, address: string = pageAddress()): string | undefined {
+  const q = address.indexOf("?");
+  if (q < 0) return undefined;
+  let query = address.slice(q + 1);
+  const hash = query.indexOf("#");
+  if (hash >= 0) query = query.slice(0, hash);
+  for (const pair of query.split("&")) {
+    const [name, value] = pair.split("=");
+    if (name === ji) return value;
+  }
+  return undefined;
+}
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+export function getMonthLoyalty(value: number | string, usageFor: string): string {
+  const name = MONTHS[Number(value) - 1] ?? "";
+  return usageFor === "full" ? name.toUpperCase() : name.slice(0, 3);
+}
+
+/** Shows a web address in the native overlay over page8. */
+export function showServicePage(externalLink: string): void {
+  perRun.set("websitePageFlag", "false");
+  perRun.set("websitePageFromService", "true");
+  if (isLayout("slidemenu")) hideItem("reload");
+  else hideItem("logo");
+  showItem("mainback");
+  const holder = document.getElementById("contentHolder7");
+  if (holder) {
+    holder.style.background = "#000";
+    setHtml(holder, html`<div class="page-text"></div>`);
+  }
+  changePage("page8", "slide", { replay: true });
+  sendScheme((isLayout("bottom") ? "bottom" : "show") + externalLink);
+}
+
+export function openTheWebsite(url: string): void {
+  showServicePage(url);
+}
+
+export function MakeCall(callLink: string): void {
+  sendScheme("showtel:" + callLink);
+}
+
+/** The shop-menu button: the open screen's sub-menu list slides open or shut. */
+export function showEcomMenu(): void {
+  document.querySelectorAll<HTMLElement>(".sub-menu").forEach((el) => {
+    // Finish a running slide at once, then flip.
+    el.classList.add("no-transition");
+    void el.offsetHeight;
+    el.classList.remove("no-transition");
+    el.classList.toggle("sub-menu-open");
+  });
+}
+
+export function showLoginPage(): void {
+  changePage("page1", "slide");
+}
+
+// Callbacks of the home-icon cache.
+let documentPath = "";
+let continueIconCache: () => void = () => {};
+
+export function setDocumentPath(path: string): void {
+  documentPath = path;
+}
+
+export function setIconCacheContinuation(fn: () => void): void {
+  continueIconCache = fn;
+}
+
+export function onGetDirectorySuccess(dir: { name: string }): void {
+  documentPath = documentPath + "/" + dir.name;
+  host.setApplicationPackage(documentPath);
+  continueIconCache();
+}
+
+export function onGetDirectoryFail(error?: { code?: unknown }): void {
+  log("Error creating directory " + String(error?.code ?? ""));
+}
+
+export function onError_dir(): void {
+  /* the icon folder may not exist yet */
+}
+
+export function processErrorxmlupdatelogin(status?: string): void {
+  log("login request failed:", status ?? "");
+}
+
+export function processErrorxmlupdatereset(status?: string): void {
+  log("password reset request failed:", status ?? "");
+}
+
+export function checkAppRegisterError(): void {
+  /* the sign-up links stay as they are */
+}
+
+/** The host calls this by name to show a web address. */
+export function registerHelperCallbacks(): void {
+  registerCallback("openTheWebsite", openTheWebsite);
+}
