@@ -1,0 +1,40 @@
+// Heavy features that few apps use ship as separate classic scripts, loaded when needed. Such a
+// script hands its API over here; the main bundle waits for it by name.
+type Registry = Record<string, unknown>;
+const KEY = "__playerModules";
+const waiting = new Map<string, ((api: unknown) => void)[]>();
+
+function registry(): Registry {
+  const w = window as unknown as Record<string, Registry | undefined>;
+  return (w[KEY] ??= {});
+}
+
+export function provideLateModule(name: string, api: unknown): void {
+  registry()[name] = api;
+  for (const resolve of waiting.get(name) ?? []) resolve(api);
+  waiting.delete(name);
+}
+
+export function lateModule<T>(name: string): T | undefined {
+  return registry()[name] as T | undefined;
+}
+
+export function whenLateModule<T>(name: string): Promise<T> {
+  const ready = lateModule<T>(name);
+  if (ready !== undefined) return Promise.resolve(ready);
+  return new Promise((resolve) => {
+    const list = waiting.get(name) ?? [];
+    list.push(resolve as (api: unknown) => void);
+    waiting.set(name, list);
+  });
+}
+
+/** Adds a classic script to the page once, loaded in document order. */
+export function addScriptOnce(src: string): void {
+  if (document.querySelector(`script[data-late="${CSS.escape(src)}"]`)) return;
+  const s = document.createElement("script");
+  s.src = src;
+  s.async = false;
+  s.dataset.late = src;
+  document.body.appendChild(s);
+}
