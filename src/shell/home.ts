@@ -1,0 +1,286 @@
+// The home screen: the home arrays from the document's `home` lists, the layout's container, the
+// home entries (bottom bar, grid or list, drawer menu), the More list and the app-user login gate.
+import { hideBusy } from "../platform/busy";
+import { host } from "../platform/host";
+import { appendHtml, byId, html, raw, setHtml } from "../platform/markup";
+import { sendScheme } from "../platform/scheme";
+import { perRun, persistent } from "../platform/stores";
+import { onTap } from "../platform/tap";
+import { changePage } from "../platform/ui/pages";
+import { hideItem, setTitle, showItem } from "../platform/ui/header";
+import { appValue, masterData, splitList } from "./appXml";
+import { checkNetworkConnection, isLayout } from "./helpers";
+import { checkRegisterOption } from "./login";
+import { openPage } from "./router";
+import { resrictLogin } from "./startup";
+
+export const MORE_ICON = "images/more2.png";
+export const DEFAULT_MORE_TEXT = "More";
+
+/** The home arrays, one entry per home position, and the settings startNow reads. */
+export const homeState = {
+  PageID: [] as string[],
+  PageName: [] as string[],
+  pageIcons: [] as string[],
+  PageIndex: [] as number[],
+  count: 0,
+  moreText: DEFAULT_MORE_TEXT,
+  loginText: "",
+  /** Page identifiers of `pageIdentifierBecon`, by home position. */
+  pageIdentifiers: [] as string[],
+};
+
+/** Hooks of other parts of the shell; each does nothing until wired. */
+export const homeHooks = {
+  /** The once-per-run check for a newer document. */
+  checkForUpdate: (): void => {},
+  /** Hands the beacon definitions to the host. */
+  registerBeacons: (_identifiers: string[]): void => {},
+  /** Opens what a pending beacon notification names. */
+  openFromBeaconNotification: (): void => {},
+  /** Locks (true) or frees (false) the drawer of the drawer shells. */
+  setDrawerLocked: (_locked: boolean): void => {},
+};
+
+export function setHomeHooks(hooks: Partial<typeof homeHooks>): void {
+  Object.assign(homeHooks, hooks);
+}
+
+/** Label keys of the app-user screens: `loginfield` child → persistent key. */
+export const LOGIN_LABEL_KEYS: ReadonlyArray<readonly [string, string]> = [
+  ["signintext", "signintext"],
+  ["emailid", "emailid"],
+  ["loginpassword", "loginpassword"],
+  ["loginbtntext", "loginbtntext"],
+  ["forgotpwd", "forgotpwd"],
+  ["accounttext", "accounttext"],
+  ["loginsignuptext", "loginsignuptext"],
+  ["signuptext", "signuptext"],
+  ["name", "name"],
+  ["email", "email"],
+  ["confirmpwd", "confirmpwd"],
+  ["signupbtntext", "signupbtntext"],
+  ["alreadyaccounttext", "alreadyaccounttext"],
+  ["phoneNo", "phoneNo"],
+  ["companyName", "companyName"],
+  ["pass", "password"],
+  ["forgotpwdtext", "forgotpwdtext"],
+  ["emailaddress", "emailaddress"],
+  ["resetpwdbtn", "resetpwdbtn"],
+  ["forgotsignin", "forgotsignin"],
+  ["forgotalreadyaccounttext", "forgotalreadyaccounttext"],
+  ["forgotaccounttext", "forgotaccounttext"],
+  ["forgotsignuptext", "forgotsignuptext"],
+];
+
+const GRID_LAYOUTS = ["matrix", "matrix2", "list"];
+let tapsBound = false;
+
+/** Home taps: every entry carries its home position; the More entry has the id `home`. */
+export function bindHomeTaps(): void {
+  if (tapsBound) return;
+  tapsBound = true;
+  onTap("[data-home-pos]", (el, event) => {
+    event.preventDefault();
+    const k = Number(el.dataset.homePos);
+    if (Number.isInteger(k)) openPage(k);
+  });
+  onTap("#home", (_el, event) => {
+    event.preventDefault();
+    openIndexPage();
+  });
+}
+
+/** The page framework's own loading widget. */
+function hidePageLoading(): void {
+  document.querySelectorAll<HTMLElement>(".ui-loader").forEach((el) => (el.style.display = "none"));
+}
+
+function layout(): string {
+  return persistent.get("layout") ?? "";
+}
+
+function addThemeClass(theme: string | null): void {
+  const body = byId("pgbody");
+  if (!body) return;
+  for (const name of (theme ?? "").split(/\s+/)) if (name) body.classList.add(name);
+}
+
+/** The layout's container; an existing one (start-up running again) is reused. */
+function buildContainer(): void {
+  const l = layout();
+  if (l === "bottom") {
+    const body = byId("pgbody");
+    if (body && !body.querySelector(".app_navigation_bottom")) {
+      appendHtml(
+        body,
+        html`<div data-role="footer" data-position="fixed" data-tap-toggle="false" class="app_navigation_bottom ui-footer-fixed"></div>`,
+      );
+    }
+  } else if (GRID_LAYOUTS.includes(l)) {
+    const holder = byId("contentHolder1");
+    if (!holder) return;
+    let nav = byId("app_navigation_matrix");
+    if (!nav || !holder.contains(nav)) {
+      appendHtml(holder, html`<div id="app_navigation_matrix"></div>`);
+      nav = byId("app_navigation_matrix");
+    }
+    if (nav) nav.className = "app_navigation_" + l;
+  }
+}
+
+export function startNow(): void {
+  const doc = masterData();
+  hideBusy();
+  setTitle(persistent.get("AppName") ?? "");
+  const s = homeState;
+  s.PageID = splitList(appValue(doc, "pageid"));
+  s.pageIcons = splitList(appValue(doc, "iconName"));
+  s.PageName = splitList(appValue(doc, "pageNewid"));
+  addThemeClass(appValue(doc, "appTheme"));
+  s.moreText = appValue(doc, "more") ?? DEFAULT_MORE_TEXT;
+  const login = appValue(doc, "login");
+  if (login === null) {
+    s.loginText = "";
+    host.setLoginStatus("true");
+  } else {
+    s.loginText = login;
+  }
+  // Only a gated app waits for the host's sign-in before it gets its container.
+  if (s.loginText !== "login" || host.getLoginStatus() === "true") buildContainer();
+  s.PageIndex = s.PageID.map((type, k) => s.PageID.slice(0, k).filter((t) => t === type).length);
+  s.count = s.PageID.length;
+  bindHomeTaps();
+  getIndexData();
+}
+
+function iconAddress(k: number): string {
+  const icon = homeState.pageIcons[k] ?? "";
+  if (checkNetworkConnection() === 0) return host.getApplicationPackage() + "/" + icon;
+  return (persistent.get("iconPath") ?? "") + "/" + icon;
+}
+
+function entryCount(): number {
+  const n = homeState.PageID.length;
+  return isLayout("bottom") && n > 5 ? 4 : n;
+}
+
+export function getIndexData(): void {
+  const s = homeState;
+  const doc = masterData();
+  if (perRun.get("applicationUpdated") !== "true") {
+    setTimeout(() => {
+      homeHooks.checkForUpdate();
+      perRun.set("applicationUpdated", "true");
+    }, 2000);
+  }
+  const ids = appValue(doc, "pageIdentifierBecon");
+  s.pageIdentifiers = ids === null ? [] : splitList(ids);
+  if (persistent.get("fromNotification") === "null") homeHooks.registerBeacons(s.pageIdentifiers);
+  showItem("logo");
+  hideItem("mainback");
+  showItem("reload");
+  hideItem("bookmark");
+  const nav = byId("app_navigation_matrix");
+  if (nav) setHtml(nav, html``);
+  if (s.loginText === "login" && resrictLogin() === "true") {
+    showLoginGate();
+    return;
+  }
+  s.PageName.forEach((label, k) => addHomeIcon(k, label));
+  const pending = persistent.get("fromNotification") !== "null";
+  if (isLayout("bottom")) {
+    if (s.count > 5) {
+      const bar = document.querySelector("#pgbody .app_navigation_bottom");
+      appendHtml(bar, html`<a href="#" id="home"><img src="${MORE_ICON}" border="0" alt="" /><span>${raw(s.moreText)}</span></a>`);
+    }
+    if (pending) homeHooks.openFromBeaconNotification();
+    else openPage(0);
+  } else if (pending) {
+    homeHooks.openFromBeaconNotification();
+  }
+}
+
+function entryMarkup(k: number, label: string, className?: string) {
+  return html`<a href="#" data-home-pos="${k}"${className ? html` class="${className}"` : ""}><img src="${iconAddress(k)}" border="0" alt="" /><span>${raw(label)}</span></a>`;
+}
+
+export function addHomeIcon(k: number, label: string): void {
+  setTimeout(hidePageLoading, 1000);
+  if (k >= entryCount()) return;
+  const l = layout();
+  if (l === "bottom") {
+    appendHtml(document.querySelector("#pgbody .app_navigation_bottom"), entryMarkup(k, label));
+  } else if (GRID_LAYOUTS.includes(l)) {
+    appendHtml(byId("app_navigation_matrix"), entryMarkup(k, label, "fixedList"));
+  } else if (l === "slidemenu") {
+    appendHtml(byId("mainmenu"), entryMarkup(k, label));
+    if (k === entryCount() - 1 && perRun.get("EcomSubMenu") !== "true") openPage(0);
+  }
+}
+
+/** The More list of the bottom layout: positions 4 onwards. */
+export function openIndexPage(): void {
+  sendScheme("removeWebSite:");
+  showItem("logo");
+  hideItem("mainback");
+  hideItem("shopmenu");
+  const holder = byId("contentHolder1");
+  setHtml(holder, html`<div id="app_navigation_matrix" class="app_navigation_list"></div>`);
+  const list = byId("app_navigation_matrix");
+  for (let k = 4; k < homeState.PageID.length; k++) {
+    appendHtml(list, entryMarkup(k, homeState.PageName[k] ?? ""));
+  }
+  setTimeout(() => changePage("page1", "slide"), 10);
+}
+
+/** The header items on the drawer shells' leading side, hidden while the login gate shows. */
+export function setLeftHeaderButtons(visible: boolean): void {
+  document.querySelectorAll<HTMLElement>(".ui-btn-left").forEach((el) => (el.style.display = visible ? "" : "none"));
+}
+
+/** Label text of a key, inserted as the document wrote it. */
+export function fillLabel(id: string, key: string): void {
+  setHtml(byId(id), html`${raw(persistent.get(key) ?? "")}`);
+}
+
+function storeLoginLabels(): void {
+  const field = masterData()?.getElementsByTagName("loginfield")[0] ?? null;
+  for (const [child, key] of LOGIN_LABEL_KEYS) persistent.set(key, appValue(field, child) ?? "");
+}
+
+/** Shows the login form in the home container instead of the home entries. */
+function showLoginGate(): void {
+  hideItem("reload");
+  showItem("logo");
+  if (isLayout("slidemenu")) {
+    setLeftHeaderButtons(false);
+    homeHooks.setDrawerLocked(true);
+  }
+  storeLoginLabels();
+  const holder = byId("contentHolder1");
+  holder?.querySelectorAll(".quorvin-login").forEach((el) => el.remove());
+  appendHtml(
+    holder,
+    html`<div class="quorvin-login">
+      <h3 id="lgnS"></h3>
+      <div class="login-feald"><label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" /></div>
+      <div class="login-feald"><label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" /></div>
+      <div class="login-feald"><a href="#" id="lgnB" class="login_btn"></a><a href="#" id="lgnF"></a></div>
+      <div class="fb-div" style="display:none">
+        <a href="#" class="facebook-connect">Connect <small>With</small> Facebook</a>
+        <p id="lgnA"></p>
+        <a href="#" id="lgnSU"></a>
+      </div>
+    </div>`,
+  );
+  fillLabel("lgnS", "signintext");
+  fillLabel("lgnE", "emailid");
+  fillLabel("lgnP", "loginpassword");
+  fillLabel("lgnB", "loginbtntext");
+  fillLabel("lgnF", "forgotpwd");
+  fillLabel("lgnSU", "loginsignuptext");
+  fillLabel("lgnA", "accounttext");
+  checkRegisterOption();
+  setTimeout(hidePageLoading, 2000);
+}

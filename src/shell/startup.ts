@@ -1,0 +1,210 @@
+// Start-up: from the host's ready event to the home build. Reads the stored application XML,
+// records the start-up keys on the first run and asks the server whether the signed-in app user
+// is still active on later runs.
+import { showBusy } from "../platform/busy";
+import { registerCallback } from "../platform/callbacks";
+import { device } from "../platform/device";
+import { dialogs } from "../platform/dialogs";
+import { guarded } from "../platform/guard";
+import { host } from "../platform/host";
+import { log } from "../platform/log";
+import { perRun, persistent } from "../platform/stores";
+import { hideItem } from "../platform/ui/header";
+import { readAppDocument, readStoredDocument, setMasterData, writeStartupKeys } from "./appXml";
+import { alertDismissed, querySt } from "./helpers";
+import { startNow } from "./home";
+import { callMethod } from "./serviceCall";
+import { shell } from "./shellConfig";
+
+export const LAUNCH_FAILED = "Application Launch Failed. Please try again!";
+export const CHAT_DB_SCRIPT = "js/chatdb.js";
+
+/** Hooks that other parts of the shell fill in; each does nothing until then. */
+export const startupHooks = {
+  /** The shell page's orientation handler. */
+  handleOrientation: (): void => {},
+  /** The back-key handler of the shell page. */
+  onBackKeyDown: (): void => {},
+  /** Starts the home-icon cache. */
+  startIconCache: (): void => {},
+};
+
+export function setOrientationHandler(fn: () => void): void {
+  startupHooks.handleOrientation = fn;
+}
+
+export function setBackKeyHandler(fn: () => void): void {
+  startupHooks.onBackKeyDown = fn;
+}
+
+export function setIconCacheStarter(fn: () => void): void {
+  startupHooks.startIconCache = fn;
+}
+
+/** Page-lifetime state of start-up. */
+export const startupState = {
+  /** "true" unless the user check found the signed-in app user active. */
+  resrictLogin: "true",
+  handlersRegistered: false,
+};
+
+export function resrictLogin(): string {
+  return startupState.resrictLogin;
+}
+
+const later = (name: string, ms: number, fn: () => void): void => {
+  setTimeout(guarded(name, fn), ms);
+};
+
+function registerPageHandlersOnce(): void {
+  if (startupState.handlersRegistered) return;
+  startupState.handlersRegistered = true;
+  window.addEventListener(
+    "orientationchange",
+    guarded("orientation", () => startupHooks.handleOrientation()),
+  );
+  document.addEventListener(
+    "backbutton",
+    guarded("back key", () => startupHooks.onBackKeyDown()),
+  );
+}
+
+/** The ready handler of every shell page; the e-reader calls it again after deleting books. */
+export function onDeviceReady(): void {
+  later("orientation", shell().drawer ? 50 : 40, () => startupHooks.handleOrientation());
+  hideItem("supValueChange");
+  if (shell().drawer) {
+    document.getElementById("content")?.classList.add("portrait-content");
+    showBusy();
+  }
+  registerPageHandlersOnce();
+  persistent.set("deviceUUID", device.uuid());
+  const appid = querySt("appid");
+  persistent.set("fromNotification", appid ? appid : "null");
+  loadData();
+}
+
+/** Registers the ready handler for the host's ready event. */
+export function listenForDeviceReady(): void {
+  document.addEventListener("deviceready", guarded("ready", onDeviceReady), false);
+}
+
+/** Adds the real-time database client once per page, loaded in document order. */
+export function addChatDbScript(): void {
+  if (document.querySelector(`script[data-chatdb]`)) return;
+  const script = document.createElement("script");
+  script.src = CHAT_DB_SCRIPT;
+  script.async = false;
+  script.dataset.chatdb = "";
+  document.head.appendChild(script);
+}
+
+/** Start-up proper; runs again after an accepted app-user sign-in. */
+export function loadData(): void {
+  if (persistent.get("IconDownload") !== "true") later("icon cache", 4000, () => startupHooks.startIconCache());
+  later("push start", 30, () => {
+    try {
+      host.startGCM();
+    } catch (e) {
+      log("push start failed:", e);
+    }
+  });
+  later("database client", 50, addChatDbScript);
+  if (persistent.get("applicationID")) readXMLFromLocalSDCard();
+  else readLocalXmlFile();
+}
+
+function launchFailed(): void {
+  dialogs.alert(LAUNCH_FAILED, alertDismissed, "Alert", "OK");
+}
+
+/** The later-run read: the document's pages only; the keys stay as they are. */
+export function readXMLFromLocalSDCard(): void {
+  later("stored document", 100, () => {
+    readStoredDocument().then(
+      guarded("stored document", (text: string) => {
+        const doc = readAppDocument(text);
+        if (!doc) {
+          log("stored document cannot start the app; reading it as on a first run");
+          readLocalXmlFile();
+          return;
+        }
+        perRun.set("xml", text);
+        setMasterData(doc);
+        later("user check", 10, checkUserLoginStatus);
+      }),
+      guarded("stored document", (e: unknown) => {
+        log("stored document read failed:", e);
+        readLocalXmlFile();
+      }),
+    );
+  });
+}
+
+/** The first-run read: the same document, and the start-up keys written from it. */
+export function readLocalXmlFile(): void {
+  readStoredDocument().then(
+    guarded("first-run read", (text: string) => {
+      const doc = readAppDocument(text);
+      if (!doc) {
+        log("stored document cannot start the app");
+        launchFailed();
+        return;
+      }
+      perRun.set("xml", text);
+      setMasterData(doc);
+      writeStartupKeys(doc);
+      finishStartup();
+    }),
+    guarded("first-run read", (e: unknown) => {
+      log("first-run read failed:", e);
+      launchFailed();
+    }),
+  );
+}
+
+/** Whether the signed-in app user is still active; a doubtful answer keeps the gate closed. */
+export function checkUserLoginStatus(): void {
+  const user = host.getUserStatus();
+  if (!(user.length > 3 && host.getLoginStatus() === "true")) {
+    startupState.resrictLogin = "true";
+    finishStartup();
+    return;
+  }
+  void callMethod(
+    "userActiveDeactive",
+    { appId: persistent.get("applicationID") ?? "", email: user },
+    (answer) => {
+      startupState.resrictLogin = answer === "" || answer === "false" || answer === "Not Exists" ? "true" : "false";
+      finishStartup();
+    },
+    (status) => {
+      log("user check failed:", status);
+      startupState.resrictLogin = "true";
+      finishStartup();
+    },
+  );
+}
+
+function finishStartup(): void {
+  const text = perRun.get("xml") ?? "";
+  const doc = readAppDocument(text);
+  if (!doc) {
+    launchFailed();
+    return;
+  }
+  setMasterData(doc);
+  startNow();
+}
+
+/** The setters that the host calls by name. */
+export function registerStartupCallbacks(): void {
+  registerCallback("updateUserProfile", (userName: unknown, userNumber: unknown) => {
+    persistent.set("profileName", String(userName ?? ""));
+    persistent.set("profileNumber", String(userNumber ?? ""));
+  });
+  registerCallback("setFoodLatLng", (lat: unknown, lng: unknown) => {
+    perRun.set("foodlatitude", String(lat ?? ""));
+    perRun.set("foodlongitude", String(lng ?? ""));
+  });
+}
