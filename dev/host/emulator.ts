@@ -1,0 +1,335 @@
+// Host emulator: plays the native host inside a desktop browser page so the real shell pages run in
+// tests and in the preview. Injected before the page's own scripts; never part of the shell bundles.
+// Everything the page asks of the host is recorded on `window.__host`, which tests read and drive.
+import type { Toaster } from "../../src/platform/host";
+import type { Callback } from "../../src/platform/globals";
+import {
+  RECORDS_KEY,
+  type DialogRecord,
+  type EmulatedWindow,
+  type HostConfig,
+  type HostControl,
+  type HostRecords,
+  type HostState,
+  type PluginCall,
+} from "./types";
+
+type AnyWindow = EmulatedWindow & Record<string, unknown>;
+const win = window as unknown as AnyWindow;
+
+// The top frame only (init scripts also run in frames), and once per document.
+if (window.top === window && !win.__host) install(win.__hostConfig ?? {});
+
+function install(config: HostConfig): void {
+  const records = restore() ?? fresh(config);
+  const save = (): void => {
+    try {
+      sessionStorage.setItem(RECORDS_KEY, JSON.stringify(records));
+    } catch {
+      // Storage unavailable or full: records stay in this page only.
+    }
+  };
+
+  // Callbacks cannot cross a reload, so what is still waiting lives in this page only.
+  const pendingConfirms: { record: DialogRecord; callback: (index: number) => void }[] = [];
+  const pendingAlerts: { record: DialogRecord; callback: (() => void) | null }[] = [];
+  const pendingCalls: { record: PluginCall; success: Callback; failure: Callback }[] = [];
+
+  // --- the injected native object ---
+  const state = records.state;
+  const impl: Toaster = {
+    getInternalStorageFileDir: () => config.storageFileDir ?? "",
+    getUserStatus: () => state.userStatus,
+    setUserStatus: (text) => void (state.userStatus = String(text)),
+    getLoginStatus: () => state.loginStatus,
+    setLoginStatus: (flag) => void (state.loginStatus = String(flag)),
+    startGCM: () => {},
+    holdBeaconData: () => {},
+    getAppPackageName: () => config.packageName ?? "com.example.player",
+    setApplicationPackage: (path) => void (state.applicationPackage = String(path)),
+    getApplicationPackage: () => state.applicationPackage,
+    isLocationEnabled: () => config.locationEnabled ?? true,
+    openLocationSetting: () => {},
+    updateApplicationXML: () => {},
+    rateAndShare: () => {},
+    exitApp: () => void records.exitRequests.push({ time: Date.now() }),
+    callSkype: () => {},
+    showDirectoryOnMap: () => {},
+    shareNotes: () => {},
+    switchTorch: (on) => void (state.torch = on === "on" ? "on" : "off"),
+    Recorder: () => {},
+    startPedoMeter: () => {},
+    setOrientationToDefault: () => {},
+    getValues: () => config.values ?? "",
+    logout: () => {},
+  };
+  const toaster: Record<string, unknown> = {};
+  for (const [name, fn] of Object.entries(impl) as [string, (...a: unknown[]) => unknown][]) {
+    toaster[name] = (...args: unknown[]) => {
+      records.toasterCalls.push({ method: name, args: copy(args), time: Date.now() });
+      const result = fn(...args);
+      save();
+      return result;
+    };
+  }
+  win.toaster = toaster;
+
+  // --- plugin layer ---
+  win.cordova = {
+    platformId: "android",
+    exec(success: Callback, failure: Callback, service: string, action: string, args: unknown[]): void {
+      const record: PluginCall = { service, action, args: copy(args ?? []), time: Date.now() };
+      records.pluginCalls.push(record);
+      save();
+      const entry = { record, success, failure };
+      pendingCalls.push(entry);
+      const standing = config.pluginAnswers?.[service];
+      if (standing && "ok" in standing) setTimeout(() => answerCall(entry, "ok", standing.ok));
+      else if (standing && "fail" in standing) setTimeout(() => answerCall(entry, "fail", standing.fail));
+    },
+  };
+  const answerCall = (entry: (typeof pendingCalls)[number], how: "ok" | "fail", value: unknown): void => {
+    const at = pendingCalls.indexOf(entry);
+    if (at < 0) return;
+    pendingCalls.splice(at, 1);
+    entry.record.answered = how;
+    save();
+    const cb = how === "ok" ? entry.success : entry.failure;
+    if (typeof cb === "function") cb(value);
+  };
+  const answerOldestCall = (service: string, how: "ok" | "fail", value: unknown): void => {
+    const entry = pendingCalls.find((p) => p.record.service === service);
+    if (!entry) throw new Error(`host emulator: no bridge call to ${service} is waiting`);
+    answerCall(entry, how, value);
+  };
+
+  const notification = {
+    alert(message: string, callback: (() => void) | null, title = "Alert", buttonName = "OK"): void {
+      const record: DialogRecord = { kind: "alert", message: String(message), title, buttons: [buttonName] };
+      records.dialogs.push(record);
+      save();
+      const entry = { record, callback };
+      pendingAlerts.push(entry);
+      if (config.autoDismissAlerts !== false) setTimeout(() => closeAlert(entry));
+    },
+    confirm(
+      message: string,
+      callback: (index: number) => void,
+      title = "Confirm",
+      labels?: string | string[],
+    ): void {
+      const buttons = Array.isArray(labels)
+        ? labels.map(String)
+        : typeof labels === "string"
+          ? labels.split(",").map((l) => l.trim())
+          : ["OK", "Cancel"];
+      const record: DialogRecord = { kind: "confirm", message: String(message), title, buttons };
+      records.dialogs.push(record);
+      const entry = { record, callback };
+      pendingConfirms.push(entry);
+      const queue = state.confirmQueue;
+      const answer = queue === null ? 1 : queue.shift();
+      save();
+      if (answer !== undefined) setTimeout(() => closeConfirm(entry, answer));
+    },
+  };
+  const closeAlert = (entry: (typeof pendingAlerts)[number]): void => {
+    const at = pendingAlerts.indexOf(entry);
+    if (at < 0) return;
+    pendingAlerts.splice(at, 1);
+    entry.record.answered = 1;
+    save();
+    if (typeof entry.callback === "function") entry.callback();
+  };
+  const closeConfirm = (entry: (typeof pendingConfirms)[number], index: number): void => {
+    const at = pendingConfirms.indexOf(entry);
+    if (at < 0) return;
+    pendingConfirms.splice(at, 1);
+    entry.record.answered = index;
+    save();
+    if (typeof entry.callback === "function") entry.callback(index);
+  };
+
+  const connection = {
+    get type(): string {
+      return state.online ? "wifi" : "none";
+    },
+  };
+  defineOn(navigator, "connection", connection);
+  defineOn(navigator, "notification", notification);
+  win.Connection = {
+    UNKNOWN: "unknown",
+    ETHERNET: "ethernet",
+    WIFI: "wifi",
+    CELL_2G: "2g",
+    CELL_3G: "3g",
+    CELL_4G: "4g",
+    CELL: "cellular",
+    NONE: "none",
+  };
+  win.device = { uuid: config.uuid ?? "emulator-uuid", version: config.version ?? "13", platform: "Android" };
+
+  win.open = ((url?: string | URL, target?: string): null => {
+    records.opened.push({ url: String(url ?? ""), target: String(target ?? "") });
+    save();
+    return null;
+  }) as typeof window.open;
+
+  // --- events: a sticky deviceready, and the back key ---
+  let readyFired = false;
+  const addListener = document.addEventListener;
+  document.addEventListener = function (
+    this: Document,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ): void {
+    if (!listener) return;
+    if (type === "deviceready" && readyFired) {
+      // Like the real host: a late listener still learns that the device is ready.
+      const ev = new Event("deviceready");
+      try {
+        if (typeof listener === "function") listener.call(document, ev);
+        else listener.handleEvent(ev);
+      } catch (e) {
+        window.reportError(e);
+      }
+      return;
+    }
+    addListener.call(this, type, listener, options);
+  } as typeof document.addEventListener;
+
+  const fireReady = (): void => {
+    setTimeout(() => {
+      readyFired = true;
+      document.dispatchEvent(new Event("deviceready"));
+    }, config.readyDelayMs ?? 0);
+  };
+  if (document.readyState === "loading")
+    addListener.call(document, "DOMContentLoaded", fireReady, { once: true });
+  else fireReady();
+
+  // --- scheme messages: the page assigns its location; the host takes it and the page stays ---
+  if (typeof navigation === "undefined") {
+    console.warn("host emulator: this browser lacks the Navigation API; scheme messages are not caught");
+  } else {
+    navigation.addEventListener("navigate", (e) => {
+      if (e.navigationType === "traverse" || e.destination.sameDocument) return;
+      const url = e.destination.url;
+      if (/^(https?|file):/i.test(url)) {
+        records.reloads.push(url);
+        save();
+        return;
+      }
+      records.schemes.push(url);
+      save();
+      if (e.cancelable) e.preventDefault();
+    });
+  }
+
+  // --- the test's side ---
+  const control: HostControl = Object.assign(records, {
+    pressBack(): void {
+      document.dispatchEvent(new Event("backbutton"));
+    },
+    setOnline(on: boolean): void {
+      if (state.online === on) return;
+      state.online = on;
+      save();
+      document.dispatchEvent(new Event(on ? "online" : "offline"));
+    },
+    answerConfirm(index: number): void {
+      const entry = pendingConfirms[0];
+      if (!entry) throw new Error("host emulator: no confirm is waiting");
+      closeConfirm(entry, index);
+    },
+    dismissAlert(): void {
+      const entry = pendingAlerts[0];
+      if (!entry) throw new Error("host emulator: no alert is showing");
+      closeAlert(entry);
+    },
+    callNative(name: string, ...args: unknown[]): unknown {
+      const fn = win[name];
+      if (typeof fn !== "function") throw new Error(`host emulator: the page has no function ${name}`);
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    },
+    pluginSucceed: (service: string, value?: unknown) => answerOldestCall(service, "ok", value),
+    pluginFail: (service: string, value?: unknown) => answerOldestCall(service, "fail", value),
+    clear(): void {
+      for (const list of [
+        records.schemes,
+        records.toasterCalls,
+        records.pluginCalls,
+        records.dialogs,
+        records.opened,
+        records.reloads,
+        records.exitRequests,
+      ])
+        list.length = 0;
+      save();
+    },
+  });
+  Object.defineProperty(win, "__host", { value: control, configurable: false, writable: false });
+  save();
+}
+
+function fresh(config: HostConfig): HostRecords {
+  return {
+    schemes: [],
+    toasterCalls: [],
+    pluginCalls: [],
+    dialogs: [],
+    opened: [],
+    reloads: [],
+    exitRequests: [],
+    state: {
+      userStatus: config.userStatus ?? "",
+      loginStatus: config.loginStatus ?? "false",
+      applicationPackage: config.applicationPackage ?? "",
+      torch: "off",
+      online: config.online ?? true,
+      confirmQueue: Array.isArray(config.confirmAnswers) ? [...config.confirmAnswers] : null,
+    },
+  };
+}
+
+/** Records and host state left by the previous page of this tab, if any. */
+function restore(): HostRecords | null {
+  try {
+    const raw = sessionStorage.getItem(RECORDS_KEY);
+    if (!raw) return null;
+    const r = JSON.parse(raw) as Partial<HostRecords>;
+    const lists = [
+      "schemes",
+      "toasterCalls",
+      "pluginCalls",
+      "dialogs",
+      "opened",
+      "reloads",
+      "exitRequests",
+    ] as const;
+    if (!r || typeof r !== "object" || !lists.every((k) => Array.isArray(r[k])) || !isState(r.state))
+      return null;
+    return r as HostRecords;
+  } catch {
+    return null;
+  }
+}
+
+function isState(s: unknown): s is HostState {
+  return !!s && typeof s === "object" && typeof (s as HostState).userStatus === "string";
+}
+
+/** A detached copy, so a later change by the page does not rewrite the record. */
+function copy(args: unknown[]): unknown[] {
+  try {
+    return JSON.parse(JSON.stringify(args)) as unknown[];
+  } catch {
+    return args.map((a) => String(a));
+  }
+}
+
+/** Chromium's navigator has read-only getters for some of these; an own property shadows them. */
+function defineOn(target: object, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, configurable: true, enumerable: true, writable: false });
+}
