@@ -7,6 +7,7 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
+    silent: "passed-only",
     reporters: ["default", ["json", { outputFile: ".reports/unit.json" }]],
   },
 });
