@@ -1,0 +1,51 @@
+// The builder's services as this server knows them: per service, each method with whether its
+// namespace ends in "/" and its parameter names in order. Kept apart from the player's own table
+// on purpose, so that a slip on either side makes a test fail.
+export interface ServerMethod {
+  readonly slash: boolean;
+  readonly params: readonly string[];
+}
+
+type Table = Record<string, Record<string, ServerMethod>>;
+
+const yes = (...params: string[]): ServerMethod => ({ slash: true, params });
+const no = (...params: string[]): ServerMethod => ({ slash: false, params });
+
+export const SERVICES: Table = {
+  "app-user-soap": {
+    userActiveDeactive: yes("appId", "email"),
+    appUserLoginNew: yes("email", "password", "appid"),
+    checkAppRegister: yes("appid"),
+    appUserRegister: yes("appid", "name", "email", "password", "phone"),
+    appUserForgotPassword: yes("email", "appid"),
+  },
+  soap: {
+    autoUpdateAppXml: yes("appId", "prevVersion"),
+    appXml: yes("appId", "prevVersion"),
+  },
+  "utility-soap": {
+    getNotification: yes("appId", "type"),
+    blogService: yes("type", "link"),
+    rssfeed: yes("link"),
+  },
+  "food-soap": {
+    foodMiscTaxJson: no("appId"),
+  },
+  "ecomm-soap": {
+    ecommMiscTaxJson: no("appId"),
+    ecommSearchXml: no("appId", "search"),
+    generateCategoryXml: no("appId"),
+    getNewProductXml: no("appId"),
+    ecommSubCategoryProductXml: no("appId", "parentId"),
+    productDetailXml: no("appId", "id"),
+    ecommCoupon: no("appId", "couponCode"),
+    ecommDiscount: no("appId", "gTotal"),
+    ecommTax: no("appId", "gTotal"),
+    ecommShippingCharge: no("appId", "gTotal"),
+  },
+};
+
+export function findMethod(service: string, method: string): ServerMethod | undefined {
+  const methods = Object.hasOwn(SERVICES, service) ? SERVICES[service] : undefined;
+  return methods && Object.hasOwn(methods, method) ? methods[method] : undefined;
+}

@@ -1,0 +1,218 @@
+// Scenarios: what the server answers, per "service#method". A scenario lists only what differs
+// from its base (the default scenario when none is given); `every` answers all calls at once.
+import { createHash } from "node:crypto";
+import type { BuilderServer } from "./server";
+import type { ParamValue } from "./envelope";
+import { escapeXml } from "./envelope";
+
+/** A return text, or one of the special answers. */
+export type Answer = string | SpecialAnswer;
+
+export interface SpecialAnswer {
+  /** The return text; with delayMs alone the answer of the scenario's base is delayed. */
+  text?: string;
+  /** An HTTP error status: a SOAP fault with that status. */
+  status?: number;
+  /** Sent as is with status 200 (or `status`) in place of an envelope. */
+  rawBody?: string;
+  /** An answer envelope without `return`. */
+  noReturn?: boolean;
+  delayMs?: number;
+}
+
+export interface CallContext {
+  service: string;
+  method: string;
+  params: ParamValue[];
+  byName: Record<string, string>;
+  state: BuilderState;
+  server: BuilderServer;
+  /** The request's Host header: the builder host the player used. */
+  host: string;
+  /** Stores a result document and gives its address on the host the request came to. */
+  publish(name: string, text: string): string;
+  /** The answer of the scenario's base for this call. */
+  next(): Promise<Answer>;
+}
+
+export type Handler = (ctx: CallContext) => Answer | Promise<Answer>;
+
+export interface Scenario {
+  name: string;
+  base?: Scenario;
+  every?: Handler;
+  handlers?: Record<string, Handler>;
+  /** Result documents served under /results/<name> from the start of the scenario. */
+  documents?: Record<string, string | ((server: BuilderServer) => string)>;
+}
+
+export interface AppUser {
+  appId: string;
+  name: string;
+  email: string;
+  phone: string;
+  active: boolean;
+  passwordHash: string;
+}
+
+const hash = (password: string) => createHash("sha256").update(password).digest("hex");
+const userKey = (appId: string, email: string) => `${appId}\n${email}`;
+
+/** What the server keeps for a run. */
+export class BuilderState {
+  readonly users = new Map<string, AppUser>();
+  readonly documents = new Map<string, string>();
+  readonly passwordResets: { appId: string; email: string }[] = [];
+  /** Free room for later scenarios' own state. */
+  readonly data = new Map<string, unknown>();
+
+  clear(): void {
+    this.users.clear();
+    this.documents.clear();
+    this.passwordResets.length = 0;
+    this.data.clear();
+  }
+
+  addUser(u: {
+    appId: string;
+    email: string;
+    password: string;
+    name?: string;
+    phone?: string;
+    active?: boolean;
+  }) {
+    const user: AppUser = {
+      appId: u.appId,
+      email: u.email,
+      name: u.name ?? "",
+      phone: u.phone ?? "",
+      active: u.active ?? true,
+      passwordHash: hash(u.password),
+    };
+    this.users.set(userKey(u.appId, u.email), user);
+    return user;
+  }
+
+  findUser(appId: string, email: string): AppUser | undefined {
+    return this.users.get(userKey(appId, email));
+  }
+
+  passwordMatches(user: AppUser, password: string): boolean {
+    return user.passwordHash === hash(password);
+  }
+
+  setUserActive(appId: string, email: string, active: boolean): void {
+    const user = this.findUser(appId, email);
+    if (!user) throw new Error(`no app user ${email} of app ${appId}`);
+    user.active = active;
+  }
+}
+
+const emptyDocument = (root: string) => (ctx: CallContext) =>
+  ctx.publish(`${ctx.method}.xml`, `<?xml version="1.0" encoding="utf-8"?><${root}/>`);
+
+const defaultScenario: Scenario = {
+  name: "default",
+  handlers: {
+    "app-user-soap#userActiveDeactive": ({ byName, state }) => {
+      const user = state.findUser(byName.appId, byName.email);
+      return !user ? "Not Exists" : user.active ? "true" : "false";
+    },
+    // The identity is the e-mail: the player sends it back as `email` of userActiveDeactive.
+    "app-user-soap#appUserLoginNew": ({ byName, state }) => {
+      const user = state.findUser(byName.appid, byName.email);
+      return user?.active && state.passwordMatches(user, byName.password) ? user.email : "false";
+    },
+    "app-user-soap#checkAppRegister": () => "true",
+    "app-user-soap#appUserRegister": ({ byName, state }) => {
+      const { appid, name, email, password, phone } = byName;
+      if (!email || !password) return "false";
+      if (state.findUser(appid, email)) return "User Already Exists";
+      state.addUser({ appId: appid, name, email, password, phone });
+      return "true";
+    },
+    "app-user-soap#appUserForgotPassword": ({ byName, state }) => {
+      if (!state.findUser(byName.appid, byName.email)) return "false";
+      state.passwordResets.push({ appId: byName.appid, email: byName.email });
+      return "true";
+    },
+    "soap#autoUpdateAppXml": () => "No update available",
+    "soap#appXml": () => "No update available",
+    "utility-soap#getNotification": () => "No Notification",
+    "utility-soap#blogService": () => "[]",
+    "utility-soap#rssfeed": () => "[]",
+    "food-soap#foodMiscTaxJson": () => "[]",
+    "ecomm-soap#ecommMiscTaxJson": () => "[]",
+    "ecomm-soap#ecommSearchXml": emptyDocument("products"),
+    "ecomm-soap#generateCategoryXml": emptyDocument("categories"),
+    "ecomm-soap#getNewProductXml": emptyDocument("products"),
+    "ecomm-soap#ecommSubCategoryProductXml": emptyDocument("subcategories"),
+    "ecomm-soap#productDetailXml": emptyDocument("products"),
+    "ecomm-soap#ecommCoupon": () => "Not a valid coupon",
+    "ecomm-soap#ecommDiscount": () => "No Discount",
+    "ecomm-soap#ecommTax": () => "Tax Free",
+    "ecomm-soap#ecommShippingCharge": () => "Free Shipping",
+  },
+};
+
+/** A small application document in the frame the player reads. */
+export function appDocument(o: {
+  appId: string;
+  reseller: string;
+  version: string;
+  layout?: string;
+  appName?: string;
+}) {
+  const e = escapeXml;
+  return (
+    `<?xml version="1.0" encoding="utf-8"?>\n<Pages><appData>` +
+    `<reseller>${e(o.reseller)}</reseller><appId>${e(o.appId)}</appId>` +
+    `<appName>${e(o.appName ?? "Test App")}</appName><layout>${e(o.layout ?? "matrix")}</layout>` +
+    `<version>${e(o.version)}</version><appTheme> </appTheme></appData>` +
+    `<home><pageid> </pageid><pageNewid> </pageNewid><iconName> </iconName><iconPath> </iconPath>` +
+    `<pageIdentifierBecon> </pageIdentifierBecon></home></Pages>\n`
+  );
+}
+
+export interface UpdateOptions {
+  /** Version of the newer document; a player already on it hears "No update available". */
+  version?: string;
+  /** The server's auto-update flag after "??". */
+  flag?: string;
+  layout?: string;
+  /** The newer document; by default a small one for the app that asks. */
+  document?: (ctx: CallContext) => string;
+}
+
+/** Answers the update checks with "address??flag" of a newer document on this server. */
+export function updateScenario(opts: UpdateOptions = {}): Scenario {
+  const version = opts.version ?? "2";
+  const answer: Handler = (ctx) => {
+    if (ctx.byName.prevVersion === version) return "No update available";
+    const text =
+      opts.document?.(ctx) ??
+      appDocument({ appId: ctx.byName.appId, reseller: ctx.server.reseller, version, layout: opts.layout });
+    return `${ctx.publish("app-update.xml", text)}??${opts.flag ?? "false"}`;
+  };
+  return { name: "update", handlers: { "soap#autoUpdateAppXml": answer, "soap#appXml": answer } };
+}
+
+export const SCENARIOS: Record<string, Scenario> = {
+  default: defaultScenario,
+  update: updateScenario(),
+  errors: { name: "errors", every: () => ({ status: 500 }) },
+  garbage: { name: "garbage", every: () => ({ rawBody: "<html><body>Service temporarily unavailable" }) },
+  noreturn: { name: "noreturn", every: () => ({ noReturn: true }) },
+};
+
+/** The scenario and its bases, nearest first; every chain ends in the default scenario. */
+export function chainOf(scenario: Scenario): Scenario[] {
+  const chain: Scenario[] = [];
+  for (
+    let s: Scenario | undefined = scenario;
+    s;
+    s = s.base ?? (s === defaultScenario ? undefined : defaultScenario)
+  )
+    chain.push(s);
+  return chain;
+}
