@@ -111,12 +111,16 @@ function buildContainer(): void {
   const l = layout();
   if (l === "bottom") {
     const body = byId("pgbody");
-    if (body && !body.querySelector(".app_navigation_bottom")) {
+    const bar = body?.querySelector(".app_navigation_bottom");
+    if (bar) setHtml(bar, html``);
+    else
       appendHtml(
-        body,
+        body ?? null,
         html`<div data-role="footer" data-position="fixed" data-tap-toggle="false" class="app_navigation_bottom ui-footer-fixed"></div>`,
       );
-    }
+  } else if (l === "slidemenu") {
+    // The drawer menu is the shell's own; a start-up that runs again rebuilds it from empty.
+    setHtml(byId("mainmenu"), html``);
   } else if (GRID_LAYOUTS.includes(l)) {
     const holder = byId("contentHolder1");
     if (!holder) return;

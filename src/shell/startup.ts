@@ -7,6 +7,7 @@ import { device } from "../platform/device";
 import { dialogs } from "../platform/dialogs";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
+import { addScriptOnce } from "../platform/lateModules";
 import { log } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
@@ -91,12 +92,7 @@ export function listenForDeviceReady(): void {
 
 /** Adds the real-time database client once per page, loaded in document order. */
 export function addChatDbScript(): void {
-  if (document.querySelector(`script[data-chatdb]`)) return;
-  const script = document.createElement("script");
-  script.src = CHAT_DB_SCRIPT;
-  script.async = false;
-  script.dataset.chatdb = "";
-  document.head.appendChild(script);
+  addScriptOnce(CHAT_DB_SCRIPT);
 }
 
 /** Start-up proper; runs again after an accepted app-user sign-in. */
