@@ -8,8 +8,7 @@ import { network } from "../platform/network";
 import { pageAddress, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
-import { hideItem, showItem } from "../platform/ui/header";
-import { html, setHtml } from "../platform/markup";
+import { innerPageHeader, openInOverlay } from "./overlay";
 
 export function isLayout(layout: string): boolean {
   return persistent.get("layout") === layout;
@@ -88,20 +87,12 @@ export function getMonthLoyalty(value: number | string, usageFor: string): strin
   return usageFor === "full" ? name.toUpperCase() : name.slice(0, 3);
 }
 
-/** Shows a web address in the native overlay over page8. */
+/** Shows a web address in the native overlay over page8, from a detail screen. */
 export function showServicePage(externalLink: string): void {
   perRun.set("websitePageFlag", "false");
   perRun.set("websitePageFromService", "true");
-  if (isLayout("slidemenu")) hideItem("reload");
-  else hideItem("logo");
-  showItem("mainback");
-  const holder = document.getElementById("contentHolder7");
-  if (holder) {
-    holder.style.background = "#000";
-    setHtml(holder, html`<div class="page-text"></div>`);
-  }
-  changePage("page8", "slide", { replay: true });
-  sendScheme((isLayout("bottom") ? "bottom" : "show") + externalLink);
+  innerPageHeader();
+  openInOverlay(externalLink, { black: true, transition: "slide", replay: true });
 }
 
 export function openTheWebsite(url: string): void {
