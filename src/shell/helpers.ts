@@ -32,7 +32,6 @@ export function IsNumeric(input: unknown): boolean {
   const text = String(input);
   if (text.trim() === "") return false;
   // Loose comparison on purpose: a text is converted to a number first.
-  // eslint-disable-next-line eqeqeq
   return (input as number) - 0 == (input as number);
 }
 

@@ -1,0 +1,2 @@
+// Every page module of the build. Importing one registers its entry function with the router.
+import "./info";

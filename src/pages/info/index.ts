@@ -1,0 +1,2 @@
+// Information and utility pages.
+export {};
