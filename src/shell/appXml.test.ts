@@ -10,7 +10,9 @@ const full = (skip = "", empty = "") =>
 
 describe("application XML frame", () => {
   it("a value is the first text of the first element of its name", () => {
-    const doc = parseAppXml("<Pages><appData><x>one</x></appData><home><iconName>a,b</iconName><x>two</x></home></Pages>");
+    const doc = parseAppXml(
+      "<Pages><appData><x>one</x></appData><home><iconName>a,b</iconName><x>two</x></home></Pages>",
+    );
     expect(appValue(doc, "x")).toBe("one");
     expect(appValue(doc, "missing")).toBeNull();
     expect(splitList(appValue(doc, "iconName"))).toEqual(["a", "b"]);

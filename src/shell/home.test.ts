@@ -109,7 +109,9 @@ describe("home arrays", () => {
     expect(first.querySelector("img")!.getAttribute("src")).toBe("http://m.test/ic/i0.png");
     Object.defineProperty(navigator, "connection", { configurable: true, value: { type: "none" } });
     startNow();
-    expect(links("#app_navigation_matrix")[1].querySelector("img")!.getAttribute("src")).toBe("/local/icons/i1.png");
+    expect(links("#app_navigation_matrix")[1].querySelector("img")!.getAttribute("src")).toBe(
+      "/local/icons/i1.png",
+    );
   });
 
   it("more labels than pages give one entry per page", () => {
@@ -138,7 +140,10 @@ describe("bottom layout", () => {
     const entry = document.getElementById("home")!;
     expect(entry.querySelector("img")!.getAttribute("src")).toBe("images/more2.png");
     entry.click();
-    expect(labelsOf("#contentHolder1 #app_navigation_matrix.app_navigation_list")).toEqual(["video 4", "audio 5"]);
+    expect(labelsOf("#contentHolder1 #app_navigation_matrix.app_navigation_list")).toEqual([
+      "video 4",
+      "audio 5",
+    ]);
     opened = [];
     links("#app_navigation_matrix")[1].click();
     expect(opened).toEqual([["audio", 0]]);
@@ -188,7 +193,10 @@ describe("once-per-run steps", () => {
 describe("login gate", () => {
   const loginfield =
     "<loginfield>" +
-    LOGIN_LABEL_KEYS.map(([child]) => `<${child}>${child === "signintext" ? "&lt;i&gt;Sign in&lt;/i&gt;" : "L-" + child}</${child}>`).join("") +
+    LOGIN_LABEL_KEYS.map(
+      ([child]) =>
+        `<${child}>${child === "signintext" ? "&lt;i&gt;Sign in&lt;/i&gt;" : "L-" + child}</${child}>`,
+    ).join("") +
     "</loginfield>";
 
   it("stores the 23 labels (pass under password) and shows the form instead of the home", () => {

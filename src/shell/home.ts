@@ -7,7 +7,16 @@ import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { onTap } from "../platform/tap";
 import { changePage } from "../platform/ui/pages";
-import { hideItem, setTitle, showItem } from "../platform/ui/header";
+import {
+  adoptMarkupHidden,
+  fixedToolbar,
+  hideClass,
+  hideItem,
+  setTitle,
+  showClass,
+  showItem,
+} from "../platform/ui/header";
+import { hidePageLoading } from "../platform/ui/loader";
 import { appValue, masterData, splitList } from "./appXml";
 import { checkNetworkConnection, isLayout } from "./helpers";
 import { checkRegisterOption } from "./login";
@@ -91,11 +100,6 @@ export function bindHomeTaps(): void {
   });
 }
 
-/** The page framework's own loading widget. */
-function hidePageLoading(): void {
-  document.querySelectorAll<HTMLElement>(".ui-loader").forEach((el) => (el.style.display = "none"));
-}
-
 function layout(): string {
   return persistent.get("layout") ?? "";
 }
@@ -113,11 +117,10 @@ function buildContainer(): void {
     const body = byId("pgbody");
     const bar = body?.querySelector(".app_navigation_bottom");
     if (bar) setHtml(bar, html``);
-    else
-      appendHtml(
-        body ?? null,
-        html`<div data-role="footer" data-position="fixed" data-tap-toggle="false" class="app_navigation_bottom ui-footer-fixed"></div>`,
-      );
+    else {
+      appendHtml(body ?? null, html`<div data-role="footer" class="app_navigation_bottom"></div>`);
+      fixedToolbar(body?.querySelector<HTMLElement>(".app_navigation_bottom") ?? null, "footer");
+    }
   } else if (l === "slidemenu") {
     // The drawer menu is the shell's own; a start-up that runs again rebuilds it from empty.
     setHtml(byId("mainmenu"), html``);
@@ -196,7 +199,12 @@ export function getIndexData(): void {
   if (isLayout("bottom")) {
     if (s.count > 5) {
       const bar = document.querySelector("#pgbody .app_navigation_bottom");
-      appendHtml(bar, html`<a href="#" id="home"><img src="${MORE_ICON}" border="0" alt="" /><span>${raw(s.moreText)}</span></a>`);
+      appendHtml(
+        bar,
+        html`<a href="#" id="home"
+          ><img src="${MORE_ICON}" border="0" alt="" /><span>${raw(s.moreText)}</span></a
+        >`,
+      );
     }
     if (pending) homeHooks.openFromBeaconNotification();
     else openPage(0);
@@ -206,7 +214,9 @@ export function getIndexData(): void {
 }
 
 function entryMarkup(k: number, label: string, className?: string) {
-  return html`<a href="#" data-home-pos="${k}"${className ? html` class="${className}"` : ""}><img src="${iconAddress(k)}" border="0" alt="" /><span>${raw(label)}</span></a>`;
+  return html`<a href="#" data-home-pos="${k}" ${className ? html` class="${className}"` : ""}
+    ><img src="${iconAddress(k)}" border="0" alt="" /><span>${raw(label)}</span></a
+  >`;
 }
 
 export function addHomeIcon(k: number, label: string): void {
@@ -240,7 +250,8 @@ export function openIndexPage(): void {
 
 /** The header items on the drawer shells' leading side, hidden while the login gate shows. */
 export function setLeftHeaderButtons(visible: boolean): void {
-  document.querySelectorAll<HTMLElement>(".ui-btn-left").forEach((el) => (el.style.display = visible ? "" : "none"));
+  if (visible) showClass("ui-btn-left");
+  else hideClass("ui-btn-left");
 }
 
 /** Label text of a key, inserted as the document wrote it. */
@@ -268,16 +279,21 @@ function showLoginGate(): void {
     holder,
     html`<div class="quorvin-login">
       <h3 id="lgnS"></h3>
-      <div class="login-feald"><label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" /></div>
-      <div class="login-feald"><label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" /></div>
+      <div class="login-feald">
+        <label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" />
+      </div>
+      <div class="login-feald">
+        <label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" />
+      </div>
       <div class="login-feald"><a href="#" id="lgnB" class="login_btn"></a><a href="#" id="lgnF"></a></div>
-      <div class="fb-div" style="display:none">
+      <div class="fb-div" hidden>
         <a href="#" class="facebook-connect">Connect <small>With</small> Facebook</a>
         <p id="lgnA"></p>
         <a href="#" id="lgnSU"></a>
       </div>
     </div>`,
   );
+  adoptMarkupHidden(holder ?? undefined);
   fillLabel("lgnS", "signintext");
   fillLabel("lgnE", "emailid");
   fillLabel("lgnP", "loginpassword");

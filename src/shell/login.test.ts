@@ -110,7 +110,9 @@ describe("login", () => {
     type("#contentHolder1 [name=EmailId]", "ann@tea.test");
     type("#contentHolder1 [name=Password]", "pa<ss&word");
     await tap("lgnB");
-    expect(sent()[0]).toContain("<email>ann@tea.test</email><password>pa&lt;ss&amp;word</password><appid>77</appid>");
+    expect(sent()[0]).toContain(
+      "<email>ann@tea.test</email><password>pa&lt;ss&amp;word</password><appid>77</appid>",
+    );
     expect(persistent.get("fooduserid")).toBe("ann@tea.test");
     expect(host).toEqual({ userStatus: "ann-identity", loginStatus: "true" });
     expect(document.querySelector("#contentHolder1 .quorvin-login")).toBeNull();

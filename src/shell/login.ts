@@ -6,7 +6,7 @@ import { byId } from "../platform/markup";
 import { openShellPage, sendScheme } from "../platform/scheme";
 import { persistent } from "../platform/stores";
 import { onTap } from "../platform/tap";
-import { changePage } from "../platform/ui/pages";
+import { changePage, historyBack } from "../platform/ui/pages";
 import { hideItem, showItem } from "../platform/ui/header";
 import {
   alertDismissed,
@@ -148,7 +148,7 @@ export function Sign(): void {
     { appid: appid(), name: f.name, email: f.email, password: f.password, phone: f.contact },
     (answer) => {
       if (answer === "true") {
-        changePage("page1", "slide", { reverse: true });
+        if (!historyBack()) changePage("page1", "slide", { reverse: true });
         showItem("logo");
         showItem("reload");
         message("Registered Successfully");
@@ -188,7 +188,9 @@ export function resetpass(): void {
     "appUserForgotPassword",
     { email, appid: appid() },
     (answer) => {
-      message(answer === "true" ? "Password has been sent on your E-mail Id." : "Unable to reset your Password.");
+      message(
+        answer === "true" ? "Password has been sent on your E-mail Id." : "Unable to reset your Password.",
+      );
     },
     (status) => processErrorxmlupdatereset(status),
   );

@@ -14,7 +14,11 @@ describe("openPage", () => {
     routerState.isSocial = "YES";
     openPage(2);
     expect(seen).toEqual([1]);
-    expect([perRun.get("pageIndex"), perRun.get("AppPageName"), routerState.isSocial]).toEqual(["2", "quiz", "No"]);
+    expect([perRun.get("pageIndex"), perRun.get("AppPageName"), routerState.isSocial]).toEqual([
+      "2",
+      "quiz",
+      "No",
+    ]);
     expect(schemes).toEqual(["removeWebSite:"]);
   });
 

@@ -176,7 +176,9 @@ describe("first run", () => {
     readFile.mockResolvedValue(text);
     onDeviceReady();
     await settle();
-    expect(alerts).toEqual([{ message: LAUNCH_FAILED, callback: alertDismissed, title: "Alert", button: "OK" }]);
+    expect(alerts).toEqual([
+      { message: LAUNCH_FAILED, callback: alertDismissed, title: "Alert", button: "OK" },
+    ]);
     expect(persistent.has("applicationID")).toBe(false);
     expect(persistent.has("layout")).toBe(false);
     expect(perRun.has("xml")).toBe(false);
@@ -243,7 +245,9 @@ describe("later run", () => {
       fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
       loadData();
       await settle();
-      const checks = fetchMock.mock.calls.filter(([, init]) => String(init?.body).includes("userActiveDeactive"));
+      const checks = fetchMock.mock.calls.filter(([, init]) =>
+        String(init?.body).includes("userActiveDeactive"),
+      );
       expect(checks).toHaveLength(1);
       const [url, init] = checks[0];
       expect(url).toMatch(/\/services\/app-user-soap$/);
@@ -271,7 +275,9 @@ describe("later run", () => {
       readFile.mockResolvedValue(gated);
       loadData();
       await settle();
-      expect(fetchMock.mock.calls.some(([, init]) => String(init?.body).includes("userActiveDeactive"))).toBe(false);
+      expect(fetchMock.mock.calls.some(([, init]) => String(init?.body).includes("userActiveDeactive"))).toBe(
+        false,
+      );
       expect(startupState.resrictLogin).toBe("true");
       expect(loginForm()).not.toBeNull();
     });

@@ -12,6 +12,7 @@ import { log } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
 import { readAppDocument, readStoredDocument, setMasterData, writeStartupKeys } from "./appXml";
+import { onBackKeyDown } from "./backKey";
 import { alertDismissed, querySt } from "./helpers";
 import { startNow } from "./home";
 import { callMethod } from "./serviceCall";
@@ -25,7 +26,7 @@ export const startupHooks = {
   /** The shell page's orientation handler. */
   handleOrientation: (): void => {},
   /** The back-key handler of the shell page. */
-  onBackKeyDown: (): void => {},
+  onBackKeyDown: (): void => onBackKeyDown(),
   /** Starts the home-icon cache. */
   startIconCache: (): void => {},
 };
@@ -97,7 +98,8 @@ export function addChatDbScript(): void {
 
 /** Start-up proper; runs again after an accepted app-user sign-in. */
 export function loadData(): void {
-  if (persistent.get("IconDownload") !== "true") later("icon cache", 4000, () => startupHooks.startIconCache());
+  if (persistent.get("IconDownload") !== "true")
+    later("icon cache", 4000, () => startupHooks.startIconCache());
   later("push start", 30, () => {
     try {
       host.startGCM();
@@ -171,7 +173,8 @@ export function checkUserLoginStatus(): void {
     "userActiveDeactive",
     { appId: persistent.get("applicationID") ?? "", email: user },
     (answer) => {
-      startupState.resrictLogin = answer === "" || answer === "false" || answer === "Not Exists" ? "true" : "false";
+      startupState.resrictLogin =
+        answer === "" || answer === "false" || answer === "Not Exists" ? "true" : "false";
       finishStartup();
     },
     (status) => {
