@@ -240,7 +240,8 @@ export class Drawer {
 
 function stripUndefined<T extends object>(o: T): Partial<T> {
   const out: Partial<T> = {};
-  for (const [k, v] of Object.entries(o)) if (v !== undefined && k !== "element") (out as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(o))
+    if (v !== undefined && k !== "element") (out as Record<string, unknown>)[k] = v;
   return out;
 }
 

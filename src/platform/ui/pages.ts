@@ -84,7 +84,9 @@ function emitPageShow(id: string): void {
       console.error("pageshow handler failed:", e);
     }
   }
-  document.getElementById(id)?.dispatchEvent(new CustomEvent("ui-pageshow", { bubbles: true, detail: { id } }));
+  document
+    .getElementById(id)
+    ?.dispatchEvent(new CustomEvent("ui-pageshow", { bubbles: true, detail: { id } }));
 }
 
 function finishRunning(): void {

@@ -21,7 +21,9 @@ function el(target: Target): HTMLElement | null {
 export function refreshListview(ul: HTMLElement | null): void {
   if (!ul) return;
   ul.classList.add("ui-listview");
-  const items = [...ul.children].filter((c): c is HTMLElement => c instanceof HTMLElement && c.tagName === "LI");
+  const items = [...ul.children].filter(
+    (c): c is HTMLElement => c instanceof HTMLElement && c.tagName === "LI",
+  );
   items.forEach((li, i) => {
     li.classList.add("ui-li");
     li.classList.toggle("ui-first-child", i === 0);
@@ -41,7 +43,8 @@ export function setCollapsed(target: Target, collapsed: boolean): void {
   block.classList.add("ui-collapsible");
   const was = block.classList.contains("ui-collapsible-collapsed");
   block.classList.toggle("ui-collapsible-collapsed", collapsed);
-  if (was !== collapsed) block.dispatchEvent(new CustomEvent(collapsed ? "collapse" : "expand", { bubbles: true }));
+  if (was !== collapsed)
+    block.dispatchEvent(new CustomEvent(collapsed ? "collapse" : "expand", { bubbles: true }));
 }
 
 function screenFor(popup: HTMLElement): HTMLElement {
