@@ -65,24 +65,26 @@ test("a refused login keeps the gate and says so", async ({ page }) => {
   await expect(page.locator(entries("matrix"))).toHaveCount(0);
 });
 
-test("a signed-in user whom the server has deactivated meets the gate again", async ({ page }) => {
-  builder.state.addUser({ appId: "900", email: "ann@tea.test", password: "pw", active: false });
-  await launchShell(page, {
-    shell: "index",
-    appXml: gated("matrix"),
-    host: { userStatus: "ann@tea.test", loginStatus: "true" },
-  });
+test("a signed-in user whom the server has since deactivated meets the gate at the next start", async ({ page }) => {
+  builder.state.addUser({ appId: "900", email: "ann@tea.test", password: "pw" });
+  await launchShell(page, { shell: "index", appXml: gated("matrix") });
+  await page.locator("#contentHolder1 [name=EmailId]").fill("ann@tea.test");
+  await page.locator("#contentHolder1 [name=Password]").fill("pw");
+  await page.locator("#lgnB").click();
+  await expect(page.locator(entries("matrix"))).toHaveCount(2);
+  builder.state.setUserActive("900", "ann@tea.test", false);
+  await page.reload();
   await expect(page.locator("#lgnS")).toHaveText("Sign in");
   await expect(page.locator(entries("matrix"))).toHaveCount(0);
+  expect(builder.calls("userActiveDeactive")).toHaveLength(2);
 });
 
 test("the host's logout in a right-to-left shell reloads the left-to-right shell with the gate", async ({ page }) => {
   builder.state.addUser({ appId: "900", email: "ann@tea.test", password: "pw" });
-  const launched = await launchShell(page, {
-    shell: "index3",
-    appXml: gated("matrix"),
-    host: { userStatus: "ann@tea.test", loginStatus: "true" },
-  });
+  const launched = await launchShell(page, { shell: "index3", appXml: gated("matrix") });
+  await page.locator("#contentHolder1 [name=EmailId]").fill("ann@tea.test");
+  await page.locator("#contentHolder1 [name=Password]").fill("pw");
+  await page.locator("#lgnB").click();
   await expect(page.locator(entries("matrix"))).toHaveCount(2);
   await callNative(page, "logoutFromApp");
   await page.waitForURL(/\/www\/index\.html/);
