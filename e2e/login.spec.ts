@@ -24,7 +24,12 @@ const gated = (layout: "matrix" | "slidemenu") =>
     builder,
     appId: "900",
     login: "login",
-    loginLabels: { signintext: "Sign in", loginbtntext: "Log in", emailid: "E-mail", loginpassword: "Password" },
+    loginLabels: {
+      signintext: "Sign in",
+      loginbtntext: "Log in",
+      emailid: "E-mail",
+      loginpassword: "Password",
+    },
   });
 
 const entries = (layout: "matrix" | "slidemenu") =>
@@ -65,7 +70,9 @@ test("a refused login keeps the gate and says so", async ({ page }) => {
   await expect(page.locator(entries("matrix"))).toHaveCount(0);
 });
 
-test("a signed-in user whom the server has since deactivated meets the gate at the next start", async ({ page }) => {
+test("a signed-in user whom the server has since deactivated meets the gate at the next start", async ({
+  page,
+}) => {
   builder.state.addUser({ appId: "900", email: "ann@tea.test", password: "pw" });
   await launchShell(page, { shell: "index", appXml: gated("matrix") });
   await page.locator("#contentHolder1 [name=EmailId]").fill("ann@tea.test");
@@ -79,7 +86,9 @@ test("a signed-in user whom the server has since deactivated meets the gate at t
   expect(builder.calls("userActiveDeactive")).toHaveLength(2);
 });
 
-test("the host's logout in a right-to-left shell reloads the left-to-right shell with the gate", async ({ page }) => {
+test("the host's logout in a right-to-left shell reloads the left-to-right shell with the gate", async ({
+  page,
+}) => {
   builder.state.addUser({ appId: "900", email: "ann@tea.test", password: "pw" });
   const launched = await launchShell(page, { shell: "index3", appXml: gated("matrix") });
   await page.locator("#contentHolder1 [name=EmailId]").fill("ann@tea.test");

@@ -39,7 +39,12 @@ for (const [shell, layout] of CASES) {
     await expect(page.locator("#pgbody")).toHaveClass(/theme-green/);
     await expect(page.locator(".quorvin-loader")).toBeHidden();
     const stored = await launched.persistent();
-    expect(stored).toMatchObject({ layout, applicationID: "4242", AppName: "Tea House", fromNotification: "null" });
+    expect(stored).toMatchObject({
+      layout,
+      applicationID: "4242",
+      AppName: "Tea House",
+      fromNotification: "null",
+    });
     expect(launched.pageErrors).toEqual([]);
   });
 }
