@@ -1,15 +1,29 @@
 // Builds www/js (one classic script per shell page) and the host emulator used by tests and the preview.
 import { build, type BuildOptions } from "esbuild";
-import { readdirSync, mkdirSync } from "node:fs";
+import { readdirSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { resolve, basename } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 
 const root = resolve(import.meta.dirname, "..");
 
+const rtlcss = createRequire(import.meta.url)("rtlcss") as { process(css: string): string };
+/** Sheets that the right-to-left shell pages load as mirrored -sa copies. */
+export const MIRRORED_SHEETS = ["appIcon", "appPages", "appTheme", "drawer"];
+
+/** Writes www/styles/<name>-sa.css, the mirror image of each left-to-right sheet. */
+export function buildMirroredSheets(dir = resolve(root, "www/styles")): void {
+  for (const name of MIRRORED_SHEETS) {
+    const css = readFileSync(resolve(dir, `${name}.css`), "utf8");
+    writeFileSync(resolve(dir, `${name}-sa.css`), rtlcss.process(css));
+  }
+}
+
 export async function buildAll(settings: BuildSettings = loadSettings()): Promise<void> {
   const entryDir = resolve(root, "src/entries");
   const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
   mkdirSync(resolve(root, "www/js"), { recursive: true });
+  buildMirroredSheets();
   const common: BuildOptions = {
     bundle: true,
     format: "iife",
@@ -35,5 +49,5 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   await buildAll();
-  console.log("built www/js and dev/host/dist");
+  console.log("built www/js, the mirrored style sheets and dev/host/dist");
 }
