@@ -8,12 +8,30 @@ export interface Settings {
   mediaHost: string;
   /** Page-view endpoint of the analytics tracker; empty: nothing is sent. */
   analyticsEndpoint: string;
+  /**
+   * HTTP Basic credential of the home-icon and newsstand downloads (the Base64 text after "Basic "),
+   * sent only to the media host; empty: no Authorization header.
+   */
+  downloadCredential: string;
+  /** Base address of the thesaurus service (scheme and host); empty: no look-up is sent. */
+  thesaurusHost: string;
+  /** Key of the thesaurus service, sent as the query value `key`; empty: no look-up is sent. */
+  thesaurusApiKey: string;
+  /** Base address of the Khan Academy API (scheme and host); empty: no request is sent. */
+  khanAcademyHost: string;
+  /** Hosts from which frames in outside markup may load; every other frame is dropped. */
+  videoFrameHosts: string[];
 }
 
 const defaults: Settings = {
   builderScheme: "http",
   mediaHost: "",
   analyticsEndpoint: "",
+  downloadCredential: "",
+  thesaurusHost: "",
+  thesaurusApiKey: "",
+  khanAcademyHost: "https://www.khanacademy.org",
+  videoFrameHosts: ["www.youtube.com", "www.youtube-nocookie.com", "player.vimeo.com"],
 };
 
 export const settings: Settings = {

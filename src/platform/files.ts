@@ -1,0 +1,248 @@
+// The phone's persistent file system and file transfer, in the shapes of the host's standard file
+// and file-transfer plugins. Page code reaches them only through here; without the plugins (a
+// plain browser) every call fails through its failure callback, never by an exception.
+import { hostWindow } from "./globals";
+import { log } from "./log";
+
+/** Error of a file-system step; `code` as the plugin numbers it. */
+export interface FileError {
+  code: number;
+}
+
+export const FileErrorCode = {
+  NOT_FOUND_ERR: 1,
+  SECURITY_ERR: 2,
+  ABORT_ERR: 3,
+  NOT_READABLE_ERR: 4,
+  ENCODING_ERR: 5,
+  NO_MODIFICATION_ALLOWED_ERR: 6,
+  INVALID_STATE_ERR: 7,
+  SYNTAX_ERR: 8,
+  INVALID_MODIFICATION_ERR: 9,
+  QUOTA_EXCEEDED_ERR: 10,
+  TYPE_MISMATCH_ERR: 11,
+  PATH_EXISTS_ERR: 12,
+} as const;
+
+export type Ok<T> = (value: T) => void;
+export type Fail<E = FileError> = (error: E) => void;
+
+export interface Flags {
+  create?: boolean;
+  exclusive?: boolean;
+}
+
+export interface Metadata {
+  modificationTime: Date;
+  size: number;
+}
+
+export interface Entry {
+  readonly isFile: boolean;
+  readonly isDirectory: boolean;
+  readonly name: string;
+  /** Path from the root of its file system, starting with "/". */
+  readonly fullPath: string;
+  readonly filesystem: FileSystem;
+  /** The native address of the entry. */
+  readonly nativeURL?: string;
+  /** An address the web view can load. */
+  toURL(): string;
+  getMetadata(ok: Ok<Metadata>, fail?: Fail): void;
+  remove(ok: () => void, fail?: Fail): void;
+  getParent(ok: Ok<DirectoryEntry>, fail?: Fail): void;
+}
+
+export interface DirectoryReader {
+  /** Answers the entries in batches; an empty batch ends the listing. */
+  readEntries(ok: Ok<Entry[]>, fail?: Fail): void;
+}
+
+export interface DirectoryEntry extends Entry {
+  readonly isDirectory: true;
+  readonly isFile: false;
+  getDirectory(path: string, options: Flags | null, ok?: Ok<DirectoryEntry>, fail?: Fail): void;
+  getFile(path: string, options: Flags | null, ok?: Ok<FileEntry>, fail?: Fail): void;
+  removeRecursively(ok: () => void, fail?: Fail): void;
+  createReader(): DirectoryReader;
+}
+
+export interface FileWriter {
+  readonly length: number;
+  readonly position: number;
+  readonly readyState: number;
+  readonly error: FileError | null;
+  onwritestart: ((ev: unknown) => void) | null;
+  onwrite: ((ev: unknown) => void) | null;
+  onwriteend: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  write(data: Blob | string | ArrayBuffer): void;
+  seek(offset: number): void;
+  truncate(size: number): void;
+  abort(): void;
+}
+
+export interface FileEntry extends Entry {
+  readonly isFile: true;
+  readonly isDirectory: false;
+  /** The content as a File (size, type, bytes). */
+  file(ok: Ok<File>, fail?: Fail): void;
+  createWriter(ok: Ok<FileWriter>, fail?: Fail): void;
+}
+
+export interface FileSystem {
+  readonly name: string;
+  readonly root: DirectoryEntry;
+}
+
+/** Error of a transfer; `code` as numbered in FileTransferErrorCode. */
+export interface FileTransferError {
+  code: number;
+  source: string;
+  target: string;
+  http_status?: number | null;
+  body?: string | null;
+  exception?: string | null;
+}
+
+export const FileTransferErrorCode = {
+  FILE_NOT_FOUND_ERR: 1,
+  INVALID_URL_ERR: 2,
+  CONNECTION_ERR: 3,
+  ABORT_ERR: 4,
+  NOT_MODIFIED_ERR: 5,
+} as const;
+
+export interface DownloadOptions {
+  headers?: Record<string, string>;
+}
+
+export interface FileUploadOptions {
+  fileKey?: string;
+  fileName?: string;
+  mimeType?: string;
+  params?: Record<string, string>;
+  chunkedMode?: boolean;
+  headers?: Record<string, string>;
+  httpMethod?: "POST" | "PUT";
+}
+
+export interface FileUploadResult {
+  bytesSent: number;
+  responseCode: number;
+  response: string;
+  headers?: Record<string, string>;
+}
+
+export interface FileTransfer {
+  download(
+    source: string,
+    target: string,
+    ok: Ok<FileEntry>,
+    fail: Fail<FileTransferError>,
+    trustAllHosts?: boolean,
+    options?: DownloadOptions,
+  ): void;
+  upload(
+    fileURL: string,
+    server: string,
+    ok: Ok<FileUploadResult>,
+    fail: Fail<FileTransferError>,
+    options?: FileUploadOptions,
+    trustAllHosts?: boolean,
+  ): void;
+  abort(): void;
+}
+
+/** What the plugins put on the window. */
+export interface FilePluginWindow {
+  LocalFileSystem?: { TEMPORARY: number; PERSISTENT: number };
+  requestFileSystem?: (type: number, size: number, ok: Ok<FileSystem>, fail?: Fail) => void;
+  resolveLocalFileSystemURL?: (url: string, ok: Ok<Entry>, fail?: Fail) => void;
+  FileTransfer?: new () => FileTransfer;
+}
+
+/** The plugins' numbering, used when the host does not define LocalFileSystem. */
+const TEMPORARY = 0;
+const PERSISTENT = 1;
+
+const pluginWindow = (): FilePluginWindow => hostWindow() as unknown as FilePluginWindow;
+
+function missing(what: string, fail?: (e: never) => void, error?: unknown): void {
+  log(`files: ${what} is not available`);
+  if (fail) setTimeout(() => (fail as (e: unknown) => void)(error));
+}
+
+export const files = {
+  available: (): boolean => typeof pluginWindow().requestFileSystem === "function",
+  /** The persistent file system (kept across launches); fail when the plugin is absent. */
+  requestPersistentFileSystem(ok: Ok<FileSystem>, fail?: Fail): void {
+    files.requestFileSystem("persistent", ok, fail);
+  },
+  requestFileSystem(kind: "persistent" | "temporary", ok: Ok<FileSystem>, fail?: Fail): void {
+    const w = pluginWindow();
+    if (typeof w.requestFileSystem !== "function")
+      return missing("requestFileSystem", fail, { code: FileErrorCode.NOT_FOUND_ERR });
+    const lfs = w.LocalFileSystem;
+    const type = kind === "persistent" ? (lfs?.PERSISTENT ?? PERSISTENT) : (lfs?.TEMPORARY ?? TEMPORARY);
+    w.requestFileSystem(type, 0, ok, fail);
+  },
+  resolveLocalFileSystemURL(url: string, ok: Ok<Entry>, fail?: Fail): void {
+    const w = pluginWindow();
+    if (typeof w.resolveLocalFileSystemURL !== "function")
+      return missing("resolveLocalFileSystemURL", fail, { code: FileErrorCode.NOT_FOUND_ERR });
+    w.resolveLocalFileSystemURL(url, ok, fail);
+  },
+  /** A new transfer object; null when the plugin is absent. */
+  newTransfer(): FileTransfer | null {
+    const T = pluginWindow().FileTransfer;
+    if (typeof T !== "function") {
+      log("files: FileTransfer is not available");
+      return null;
+    }
+    return new T();
+  },
+  /**
+   * Downloads source to target. The headers (credentials among them) are handed to the plugin
+   * only: nothing here writes them to the log.
+   */
+  download(
+    source: string,
+    target: string,
+    ok: Ok<FileEntry>,
+    fail: Fail<FileTransferError>,
+    headers?: Record<string, string>,
+  ): void {
+    const t = files.newTransfer();
+    if (!t)
+      return missing("FileTransfer", fail, {
+        code: FileTransferErrorCode.CONNECTION_ERR,
+        source,
+        target,
+      } satisfies FileTransferError);
+    t.download(source, target, ok, fail, false, headers ? { headers } : undefined);
+  },
+  upload(
+    fileURL: string,
+    server: string,
+    ok: Ok<FileUploadResult>,
+    fail: Fail<FileTransferError>,
+    options?: FileUploadOptions,
+  ): void {
+    const t = files.newTransfer();
+    if (!t)
+      return missing("FileTransfer", fail, {
+        code: FileTransferErrorCode.CONNECTION_ERR,
+        source: fileURL,
+        target: server,
+      } satisfies FileTransferError);
+    t.upload(fileURL, server, ok, fail, options, false);
+  },
+};
+
+/** A plain file name: no folder parts, no way up, not hidden. */
+export function isPlainFileName(name: string): boolean {
+  if (!name || name.trim() === "") return false;
+  if (name.includes("/") || name.includes("\\") || name.includes("..")) return false;
+  return !name.startsWith(".");
+}
