@@ -21,6 +21,14 @@ export interface Settings {
   khanAcademyHost: string;
   /** Hosts from which frames in outside markup may load; every other frame is dropped. */
   videoFrameHosts: string[];
+  /** The Bible reading site opened by the religious page (full address); empty: nothing opens. */
+  bibleSite: string;
+  /** The Quran reading site opened by the religious page (full address); empty: nothing opens. */
+  quranSite: string;
+  /** Host of the video thumbnails of an offline code page, without scheme; empty: no picture. */
+  thumbnailHost: string;
+  /** Host of the table-booking widget script, without scheme; empty: no widget. */
+  bookingWidgetHost: string;
 }
 
 const defaults: Settings = {
@@ -32,6 +40,10 @@ const defaults: Settings = {
   thesaurusApiKey: "",
   khanAcademyHost: "https://www.khanacademy.org",
   videoFrameHosts: ["www.youtube.com", "www.youtube-nocookie.com", "player.vimeo.com"],
+  bibleSite: "https://www.bible.com/bible/1/jhn.1.kjv",
+  quranSite: "http://quran.com/",
+  thumbnailHost: "img.youtube.com",
+  bookingWidgetHost: "www.opentable.com",
 };
 
 export const settings: Settings = {
