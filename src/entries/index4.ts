@@ -1,12 +1,15 @@
 // Script of the shell page index4.html: loaded once, from the page's head.
-import { startShell, handleOrientation, setPageMenuLocked } from "../shell/shellPage";
+import { handleOrientation, setPageMenuLocked, startShell } from "../shell/shellPage";
 import { onBackKeyDown } from "../shell/backKey";
-// Start-up, home, router and app-user login.
+import { wireShell } from "../shell/app";
+// Start-up, home, router, app-user login and the refresh check.
 import { onDeviceReady, setBackKeyHandler, setOrientationHandler } from "../shell/startup";
 import { bindLoginTaps } from "../shell/login";
 import { homeState, setHomeHooks } from "../shell/home";
 import { openPage } from "../shell/router";
+import { chkupd } from "../shell/update";
 
+wireShell();
 setOrientationHandler(() => handleOrientation());
 setBackKeyHandler(onBackKeyDown);
 setHomeHooks({ setDrawerLocked: setPageMenuLocked });
@@ -16,4 +19,5 @@ startShell("index4", {
   openPage,
   homePageIds: () => homeState.PageID,
   bindFormTaps: bindLoginTaps,
+  chkupd,
 });

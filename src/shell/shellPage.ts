@@ -10,7 +10,7 @@
 //   onBodyLoad()             grid shells: registers the ready handler
 //   removeWebSite()          drawer shells: sends "removeWebsite:"
 //   setPageMenuLocked(b)     the login gate stops (true) or frees (false) dragging the page menu open
-//   chkupd(), bookmark()     stand-ins until the refresh check and the e-reader bind their own
+//   chkupd(), bookmark()     stand-ins until the refresh check (deps.chkupd) and the e-reader bind their own
 import { Drawer, pageMenuDrawer, setShellDrawers, subMenuDrawer } from "../platform/drawer";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
@@ -36,6 +36,8 @@ export interface ShellDeps {
   bindFormTaps?: () => void;
   /** The header back buttons' handler; the placeholder back key until the real one is given. */
   onBackKeyDown?: () => void;
+  /** The reload button's refresh check; the stand-in `chkupd` below until it is given. */
+  chkupd?: () => void;
 }
 
 interface OrientationView {
@@ -182,7 +184,7 @@ function bindHeaderTaps(id: ShellId): void {
     });
   tap("#mainback, #mainbackfoodecom", () => (deps.onBackKeyDown ?? onBackKeyDown)());
   tap("#shopmenu", showEcomMenu);
-  tap("#reload", chkupd);
+  tap("#reload", () => (deps.chkupd ?? chkupd)());
   if (id === "index3" || id === "index4") tap("#bookmark", bookmark);
 }
 

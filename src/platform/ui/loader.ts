@@ -20,7 +20,9 @@ function widget(create: boolean): HTMLElement | null {
 
 export function showPageLoading(): void {
   const el = widget(true);
-  if (el) el.classList.add("ui-loader-shown");
+  if (!el) return;
+  el.style.display = "";
+  el.classList.add("ui-loader-shown");
 }
 
 export function hidePageLoading(): void {
