@@ -1,2 +1,23 @@
 // Information and utility pages.
-export {};
+import "./website";
+import "./facebook";
+import "./linkedin";
+import "./opentable";
+import "./survey";
+import "./donation";
+import "./religious";
+import "./social";
+import "./codepage";
+import "./contact";
+import "./map";
+import "./about";
+import "./callme";
+import "./textpage";
+import "./menu";
+import "./testimonial";
+import "./qrcode";
+import "./coupon";
+import "./review";
+import "./blog";
+import "./rss";
+import "./education";

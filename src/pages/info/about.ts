@@ -1,0 +1,31 @@
+// About page: heading, description and the owner's rows, authored in the document.
+import { html, raw, setHtml } from "../../platform/markup";
+import { changePage } from "../../platform/ui/pages";
+import { registerPageEntry } from "../../shell/router";
+import { pageNode, perRunDocument } from "../pageNode";
+import { elementsOf, entryHeader, joinedText, later } from "./infoPage";
+
+export function getAboutUs(index: number): void {
+  entryHeader();
+  const node = pageNode("aboutUs", index, perRunDocument());
+  const rows = elementsOf(node, "row")
+    .filter((row) => joinedText(row, "text") !== " ")
+    .map(
+      (row) =>
+        html`<div class="list ${joinedText(row, "image")}">
+          <mark>${raw(joinedText(row, "Label"))}</mark>${raw(joinedText(row, "text"))}
+        </div>`,
+    );
+  const page = node
+    ? html`<div class="page-text">
+        <h2>${raw(joinedText(node, "title"))}</h2>
+        ${raw(joinedText(node, "Description"))}${rows}
+      </div>`
+    : html``;
+  later("about", 10, () => {
+    setHtml(document.getElementById("contentHolder"), page);
+    changePage("page2", "slide");
+  });
+}
+
+registerPageEntry("about", getAboutUs);

@@ -1,0 +1,55 @@
+// Call-me page: one dial row per number of the node; a tap on the number dials through the host.
+import { hideBusy } from "../../platform/busy";
+import { html, raw, setHtml } from "../../platform/markup";
+import { sendScheme } from "../../platform/scheme";
+import { onTap } from "../../platform/tap";
+import { changePage } from "../../platform/ui/pages";
+import { registerPageEntry } from "../../shell/router";
+import { pageNode, perRunDocument } from "../pageNode";
+import { elementsOf, entryHeader, joinedText, later } from "./infoPage";
+
+let tapsBound = false;
+function bindTaps(): void {
+  if (tapsBound) return;
+  tapsBound = true;
+  onTap("a.number[data-callme]", (el, event) => {
+    event.preventDefault();
+    callMe(el.dataset.callme ?? "");
+  });
+}
+
+export function callMe(number: string): void {
+  sendScheme("showtel:" + number);
+}
+
+export function getCallMe(index: number): void {
+  bindTaps();
+  entryHeader();
+  const holder = document.getElementById("contentHolder");
+  setHtml(holder, html``);
+  const node = pageNode("callMe", index, perRunDocument());
+  const rows = elementsOf(node, "callMerow")
+    .filter((row) => joinedText(row, "text") !== " ")
+    .map((row) => {
+      const label = raw(joinedText(row, "text"));
+      const number = joinedText(row, "subtext");
+      return html`<div class="sidebar">
+        <a class="callme" href="tel:${number}"><span class="${joinedText(row, "image")}"></span>${label}</a
+        >${label}
+        <a class="number" id="${number}" data-callme="${number}">${raw(number)}</a>
+      </div>`;
+    });
+  const page = node
+    ? html`<div class="page-text">
+        <h2>${raw(joinedText(node, "title"))}</h2>
+        ${rows}
+      </div>`
+    : html``;
+  later("callme", 10, () => {
+    setHtml(holder, page);
+    changePage("page2", "slidefade");
+    hideBusy();
+  });
+}
+
+registerPageEntry("callme", getCallMe);

@@ -1,0 +1,64 @@
+// Steps the information pages share: the entry header, the back-key flag of a link opened from
+// inside a page, joined node texts, and the address of an anchor as the web view resolves it.
+import { guarded } from "../../platform/guard";
+import { perRun, persistent } from "../../platform/stores";
+import { hideItem, showItem } from "../../platform/ui/header";
+
+/** The header of a page's own first screen. */
+export function entryHeader(): void {
+  showItem("reload");
+  hideItem("bookmark");
+  hideItem("mainbackfoodecom");
+}
+
+export function isBottomLayout(): boolean {
+  return persistent.get("layout") === "bottom";
+}
+
+/** A link opened from inside a page: "true" in the bottom layout, "false" in the others. */
+export function setInnerLinkFlag(): void {
+  perRun.set("websitePageFlag", isBottomLayout() ? "true" : "false");
+}
+
+/** The page's own first screen is the overlay. */
+export function setFirstWebsiteFlags(): void {
+  perRun.set("websitePageFlag", "true");
+  perRun.set("FirstWebsitePge", "true");
+}
+
+/** The texts of every descendant of that name, joined; the empty text when there is none. */
+export function joinedText(node: Element | Document | null, name: string): string {
+  if (!node) return "";
+  return Array.from(node.getElementsByTagName(name), (el) => el.textContent ?? "").join("");
+}
+
+/** Direct-or-nested elements of that name inside node, in document order. */
+export function elementsOf(node: Element | null, name: string): Element[] {
+  return node ? Array.from(node.getElementsByTagName(name)) : [];
+}
+
+/** An anchor's address resolved against the shell page's own address; "" without one. */
+export function resolvedHref(anchor: Element): string {
+  const href = anchor.getAttribute("href");
+  if (href === null) return "";
+  try {
+    return new URL(href, document.baseURI).href;
+  } catch {
+    return href;
+  }
+}
+
+/** Addresses the web view handles itself (dialer, mail composer). */
+export function isDialOrMail(address: string): boolean {
+  return address.startsWith("tel:") || address.startsWith("mailto:");
+}
+
+/** Parses document-authored markup into a detached, inert block (no script runs, nothing loads). */
+export function parseMarkup(markup: string): HTMLElement {
+  return new DOMParser().parseFromString(markup, "text/html").body;
+}
+
+/** A timer step of a page flow, behind the event boundary. */
+export function later(name: string, ms: number, fn: () => void): void {
+  setTimeout(guarded(name, fn), ms);
+}
