@@ -18,6 +18,3 @@ import "./testimonial";
 import "./qrcode";
 import "./coupon";
 import "./review";
-import "./blog";
-import "./rss";
-import "./education";
