@@ -4,6 +4,7 @@ import { createHash } from "node:crypto";
 import type { BuilderServer } from "./server";
 import type { ParamValue } from "./envelope";
 import { escapeXml } from "./envelope";
+import { FEED_SCENARIOS } from "./feeds";
 
 /** A return text, or one of the special answers. */
 export type Answer = string | SpecialAnswer;
@@ -203,6 +204,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   errors: { name: "errors", every: () => ({ status: 500 }) },
   garbage: { name: "garbage", every: () => ({ rawBody: "<html><body>Service temporarily unavailable" }) },
   noreturn: { name: "noreturn", every: () => ({ noReturn: true }) },
+  ...FEED_SCENARIOS,
 };
 
 /** The scenario and its bases, nearest first; every chain ends in the default scenario. */

@@ -18,3 +18,6 @@ import "./testimonial";
 import "./qrcode";
 import "./coupon";
 import "./review";
+import "./blog";
+import "./rss";
+import "./education";

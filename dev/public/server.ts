@@ -1,0 +1,139 @@
+// Stand-in server for the public web services the pages call (thesaurus, video library, ...):
+// fixtures over plain HTTP on loopback. The pages reach it through the build settings' hosts.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { PUBLIC_SERVICES } from "./services";
+import type { PublicAnswer, PublicService, ServiceOptions } from "./types";
+
+export interface PublicRecord {
+  method: string;
+  /** The path and query as sent. */
+  url: string;
+  /** The service that answered; undefined when none claimed the path. */
+  service?: string;
+  /** The path after the service's prefix, each segment decoded. */
+  segments: string[];
+  query: Record<string, string>;
+  status: number;
+  time: number;
+}
+
+export interface PublicServerOptions extends ServiceOptions {
+  port?: number;
+  /** Address to listen on; loopback by default. */
+  listen?: string;
+  /** The services to answer; all of PUBLIC_SERVICES by default. */
+  services?: readonly PublicService[];
+}
+
+export interface PublicServer {
+  /** "http://127.0.0.1:<port>": the base address the build settings take. */
+  origin: string;
+  /** "127.0.0.1:<port>". */
+  host: string;
+  port: number;
+  /** Every request but CORS preflights, in arrival order. Cleared in place. */
+  requests: PublicRecord[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  // Pages opened from file:// send the origin "null"; it is echoed like any other.
+  const h: Record<string, string> = {
+    "Access-Control-Allow-Origin": req.headers.origin ?? "*",
+    "Access-Control-Allow-Methods": "GET, OPTIONS",
+    "Access-Control-Allow-Headers": "Content-Type",
+    Vary: "Origin",
+  };
+  if (req.headers["access-control-request-private-network"] === "true")
+    h["Access-Control-Allow-Private-Network"] = "true";
+  return h;
+}
+
+function claim(services: readonly PublicService[], path: string): PublicService | undefined {
+  // The longest prefix wins, so services may share a common beginning.
+  return [...services]
+    .filter((s) => path.startsWith(s.prefix))
+    .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+}
+
+function decodeSegments(rest: string): string[] | null {
+  try {
+    return rest === "" ? [] : rest.split("/").map((s) => decodeURIComponent(s));
+  } catch {
+    return null;
+  }
+}
+
+export async function startPublicServer(opts: PublicServerOptions = {}): Promise<PublicServer> {
+  const services = opts.services ?? PUBLIC_SERVICES;
+  const requests: PublicRecord[] = [];
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    const cors = corsHeaders(req);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const raw = req.url ?? "/";
+    const q = raw.indexOf("?");
+    const rawPath = q < 0 ? raw : raw.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? "" : raw.slice(q + 1));
+    const service = claim(services, rawPath);
+    const segments = service ? decodeSegments(rawPath.slice(service.prefix.length)) : [];
+    const rec: PublicRecord = {
+      method: req.method ?? "",
+      url: raw,
+      service: service?.name,
+      segments: segments ?? [],
+      query: Object.fromEntries(query),
+      status: 0,
+      time: Date.now(),
+    };
+    requests.push(rec);
+    let answer: PublicAnswer;
+    if (!service) answer = { status: 404, type: "text/plain", body: `nothing at ${rawPath}` };
+    else if (req.method !== "GET") answer = { status: 405, type: "text/plain", body: "GET only" };
+    else if (segments === null) answer = { status: 400, type: "text/plain", body: "bad percent-encoding" };
+    else answer = service.answer({ method: "GET", rawPath, segments, query }, opts);
+    rec.status = answer.status ?? 200;
+    res.writeHead(rec.status, {
+      ...cors,
+      "Content-Type": answer.type ?? "application/json; charset=utf-8",
+      "Cache-Control": "no-store",
+    });
+    res.end(answer.body);
+  }
+
+  const http = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      if (!res.headersSent) res.writeHead(500, corsHeaders(req));
+      res.end(String(e).split("\n")[0]);
+    }
+  });
+  const listen = opts.listen ?? "127.0.0.1";
+  await new Promise<void>((resolve, reject) => {
+    http.once("error", reject);
+    http.listen(opts.port ?? 0, listen, () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const host = `${listen === "0.0.0.0" ? "127.0.0.1" : listen}:${port}`;
+  return {
+    origin: `http://${host}`,
+    host,
+    port,
+    requests,
+    clearRequests: () => {
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        http.closeAllConnections();
+        http.close((e) => (e ? reject(e) : resolve()));
+      }),
+  };
+}

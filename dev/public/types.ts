@@ -1,0 +1,41 @@
+// The shape of one stand-in public service: it claims the requests whose path starts with its prefix.
+
+export interface PublicRequest {
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  rawPath: string;
+  /** The path after the service's prefix, split at "/" and each segment decoded. */
+  segments: string[];
+  query: URLSearchParams;
+}
+
+export interface PublicAnswer {
+  status?: number;
+  /** Content-Type; JSON by default. */
+  type?: string;
+  body: string;
+}
+
+export interface ServiceOptions {
+  /** The key the thesaurus accepts; any non-empty key when absent. */
+  thesaurusKey?: string;
+}
+
+export interface PublicService {
+  name: string;
+  /** Path prefix, such as "/api/v1/references/thesaurus/xml/". */
+  prefix: string;
+  answer(req: PublicRequest, options: ServiceOptions): PublicAnswer;
+}
+
+export const xmlAnswer = (body: string, status = 200): PublicAnswer => ({
+  status,
+  type: "text/xml; charset=utf-8",
+  body,
+});
+
+export const jsonAnswer = (value: unknown, status = 200): PublicAnswer => ({
+  status,
+  type: "application/json; charset=utf-8",
+  body: JSON.stringify(value),
+});
