@@ -1,7 +1,15 @@
 // Composition root of the shell: ties the start-up and home hooks to the modules that serve
-// them, and registers the page functions the host calls by name. Every entry calls wireShell once.
+// them, registers the page functions the host calls by name, and starts the shell page.
 import { registerNativeWrappers } from "../native/wrappers";
 import { registerHelperCallbacks } from "./helpers";
+import { handleOrientation, setPageMenuLocked, startShell } from "./shellPage";
+import { onBackKeyDown } from "./backKey";
+import { onDeviceReady, registerStartupCallbacks, setBackKeyHandler, setOrientationHandler } from "./startup";
+import { bindLoginTaps, registerLoginCallbacks } from "./login";
+import { homeState, setHomeHooks } from "./home";
+import { openPage } from "./router";
+import { chkupd, registerUpdateCallbacks } from "./update";
+import type { ShellId } from "./shellConfig";
 import "../pages";
 
 let wired = false;
@@ -11,4 +19,23 @@ export function wireShell(): void {
   wired = true;
   registerNativeWrappers();
   registerHelperCallbacks();
+  registerStartupCallbacks();
+  registerLoginCallbacks();
+  registerUpdateCallbacks();
+  setOrientationHandler(() => handleOrientation());
+  setBackKeyHandler(onBackKeyDown);
+  setHomeHooks({ setDrawerLocked: setPageMenuLocked });
+}
+
+/** What each shell page's script does, once, from the page's head. */
+export function startApp(id: ShellId): void {
+  wireShell();
+  startShell(id, {
+    onDeviceReady,
+    onBackKeyDown,
+    openPage,
+    homePageIds: () => homeState.PageID,
+    bindFormTaps: bindLoginTaps,
+    chkupd,
+  });
 }
