@@ -3,7 +3,9 @@
 // Everything the page asks of the host is recorded on `window.__host`, which tests read and drive.
 import type { Toaster } from "../../src/platform/host";
 import type { Callback } from "../../src/platform/globals";
+import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSystem";
 import {
+  FILES_KEY,
   RECORDS_KEY,
   type DialogRecord,
   type EmulatedWindow,
@@ -12,6 +14,8 @@ import {
   type HostRecords,
   type HostState,
   type PluginCall,
+  type RefreshScreenRecord,
+  type SeedFile,
 } from "./types";
 
 type AnyWindow = EmulatedWindow & Record<string, unknown>;
@@ -38,7 +42,7 @@ function install(config: HostConfig): void {
   // --- the injected native object ---
   const state = records.state;
   const impl: Toaster = {
-    getInternalStorageFileDir: () => config.storageFileDir ?? "",
+    getInternalStorageFileDir: () => state.renewedStorageFileDir || (config.storageFileDir ?? ""),
     getUserStatus: () => state.userStatus,
     setUserStatus: (text) => void (state.userStatus = String(text)),
     getLoginStatus: () => state.loginStatus,
@@ -50,8 +54,11 @@ function install(config: HostConfig): void {
     getApplicationPackage: () => state.applicationPackage,
     isLocationEnabled: () => config.locationEnabled ?? true,
     openLocationSetting: () => {},
-    updateApplicationXML: () => {},
-    rateAndShare: () => {},
+    updateApplicationXML: () => {
+      state.documentRenewals += 1;
+      if (config.updatedStorageFileDir) state.renewedStorageFileDir = config.updatedStorageFileDir;
+    },
+    rateAndShare: (text) => void records.refreshScreens.push(readRefreshString(String(text))),
     exitApp: () => void records.exitRequests.push({ time: Date.now() }),
     callSkype: () => {},
     showDirectoryOnMap: () => {},
@@ -149,6 +156,26 @@ function install(config: HostConfig): void {
     save();
     if (typeof entry.callback === "function") entry.callback(index);
   };
+
+  // --- files and file transfer ---
+  const tree = restoreFiles() ?? seedFiles(config.files ?? {});
+  const saveFiles = (): void => {
+    records.files = listTree(tree);
+    try {
+      sessionStorage.setItem(FILES_KEY, JSON.stringify(tree));
+    } catch {
+      // Too large for the store: the files stay in this page only.
+    }
+    save();
+  };
+  const filePlugins = createFilePlugins(tree, {
+    packageName: config.packageName ?? "com.example.player",
+    online: () => state.online,
+    changed: saveFiles,
+    transfers: records.transfers,
+  });
+  Object.assign(win, filePlugins);
+  records.files = listTree(tree);
 
   const connection = {
     get type(): string {
@@ -264,6 +291,8 @@ function install(config: HostConfig): void {
         records.opened,
         records.reloads,
         records.exitRequests,
+        records.transfers,
+        records.refreshScreens,
       ])
         list.length = 0;
       save();
@@ -282,6 +311,9 @@ function fresh(config: HostConfig): HostRecords {
     opened: [],
     reloads: [],
     exitRequests: [],
+    files: [],
+    transfers: [],
+    refreshScreens: [],
     state: {
       userStatus: config.userStatus ?? "",
       loginStatus: config.loginStatus ?? "false",
@@ -289,6 +321,8 @@ function fresh(config: HostConfig): HostRecords {
       torch: "off",
       online: config.online ?? true,
       confirmQueue: Array.isArray(config.confirmAnswers) ? [...config.confirmAnswers] : null,
+      documentRenewals: 0,
+      renewedStorageFileDir: "",
     },
   };
 }
@@ -299,6 +333,15 @@ function restore(): HostRecords | null {
     const raw = sessionStorage.getItem(RECORDS_KEY);
     if (!raw) return null;
     const r = JSON.parse(raw) as Partial<HostRecords>;
+    if (r && typeof r === "object") {
+      r.files ??= [];
+      r.transfers ??= [];
+      r.refreshScreens ??= [];
+      if (r.state) {
+        r.state.documentRenewals ??= 0;
+        r.state.renewedStorageFileDir ??= "";
+      }
+    }
     const lists = [
       "schemes",
       "toasterCalls",
@@ -314,6 +357,58 @@ function restore(): HostRecords | null {
   } catch {
     return null;
   }
+}
+
+/** The file tree left by the previous page of this tab, if any. */
+function restoreFiles(): FileTree | null {
+  try {
+    const raw = sessionStorage.getItem(FILES_KEY);
+    const t = raw ? (JSON.parse(raw) as FileTree) : null;
+    return t && typeof t === "object" ? t : null;
+  } catch {
+    return null;
+  }
+}
+
+function seedFiles(seed: Record<string, SeedFile>): FileTree {
+  const tree: FileTree = {};
+  const now = Date.now();
+  const addFolders = (path: string): void => {
+    const parts = path.split("/").filter(Boolean);
+    for (let i = 1; i <= parts.length; i++)
+      tree["/" + parts.slice(0, i).join("/")] ??= { kind: "directory", modified: now };
+  };
+  for (const [path, content] of Object.entries(seed)) {
+    const clean = "/" + path.split("/").filter(Boolean).join("/");
+    if (path.endsWith("/")) {
+      addFolders(clean);
+      continue;
+    }
+    addFolders(clean.slice(0, clean.lastIndexOf("/")));
+    const c = typeof content === "string" ? { text: content } : content;
+    const data = c.base64 ?? toBase64(new TextEncoder().encode(c.text ?? ""));
+    tree[clean] = { kind: "file", type: c.type ?? "", data, modified: now };
+  }
+  return tree;
+}
+
+/** The refresh string split into its fields, so a person (or the preview) can read it. */
+export function readRefreshString(text: string): RefreshScreenRecord {
+  const body = text.startsWith("refreshandnot:") ? text.slice("refreshandnot:".length) : text;
+  const f = body.split("%%% ");
+  const list = (v: string | undefined): string[] => (v ? v.split(",") : []);
+  return {
+    text,
+    notifications: list(f[0]).map((t) => t.split("$1234$").join(",")),
+    dates: list(f[1]),
+    updateAvailable: f[2] ?? "",
+    shareMessage: f[3] ?? "",
+    autoUpdate: f[4] ?? "",
+    profileName: f[5] ?? "",
+    foodUserId: f[6] ?? "",
+    profileNumber: f[7] ?? "",
+    time: Date.now(),
+  };
 }
 
 function isState(s: unknown): s is HostState {

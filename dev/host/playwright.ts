@@ -26,9 +26,22 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
   return page.evaluate(() => {
     const h = (window as unknown as EmulatedWindow).__host;
     if (!h) throw new Error("host emulator is not installed in this page");
-    const { schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests, state } = h;
+    const { schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests } = h;
+    const { files, transfers, refreshScreens, state } = h;
     return JSON.parse(
-      JSON.stringify({ schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests, state }),
+      JSON.stringify({
+        schemes,
+        toasterCalls,
+        pluginCalls,
+        dialogs,
+        opened,
+        reloads,
+        exitRequests,
+        files,
+        transfers,
+        refreshScreens,
+        state,
+      }),
     ) as HostRecords;
   });
 }

@@ -1,4 +1,10 @@
 // Shapes shared by the host emulator (in the page) and the Playwright helpers (in Node).
+import type { FileRecord, TransferRecord } from "./fileSystem";
+
+export type { FileRecord, TransferRecord } from "./fileSystem";
+
+/** A file to find in the emulated file system at start: text, or Base64 bytes, with a content type. */
+export type SeedFile = string | { text?: string; base64?: string; type?: string };
 
 /** Start configuration, read from `window.__hostConfig` when the emulator starts. */
 export interface HostConfig {
@@ -23,6 +29,28 @@ export interface HostConfig {
   readyDelayMs?: number;
   /** What `toaster.getValues()` answers. */
   values?: string;
+  /**
+   * Files and folders of the persistent file system at the first start of the tab, by path from
+   * the app's data folder ("/homeIcon/a.png"; a path ending in "/" is a folder). Later pages of the
+   * tab keep what the earlier ones left, as a phone keeps its files across launches.
+   */
+  files?: Record<string, SeedFile>;
+  /** Path of the renewed stored document that `updateApplicationXML()` switches the host to. */
+  updatedStorageFileDir?: string;
+}
+
+/** One hand-over to the host's refresh screen, read back into its fields. */
+export interface RefreshScreenRecord {
+  text: string;
+  notifications: string[];
+  dates: string[];
+  updateAvailable: string;
+  shareMessage: string;
+  autoUpdate: string;
+  profileName: string;
+  foodUserId: string;
+  profileNumber: string;
+  time: number;
 }
 
 export interface ToasterCall {
@@ -62,6 +90,10 @@ export interface HostState {
   online: boolean;
   /** Remaining confirm answers; null answers every confirm with 1. */
   confirmQueue: number[] | null;
+  /** How often the page asked the host to renew its stored application XML. */
+  documentRenewals: number;
+  /** The stored document's path after a renewal; empty before. */
+  renewedStorageFileDir: string;
 }
 
 export interface HostRecords {
@@ -74,6 +106,12 @@ export interface HostRecords {
   /** Page loads the emulator let through (shell reloads), as absolute addresses. */
   reloads: string[];
   exitRequests: { time: number }[];
+  /** The persistent file system now: folders and files with size and type, sorted by path. */
+  files: FileRecord[];
+  /** Downloads and uploads in order, with their outcome; header names only, never their values. */
+  transfers: TransferRecord[];
+  /** Every text handed to the refresh screen (`toaster.rateAndShare`), read into its fields. */
+  refreshScreens: RefreshScreenRecord[];
   state: HostState;
 }
 
@@ -93,3 +131,5 @@ export type EmulatedWindow = Window & { __host: HostControl; __hostConfig?: Host
 
 /** sessionStorage key of the mirrored records. */
 export const RECORDS_KEY = "__hostRecords";
+/** sessionStorage key of the emulated file system's content. */
+export const FILES_KEY = "__hostFiles";

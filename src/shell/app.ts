@@ -4,11 +4,18 @@ import { registerNativeWrappers } from "../native/wrappers";
 import { registerHelperCallbacks } from "./helpers";
 import { handleOrientation, setPageMenuLocked, startShell } from "./shellPage";
 import { onBackKeyDown } from "./backKey";
-import { onDeviceReady, registerStartupCallbacks, setBackKeyHandler, setOrientationHandler } from "./startup";
+import {
+  onDeviceReady,
+  registerStartupCallbacks,
+  setBackKeyHandler,
+  setIconCacheStarter,
+  setOrientationHandler,
+} from "./startup";
 import { bindLoginTaps, registerLoginCallbacks } from "./login";
 import { homeState, setHomeHooks } from "./home";
 import { openPage } from "./router";
-import { chkupd, registerUpdateCallbacks } from "./update";
+import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update";
+import { onDeviceReady_Icon } from "./iconCache";
 import type { ShellId } from "./shellConfig";
 import "../pages";
 
@@ -25,6 +32,8 @@ export function wireShell(): void {
   setOrientationHandler(() => handleOrientation());
   setBackKeyHandler(onBackKeyDown);
   setHomeHooks({ setDrawerLocked: setPageMenuLocked });
+  setHomeHooks({ checkForUpdate: () => void newCheckServerUpdate() });
+  setIconCacheStarter(onDeviceReady_Icon);
 }
 
 /** What each shell page's script does, once, from the page's head. */

@@ -160,17 +160,17 @@ describe("start-up check", () => {
     expect(badge()).toBe("hidden");
   });
 
-  it.each([["empty answer", ""], ["transport failure", "network-down"]])(
-    "a %s changes nothing",
-    async (_name, reply) => {
-      replies.autoUpdateAppXml = reply;
-      await newCheckServerUpdate();
-      await settle();
-      expect(perRun.get("updatedXML")).toBeNull();
-      expect(persistent.get("autoUpdate")).toBeNull();
-      expect(badge()).toBe("hidden");
-    },
-  );
+  it.each([
+    ["empty answer", ""],
+    ["transport failure", "network-down"],
+  ])("a %s changes nothing", async (_name, reply) => {
+    replies.autoUpdateAppXml = reply;
+    await newCheckServerUpdate();
+    await settle();
+    expect(perRun.get("updatedXML")).toBeNull();
+    expect(persistent.get("autoUpdate")).toBeNull();
+    expect(badge()).toBe("hidden");
+  });
 });
 
 describe("applying an update", () => {

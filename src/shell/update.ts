@@ -154,7 +154,11 @@ export function readNotifications(text: string): { texts: string[]; dates: strin
   if (!Array.isArray(list)) return { texts, dates };
   for (const item of list as NotificationItem[]) {
     if (!item || typeof item !== "object") continue;
-    texts.push(String(item.notification ?? "").split(",").join(COMMA_MARK));
+    texts.push(
+      String(item.notification ?? "")
+        .split(",")
+        .join(COMMA_MARK),
+    );
     dates.push(String(item.date ?? ""));
   }
   return { texts, dates };
