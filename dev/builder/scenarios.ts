@@ -183,6 +183,26 @@ export interface UpdateOptions {
   layout?: string;
   /** The newer document; by default a small one for the app that asks. */
   document?: (ctx: CallContext) => string;
+  /** The app's notifications for the refresh check; absent: "No Notification". */
+  notifications?: Notification[];
+}
+
+/** One entry of the getNotification answer. */
+export interface Notification {
+  notification: string;
+  date: string;
+}
+
+/** Notifications with the texts the refresh screen must carry through: commas, separators, markup. */
+export const SAMPLE_NOTIFICATIONS: Notification[] = [
+  { notification: "Tea sale, today, only", date: "2024-05-01" },
+  { notification: "New menu%%% with a separator", date: "May 2, 2024" },
+  { notification: '<img src=x onerror="alert(1)">', date: "2024-05-03" },
+];
+
+/** Answers getNotification with these entries as a JSON array. */
+export function notificationScenario(list: Notification[] = SAMPLE_NOTIFICATIONS): Scenario {
+  return { name: "notifications", handlers: { "utility-soap#getNotification": () => JSON.stringify(list) } };
 }
 
 /** Answers the update checks with "address??flag" of a newer document on this server. */
@@ -195,12 +215,26 @@ export function updateScenario(opts: UpdateOptions = {}): Scenario {
       appDocument({ appId: ctx.byName.appId, reseller: ctx.server.reseller, version, layout: opts.layout });
     return `${ctx.publish("app-update.xml", text)}??${opts.flag ?? "false"}`;
   };
-  return { name: "update", handlers: { "soap#autoUpdateAppXml": answer, "soap#appXml": answer } };
+  return {
+    name: "update",
+    base: opts.notifications ? notificationScenario(opts.notifications) : undefined,
+    handlers: { "soap#autoUpdateAppXml": answer, "soap#appXml": answer },
+  };
 }
 
 export const SCENARIOS: Record<string, Scenario> = {
   default: defaultScenario,
   update: updateScenario(),
+  notifications: notificationScenario(),
+  refresh: updateScenario({ notifications: SAMPLE_NOTIFICATIONS }),
+  // A newer document that the app cannot start from: it lacks its layout.
+  brokenUpdate: updateScenario({
+    document: (ctx) =>
+      appDocument({ appId: ctx.byName.appId, reseller: ctx.server.reseller, version: "2" }).replace(
+        /<layout>[^<]*<\/layout>/,
+        "",
+      ),
+  }),
   errors: { name: "errors", every: () => ({ status: 500 }) },
   garbage: { name: "garbage", every: () => ({ rawBody: "<html><body>Service temporarily unavailable" }) },
   noreturn: { name: "noreturn", every: () => ({ noReturn: true }) },

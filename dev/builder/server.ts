@@ -35,6 +35,10 @@ export interface BuilderServer {
   /** Stores a result document; gives its address on the builder host. */
   publish(name: string, text: string): string;
   documentAddress(name: string): string;
+  /** Icon files under /media/icons/: any plain name is served as a small picture unless listed missing. */
+  icons: { missing: Set<string> };
+  /** The recorded reads of icon files, in order. */
+  iconRequests(): RecordedRequest[];
   /** The recorded service calls, of one method when given. */
   calls(operation?: string): RecordedRequest[];
   close(): Promise<void>;
@@ -56,6 +60,14 @@ class BadRequest extends Error {
   }
 }
 
+/** Where the icon files of the home screen live; the document's iconPath points here. */
+export const ICON_PATH = "/media/icons/";
+/** A 1x1 transparent PNG. */
+const ICON_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
+  "base64",
+);
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function decodeSegment(text: string): string {
@@ -70,7 +82,10 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   const h: Record<string, string> = {
     "Access-Control-Allow-Origin": req.headers.origin ?? "*",
     "Access-Control-Allow-Methods": "POST, GET, OPTIONS",
-    "Access-Control-Allow-Headers": "Content-Type",
+    // Media files take the HTTP Basic credential of file downloads; services take none.
+    "Access-Control-Allow-Headers": (req.url ?? "").startsWith("/media/")
+      ? "Content-Type, Authorization"
+      : "Content-Type",
     Vary: "Origin",
   };
   // Chromium asks before a page of a public or file origin may reach loopback.
@@ -115,6 +130,7 @@ function originHost(listenHost: string): string {
 export async function startBuilderServer(opts: BuilderOptions = {}): Promise<BuilderServer> {
   const listenHost = opts.host ?? "127.0.0.1";
   const state = new BuilderState();
+  const icons = { missing: new Set<string>() };
   const requests: RecordedRequest[] = [];
   const resolveScenario = (s: string | Scenario): Scenario => {
     if (typeof s !== "string") return s;
@@ -211,11 +227,22 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
   function resultDocument(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest) {
     if (req.method !== "GET")
       throw new BadRequest(405, `${req.method} is not allowed; result documents take GET`);
-    // The query is ignored: the refresh check reads the whole "address??flag" text as the address.
+    // The query is ignored; the player reads only the address part of "address??flag".
     const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice("/results/".length));
     const doc = state.documents.get(name);
     if (doc === undefined) throw new BadRequest(404, `no result document ${name}`);
     send(req, res, rec, 200, { "Content-Type": "text/xml; charset=utf-8", "Cache-Control": "no-store" }, doc);
+  }
+
+  function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest) {
+    if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; media files take GET`);
+    const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice(ICON_PATH.length));
+    if (!name || /[/\\]/.test(name) || name.startsWith("."))
+      throw new BadRequest(400, `not an icon name: ${name}`);
+    if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
+    rec.status = 200;
+    res.writeHead(200, { ...corsHeaders(req), "Content-Type": "image/png", "Cache-Control": "no-store" });
+    res.end(ICON_PNG);
   }
 
   function send(
@@ -253,6 +280,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       if (req.method === "OPTIONS") return send(req, res, rec, 204, {}, "");
       if (path.startsWith("/services/")) return await serviceCall(req, res, rec, raw);
       if (path.startsWith("/results/")) return resultDocument(req, res, rec);
+      if (path.startsWith(ICON_PATH)) return iconFile(req, res, rec);
       // Multipart uploads, /mobile_api/* and /media/* get their routes here when their pages come.
       throw new BadRequest(404, `nothing at ${path}`);
     } catch (e) {
@@ -294,6 +322,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     },
     reset() {
       requests.length = 0;
+      icons.missing.clear();
       state.clear();
       publishDocuments();
     },
@@ -302,6 +331,8 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       return addressOn(builderHost, name);
     },
     documentAddress: (name) => addressOn(builderHost, name),
+    icons,
+    iconRequests: () => requests.filter((r) => r.path.startsWith(ICON_PATH) && r.method === "GET"),
     calls: (operation) =>
       requests.filter(
         (r) => r.operation !== undefined && (operation === undefined || r.operation === operation),
