@@ -8,6 +8,9 @@ import { registerPageEntry } from "../../shell/router";
 import { pageNode } from "../pageNode";
 import { entryHeader, joinedText, later } from "./infoPage";
 
+/** The terms heading, trailing space included. */
+const TERMS_HEADING = "Terms & Conditions ";
+
 let tapsBound = false;
 function bindTaps(): void {
   if (tapsBound) return;
@@ -76,7 +79,7 @@ export function coupon_info(): void {
     <div class="coupon-page">
       <style data-bg-color></style>
       <div class="page-text">
-        <h2>Terms &amp; Conditions</h2>
+        <h2>${TERMS_HEADING}</h2>
         ${raw(terms)}
       </div>
     </div>
