@@ -89,7 +89,10 @@ export const RSS_ITEMS = [
   {
     title: "News three",
     authur: "Wire",
-    desc: '&lt;a href="https://news.example.com/inside"&gt;inside&lt;/a&gt; and &#60;a href="tel:123"&#62;call&#60;/a&#62;',
+    // Escaped brackets are tags to remove; numeric references decode into elements of the detail.
+    desc:
+      '&lt;b&gt;Wire:&lt;/b&gt; &#60;a href="https://news.example.com/inside"&#62;inside&#60;/a&#62; and ' +
+      '&#60;a href="tel:123"&#62;call&#60;/a&#62;',
     link: "",
     contentVideo: '<iframe src="//www.youtube.com/embed/xyz"></iframe>',
   },
@@ -105,7 +108,10 @@ export const HOSTILE_ITEM = {
   contentVideo: `<iframe src="https://evil.example/video"></iframe><video src="javascript:${mark}"></video>`,
 };
 
-const json = (v: unknown): Handler => () => JSON.stringify(v);
+const json =
+  (v: unknown): Handler =>
+  () =>
+    JSON.stringify(v);
 
 const blogByType: Handler = ({ byName }) =>
   JSON.stringify(BLOG_POSTS.map((p) => ({ ...p, title: p.title && `${p.title} (${byName.type})` })));

@@ -7,7 +7,10 @@ const video = (id: string, title: string, extra: Record<string, unknown> = {}) =
   author_names: ["Sal Khan", "Guest"],
   description: `About ${title}.`,
   png: `https://cdn.example.org/${id}.png`,
-  download_urls: { m3u8: `https://cdn.example.org/videos/${id}.m3u8`, mp4: `https://cdn.example.org/${id}.mp4` },
+  download_urls: {
+    m3u8: `https://cdn.example.org/videos/${id}.m3u8`,
+    mp4: `https://cdn.example.org/${id}.mp4`,
+  },
   ...extra,
 });
 

@@ -2,7 +2,8 @@
 // an XML entry list, or a list of suggestions for a word it does not know.
 import { xmlAnswer, type PublicService } from "./types";
 
-const xml = (inner: string) => `<?xml version="1.0" encoding="utf-8"?>\n<entry_list version="1.0">${inner}</entry_list>`;
+const xml = (inner: string) =>
+  `<?xml version="1.0" encoding="utf-8"?>\n<entry_list version="1.0">${inner}</entry_list>`;
 
 /**
  * "happy": two entries, the first with two senses; the reader takes elements by position over the
@@ -35,7 +36,8 @@ export const thesaurusService: PublicService = {
     const key = req.query.get("key") ?? "";
     if (!key || (options.thesaurusKey !== undefined && key !== options.thesaurusKey))
       return xmlAnswer("<error>Invalid API key</error>", 403);
-    if (req.segments.length !== 1 || req.segments[0] === "") return xmlAnswer("<error>Not found</error>", 404);
+    if (req.segments.length !== 1 || req.segments[0] === "")
+      return xmlAnswer("<error>Not found</error>", 404);
     const word = req.segments[0];
     const known = Object.hasOwn(THESAURUS_WORDS, word) ? THESAURUS_WORDS[word] : undefined;
     return xmlAnswer(

@@ -45,8 +45,8 @@ describe("sanitizeHtml", () => {
   it("leaves no handler attribute and no script address anywhere in a mixed payload", () => {
     const root = parsed(
       '<div onclick="x()"><img src=x onerror=alert(1)><a href="javascript:x">a</a>' +
-        '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>' +
-        "<svg><a xlink:href=\"javascript:alert(1)\"><text>t</text></a></svg></div>",
+        "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)></style></mglyph></table></mtext></math>" +
+        '<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg></div>',
     );
     for (const el of Array.from(root.querySelectorAll("*"))) {
       for (const attr of Array.from(el.attributes)) {

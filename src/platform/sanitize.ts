@@ -14,11 +14,32 @@ export interface SanitizeOptions {
   onLink?: (link: Element) => void;
 }
 
-const URI_ATTRS = ["href", "src", "poster", "action", "formaction", "xlink:href", "background", "cite", "srcset"];
+const URI_ATTRS = [
+  "href",
+  "src",
+  "poster",
+  "action",
+  "formaction",
+  "xlink:href",
+  "background",
+  "cite",
+  "srcset",
+];
 // Web, mail and telephone addresses, and addresses without a scheme (relative, "//host", "#x").
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const DATA_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|bmp);/i;
-const FORBIDDEN_TAGS = ["style", "form", "input", "button", "select", "option", "textarea", "base", "link", "meta"];
+const FORBIDDEN_TAGS = [
+  "style",
+  "form",
+  "input",
+  "button",
+  "select",
+  "option",
+  "textarea",
+  "base",
+  "link",
+  "meta",
+];
 
 let purifier: DOMPurify | undefined;
 let currentLinkHook: ((link: Element) => void) | undefined;
