@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it, vi } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { BLOG_POSTS } from "../../../dev/builder/feeds";
+import { raw, setHtml } from "../../platform/markup";
 import { setMasterData } from "../../shell/appXml";
 import { perRun, persistent } from "../../platform/stores";
 import { setSchemeTransport } from "../../platform/scheme";
@@ -56,7 +57,7 @@ beforeEach(() => {
   server.setScenario("feeds");
   server.clearRequests();
   alerts.mockReset();
-  document.body.innerHTML = SHELL;
+  setHtml(document.body, raw(SHELL));
   resetPageFramework();
   persistent.set("reseller", server.builderHost);
   persistent.set("layout", "matrix");

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
+import { raw, setHtml } from "../../platform/markup";
 import { setMasterData } from "../../shell/appXml";
 import { perRun, persistent } from "../../platform/stores";
 import { setSchemeTransport } from "../../platform/scheme";
@@ -62,7 +63,7 @@ beforeEach(() => {
   server.setScenario("feeds");
   server.clearRequests();
   alerts.mockReset();
-  document.body.innerHTML = SHELL;
+  setHtml(document.body, raw(SHELL));
   resetPageFramework();
   persistent.set("reseller", server.builderHost);
   persistent.set("layout", "matrix");
