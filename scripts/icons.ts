@@ -1,0 +1,84 @@
+// Draws the small page pictures (a rounded tile in the page's colour with a white mark) as PNGs.
+// Run once with `npx tsx scripts/icons.ts` after adding a name; the pictures are committed.
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { deflateSync } from "node:zlib";
+
+type Mark = "ring" | "bar" | "dot" | "cross";
+const ICONS: Record<string, [string, Mark]> = {
+  bible: ["#7a4b2a", "cross"],
+  quran: ["#1f7a4d", "ring"],
+  email: ["#2c6fbb", "bar"],
+  phone: ["#2e9b5f", "dot"],
+  "coupon-deatils": ["#d9822b", "bar"],
+  Dictionary: ["#5a4fcf", "bar"],
+  Evil: ["#c0392b", "dot"],
+  wordpress: ["#21759b", "ring"],
+  blogger: ["#f57d00", "bar"],
+  burner: ["#e25822", "dot"],
+  social_facebook: ["#3b5998", "bar"],
+  social_twitter: ["#1da1f2", "dot"],
+  social_linkedin: ["#0077b5", "bar"],
+  social_google: ["#db4437", "ring"],
+  social_youtube: ["#ff0000", "dot"],
+  social_instagram: ["#c13584", "ring"],
+  social_pinterest: ["#bd081c", "dot"],
+};
+
+const SIZE = 64;
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function png(color: string, mark: Mark): Buffer {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  const rows: Buffer[] = [];
+  const c = SIZE / 2;
+  for (let y = 0; y < SIZE; y++) {
+    const row = Buffer.alloc(1 + SIZE * 4);
+    for (let x = 0; x < SIZE; x++) {
+      const dx = Math.max(0, Math.abs(x + 0.5 - c) - 20);
+      const dy = Math.max(0, Math.abs(y + 0.5 - c) - 20);
+      const inTile = dx * dx + dy * dy <= 12 * 12;
+      const d = Math.hypot(x + 0.5 - c, y + 0.5 - c);
+      const white =
+        (mark === "ring" && d > 10 && d < 16) ||
+        (mark === "dot" && d < 11) ||
+        (mark === "bar" && Math.abs(y + 0.5 - c) < 5 && Math.abs(x + 0.5 - c) < 17) ||
+        (mark === "cross" && (Math.abs(x + 0.5 - c) < 4 || Math.abs(y + 0.5 - c + 5) < 4) && d < 20);
+      const o = 1 + x * 4;
+      if (inTile) row.set(white ? [255, 255, 255, 255] : [r, g, b, 255], o);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(SIZE, 0);
+  ihdr.writeUInt32BE(SIZE, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+for (const [name, [color, mark]] of Object.entries(ICONS)) {
+  writeFileSync(resolve(import.meta.dirname, "../www/images", `${name}.png`), png(color, mark));
+}
+console.log(`wrote ${Object.keys(ICONS).length} pictures to www/images`);
