@@ -37,12 +37,15 @@ describe("emulated file system", () => {
     ]);
     const codes = await Promise.all(
       [
-        (ok: () => void, f: (e: unknown) => void) =>
+        (ok: (v: unknown) => void, f: (e: unknown) => void) =>
           r.getDirectory("homeIcon", { create: true, exclusive: true }, ok, f),
-        (ok: () => void, f: (e: unknown) => void) => r.getDirectory("missing", { create: false }, ok, f),
-        (ok: () => void, f: (e: unknown) => void) => r.getFile("a/b.png", { create: true }, ok, f),
-        (ok: () => void, f: (e: unknown) => void) => r.getFile("homeIcon", { create: false }, ok, f),
-        (ok: () => void, f: (e: unknown) => void) => r.getDirectory("../../etc", { create: true }, ok, f),
+        (ok: (v: unknown) => void, f: (e: unknown) => void) =>
+          r.getDirectory("missing", { create: false }, ok, f),
+        (ok: (v: unknown) => void, f: (e: unknown) => void) => r.getFile("a/b.png", { create: true }, ok, f),
+        (ok: (v: unknown) => void, f: (e: unknown) => void) =>
+          r.getFile("homeIcon", { create: false }, ok, f),
+        (ok: (v: unknown) => void, f: (e: unknown) => void) =>
+          r.getDirectory("../../etc", { create: true }, ok, f),
       ].map((fn) =>
         call(fn).then(
           () => 0,
