@@ -16,6 +16,7 @@ import { homeState, setHomeHooks } from "./home";
 import { openPage } from "./router";
 import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update";
 import { onDeviceReady_Icon } from "./iconCache";
+import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } from "./beacons";
 import type { ShellId } from "./shellConfig";
 import "../pages";
 
@@ -34,6 +35,8 @@ export function wireShell(): void {
   setHomeHooks({ setDrawerLocked: setPageMenuLocked });
   setHomeHooks({ checkForUpdate: () => void newCheckServerUpdate() });
   setIconCacheStarter(onDeviceReady_Icon);
+  registerBeaconCallbacks();
+  setHomeHooks({ registerBeacons: () => registerBeacons(), openFromBeaconNotification });
 }
 
 /** What each shell page's script does, once, from the page's head. */
