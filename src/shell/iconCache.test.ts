@@ -190,6 +190,19 @@ describe("icon cache pass", () => {
     },
   );
 
+  it("a second start while a pass runs does not start another", async () => {
+    install();
+    perRun.set("xml", appXml("a.png,b.png"));
+    onDeviceReady_Icon();
+    document.dispatchEvent(new Event("deviceready"));
+    while (!tree["/homeIcon/a.png"]?.data) await vi.advanceTimersByTimeAsync(1);
+    onDeviceReady_Icon();
+    document.dispatchEvent(new Event("deviceready"));
+    await settle();
+    expect(requests.map((r) => r.url.split("/").pop())).toEqual(["a.png", "b.png"]);
+    expect(files().map((f) => f.path)).toEqual(["/homeIcon", "/homeIcon/a.png", "/homeIcon/b.png"]);
+  });
+
   it("starts once the platform is ready", async () => {
     install();
     perRun.set("xml", appXml("a.png"));

@@ -34,7 +34,16 @@ const pass = {
   names: [] as string[],
   base: "",
   next: 0,
+  /** A second start (start-up runs again after a sign-in) waits for the running pass to end. */
+  running: false,
 };
+
+const ended =
+  <A extends unknown[]>(fn: (...a: A) => void) =>
+  (...a: A): void => {
+    pass.running = false;
+    fn(...a);
+  };
 
 /** Started by start-up 4 s in; the pass runs once the platform reports ready. */
 export function onDeviceReady_Icon(): void {
@@ -42,10 +51,17 @@ export function onDeviceReady_Icon(): void {
 }
 
 function openIconFileSystem(): void {
-  files.requestPersistentFileSystem(guarded("icon cache", gotFSIcon), fail);
+  if (pass.running) {
+    log("icon cache: a pass is already running");
+    return;
+  }
+  pass.running = true;
+  files.requestPersistentFileSystem(guarded("icon cache", gotFSIcon), ended(fail));
 }
 
 export function gotFSIcon(fileSystem: FileSystem): void {
+  pass.running = true;
+  const dirFail = ended(onGetDirectoryFail);
   const base = DATA_ROOT + host.getAppPackageName();
   setDocumentPath(base);
   const root = fileSystem.root;
@@ -63,13 +79,13 @@ export function gotFSIcon(fileSystem: FileSystem): void {
       create,
       (old) =>
         old.removeRecursively(
-          () => root.getDirectory(ICON_FOLDER, create, withFolder, onGetDirectoryFail),
-          onError_dir,
+          () => root.getDirectory(ICON_FOLDER, create, withFolder, dirFail),
+          ended(onError_dir),
         ),
-      onGetDirectoryFail,
+      dirFail,
     );
   } else {
-    root.getDirectory(ICON_FOLDER, create, withFolder, onGetDirectoryFail);
+    root.getDirectory(ICON_FOLDER, create, withFolder, dirFail);
   }
 }
 
@@ -93,10 +109,12 @@ export function LoadAppIcon(): void {
 /** One icon at a time; each finished or failed download starts the next. */
 export function fileListTOdownload(): void {
   if (pass.next >= pass.names.length) {
+    pass.running = false;
     persistent.set("IconDownload", "true");
     return;
   }
   if (checkNetworkConnection() === 0) {
+    pass.running = false;
     log("icon cache: offline, the pass stops");
     return;
   }
@@ -104,7 +122,10 @@ export function fileListTOdownload(): void {
   const dir = pass.dir;
   const goOn = guarded("icon cache", fileListTOdownload);
   const download = () => downloadLessonImages(encodeURI(pass.base + name), pass.folderAddress + "/" + name);
-  if (!dir) return;
+  if (!dir) {
+    pass.running = false;
+    return;
+  }
   dir.getFile(
     name,
     { create: false },
