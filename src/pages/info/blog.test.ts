@@ -135,14 +135,11 @@ describe("blog list and detail", () => {
   it("cuts the 500-character excerpt from the body's text, not from its markup", async () => {
     await openList();
     const row = holder("contentHolder").querySelectorAll(".review_page")[1];
-    const excerpt = row.querySelector("p")?.textContent ?? "";
+    const excerpt = row.querySelector(".blog_short")?.textContent ?? "";
     expect(excerpt).toBe("x".repeat(500));
     detail_screen(1);
     await vi.advanceTimersByTimeAsync(1000);
-    // The body's own paragraph closes the "mytext" one in the HTML parser; the text is all there.
-    expect(holder("contentHolder2").querySelector(".review_page_details li")?.textContent).toContain(
-      "x".repeat(600),
-    );
+    expect(holder("contentHolder2").querySelector(".mytext")?.textContent).toBe("x".repeat(600));
   });
 
   it("shows the author where the title is empty, in the list and on the detail screen", async () => {
@@ -168,7 +165,7 @@ describe("blog list and detail", () => {
     await openList();
     detail_screen(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(holder("contentHolder2").querySelector(".review_page_details img")?.getAttribute("src")).toBe(
+    expect(holder("contentHolder2").querySelector(".mytext img")?.getAttribute("src")).toBe(
       "http://img.example.com/first.png",
     );
   });

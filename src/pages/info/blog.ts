@@ -190,6 +190,9 @@ function titleOf(post: PostRecord): string {
   return title === "" ? text(post.authur) : title;
 }
 
+// Outside markup stands in div blocks, not paragraphs: a paragraph cannot hold the block markup
+// that posts carry (the parser would close it and leave the text outside its tap area).
+
 /** The list's short text: `smalldesc` as outside markup, or the first 500 characters of the body's text. */
 function shortText(post: PostRecord): SafeHtml {
   if (Object.hasOwn(post, "smalldesc")) return sanitizeHtml(text(post.smalldesc));
@@ -207,13 +210,13 @@ export function wordpress_view(): void {
       return html`<div class="review_page">
         <span class="time">${text(post.pubdate)}</span>
         <h3><a class="blog_link" data-blog-link="${i}">${title}</a></h3>
-        <p data-blog-detail="${i}">${shortText(post)}</p>
+        <div class="blog_short" data-blog-detail="${i}">${shortText(post)}</div>
       </div>`;
     }
     return html`<div class="review_page" data-blog-detail="${i}">
       <span class="time">${text(post.pubdate)}</span>
       <h3>${title}</h3>
-      <p>${shortText(post)}</p>
+      <div class="blog_short">${shortText(post)}</div>
     </div>`;
   });
   const single = perRun.get("singleBlogPage") === "true";
@@ -235,7 +238,7 @@ export function detail_screen(i: number): void {
       <li>
         <span class="time"></span>
         <h3>${titleOf(post)}</h3>
-        <p class="mytext">${sanitizeHtml(text(post.desc))}${sanitizeHtml(picture)}</p>
+        <div class="mytext">${sanitizeHtml(text(post.desc))}${sanitizeHtml(picture)}</div>
       </li>
     </div>
   </div>`;

@@ -267,7 +267,7 @@ function videoItems(videos: KhanVideo[]): SafeHtml[] {
     const v = (raw ?? {}) as KhanVideo;
     const id = khanVideoId(text(v.download_urls?.m3u8));
     khanVideoIdList.push(id);
-    const thumbHost = text((settings as unknown as Record<string, unknown>).thumbnailHost);
+    const thumbHost = settings.thumbnailHost;
     const poster = thumbHost ? `http://${thumbHost}/vi/${encodeURIComponent(id)}/0.jpg` : "";
     const authors = Array.isArray(v.author_names) ? v.author_names.map(text).join(",") : text(v.author_names);
     return html`<li id="khanAcademy_video_name0" class="active" data-khan-video="${p}">

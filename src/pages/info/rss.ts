@@ -157,12 +157,13 @@ export function createFeedDetail(i: number): void {
       a.setAttribute("data-rss-page-link", String(k));
     },
   });
+  // A div, not a paragraph: the decoded body may hold block markup.
   const markup = html`<div class="review_page_details">
     <span class="time">${text(item.pubdate)}</span>
     <li>
       <h3>${text(item.title)}</h3>
       <h6>${text(item.authur)}</h6>
-      <p class="rssContent">${body}${sanitizeHtml(picture)}<br />${sanitizeHtml(video)}</p>
+      <div class="rssContent">${body}${sanitizeHtml(picture)}<br />${sanitizeHtml(video)}</div>
     </li>
   </div>`;
   showRssScreen("contentHolder2", "page3", markup);
