@@ -1,0 +1,13 @@
+// Runs in the framed shell page before the emulator and the player. The player reads its stored
+// document at "file://" + the host's folder; a page served over http cannot read file:// addresses,
+// so reads of the preview's document path are sent to the same path on this server instead.
+const DOC_PREFIX = "file:///__preview/doc/";
+
+const xhrOpen = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]): void {
+  const url = String(args[1]);
+  if (url.startsWith(DOC_PREFIX)) args[1] = url.slice("file://".length);
+  xhrOpen.apply(this, args);
+} as typeof XMLHttpRequest.prototype.open;
+
+export {};

@@ -1,0 +1,238 @@
+// The preview's HTTP side: www/ as it is, the preview page, the demo documents, and the shell pages
+// with the host emulator injected ahead of their own scripts (only under /frame/, never in www/).
+import { build } from "esbuild";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { extname, resolve, sep } from "node:path";
+import type { HostConfig } from "../host/types";
+
+const root = resolve(import.meta.dirname, "../..");
+
+export const SHELLS = ["index", "index2", "index3", "index4"] as const;
+export type PreviewShell = (typeof SHELLS)[number];
+
+/** Where the stored document of a demo lives for the frame's host; the frame shim maps it to http. */
+export const DOC_PATH = "/__preview/doc/";
+/** The builder host the demo documents are written against. */
+export const DEMO_BUILDER = "localhost:8787";
+
+export interface PreviewDirs {
+  www: string;
+  demo: string;
+  preview: string;
+  emulator: string;
+}
+
+export const DEFAULT_DIRS: PreviewDirs = {
+  www: resolve(root, "www"),
+  demo: resolve(root, "dev/demo"),
+  preview: resolve(root, "dev/preview"),
+  emulator: resolve(root, "dev/host/dist/emulator.js"),
+};
+
+export interface PreviewHandlerOptions {
+  /** The running builder server's "localhost:<port>", written into the demo documents. */
+  builderReseller: string;
+  dirs?: Partial<PreviewDirs>;
+  /** Shown by the panel, e.g. the builder and public-service origins. */
+  info?: Record<string, string>;
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".xml": "text/xml; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+const DEMO_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]*\.xml$/;
+
+/** The demo documents now in the folder (others add theirs while the preview runs). */
+export function listDemos(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => DEMO_NAME.test(f) && statSync(resolve(dir, f)).isFile())
+    .sort();
+}
+
+/** A demo document pointed at the running builder server. */
+export function rewriteDemo(text: string, builderReseller: string): string {
+  return text.split(DEMO_BUILDER).join(builderReseller);
+}
+
+/** The emulator's start configuration for a demo in the frame. */
+export function frameHostConfig(demo: string): HostConfig {
+  return {
+    storageFileDir: DOC_PATH + demo,
+    uuid: "preview-device",
+    online: true,
+    // Dialogs wait for the panel's buttons.
+    autoDismissAlerts: false,
+    confirmAnswers: [],
+  };
+}
+
+/** The shell page with the preview's scripts ahead of everything the page loads itself. */
+export function injectHost(page: string, demo: string): string {
+  const tags =
+    `<script src="/__host/config/${encodeURIComponent(demo)}.js"></script>` +
+    `<script src="/__host/shim.js"></script>` +
+    `<script src="/__host/emulator.js"></script>`;
+  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
+  if (charset)
+    return (
+      page.slice(0, charset.index + charset[0].length) + tags + page.slice(charset.index + charset[0].length)
+    );
+  const head = /<head[^>]*>/i.exec(page);
+  if (!head) throw new Error("shell page has no head");
+  return page.slice(0, head.index + head[0].length) + tags + page.slice(head.index + head[0].length);
+}
+
+/**
+ * The emulator installs itself in the top window only, since test init scripts also run in the
+ * pages' own frames. Here it is served to the shell page alone, which the preview shows in a frame.
+ */
+export function framedEmulator(source: string): string {
+  return source.replace("window.top === window && !win.__host", "!win.__host");
+}
+
+/** A script text that sets a value; "<" is escaped so no text can close the script element. */
+function assignScript(name: string, value: unknown): string {
+  return `window.${name} = ${JSON.stringify(value).replace(/</g, "\\u003c")};\n`;
+}
+
+/** A path inside dir for a request path, or null when it would leave dir or names a hidden file. */
+export function safeJoin(dir: string, path: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const parts = decoded.split(/[/\\]+/).filter((p) => p !== "");
+  if (parts.some((p) => p === ".." || p.startsWith("."))) return null;
+  const full = resolve(dir, ...parts);
+  return full === dir || full.startsWith(dir + sep) ? full : null;
+}
+
+async function bundle(entry: string): Promise<string> {
+  const out = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    write: false,
+    logLevel: "warning",
+  });
+  return out.outputFiles[0].text;
+}
+
+export interface PreviewHandler {
+  (req: IncomingMessage, res: ServerResponse): void;
+}
+
+export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise<PreviewHandler> {
+  const dirs = { ...DEFAULT_DIRS, ...opts.dirs };
+  const [panelJs, shimJs] = await Promise.all([
+    bundle(resolve(dirs.preview, "panel.ts")),
+    bundle(resolve(dirs.preview, "frameShim.ts")),
+  ]);
+
+  const send = (res: ServerResponse, status: number, type: string, body: string | Buffer): void => {
+    res.writeHead(status, { "Content-Type": type, "Cache-Control": "no-store" });
+    res.end(body);
+  };
+  const notFound = (res: ServerResponse, what: string) =>
+    send(res, 404, "text/plain; charset=utf-8", `not found: ${what}`);
+  const demoKnown = (name: string) => listDemos(dirs.demo).includes(name);
+
+  const sendFile = (res: ServerResponse, file: string | null, what: string): void => {
+    if (!file || !existsSync(file) || !statSync(file).isFile()) return notFound(res, what);
+    send(res, 200, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", readFileSync(file));
+  };
+
+  const route = (req: IncomingMessage, res: ServerResponse): void => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      send(res, 405, "text/plain; charset=utf-8", "GET only");
+      return;
+    }
+    const url = new URL(req.url ?? "/", "http://preview.invalid");
+    const path = url.pathname;
+
+    if (path === "/" || path === "/preview") {
+      res.writeHead(302, { Location: "/preview/" });
+      res.end();
+      return;
+    }
+    if (path === "/preview/") return sendFile(res, resolve(dirs.preview, "index.html"), path);
+    if (path === "/preview/panel.js") return send(res, 200, TYPES[".js"], panelJs);
+    if (path === "/preview/panel.css") return sendFile(res, resolve(dirs.preview, "panel.css"), path);
+    if (path === "/preview/api/setup") {
+      const body = { demos: listDemos(dirs.demo), shells: SHELLS, info: opts.info ?? {} };
+      return send(res, 200, TYPES[".json"], JSON.stringify(body));
+    }
+    if (path.startsWith(DOC_PATH)) {
+      const name = decodeURIComponent(path.slice(DOC_PATH.length));
+      if (!demoKnown(name)) return notFound(res, path);
+      const text = readFileSync(resolve(dirs.demo, name), "utf8");
+      return send(res, 200, TYPES[".xml"], rewriteDemo(text, opts.builderReseller));
+    }
+    if (path === "/__host/emulator.js") {
+      if (!existsSync(dirs.emulator)) return notFound(res, "host emulator (run the build)");
+      return send(res, 200, TYPES[".js"], framedEmulator(readFileSync(dirs.emulator, "utf8")));
+    }
+    if (path === "/__host/shim.js") return send(res, 200, TYPES[".js"], shimJs);
+    const config = /^\/__host\/config\/([^/]+)\.js$/.exec(path);
+    if (config) {
+      const name = decodeURIComponent(config[1]);
+      if (!demoKnown(name)) return notFound(res, path);
+      return send(res, 200, TYPES[".js"], assignScript("__hostConfig", frameHostConfig(name)));
+    }
+    const frame = /^\/frame\/([^/]+)\/(.*)$/.exec(path);
+    if (frame) {
+      const name = decodeURIComponent(frame[1]);
+      const rest = frame[2];
+      if (!demoKnown(name)) return notFound(res, path);
+      const shell = SHELLS.find((s) => rest === `${s}.html`);
+      if (shell) {
+        const page = readFileSync(resolve(dirs.www, `${shell}.html`), "utf8");
+        return send(res, 200, TYPES[".html"], injectHost(page, name));
+      }
+      return sendFile(res, safeJoin(dirs.www, rest), path);
+    }
+    return sendFile(res, safeJoin(dirs.www, path), path);
+  };
+
+  return (req, res) => {
+    try {
+      route(req, res);
+    } catch (e) {
+      if (!res.headersSent) send(res, 500, "text/plain; charset=utf-8", String(e).split("\n")[0]);
+      else res.end();
+    }
+  };
+}
+
+/** Listens on loopback; port 0 takes a free one. */
+export function listen(handler: PreviewHandler, port: number, host = "127.0.0.1"): Promise<Server> {
+  const server = createServer(handler);
+  return new Promise((resolvePromise, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolvePromise(server);
+    });
+  });
+}

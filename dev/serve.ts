@@ -1,0 +1,134 @@
+// npm start: builds, starts the local builder server (and the public-service stand-ins when they
+// exist), serves www/ and the desktop preview on loopback, and prints the address to open.
+import { existsSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { startBuilderServer, type BuilderServer } from "./builder/server";
+import { createPreviewHandler, listen } from "./preview/server";
+
+interface StandIn {
+  origin: string;
+  close(): Promise<void>;
+}
+
+export interface PreviewOptions {
+  /** Port of the preview; 0 takes a free one. Default 8080. */
+  port?: number;
+  /** Port of the builder server; a busy port falls back to a free one. Default 8787. */
+  builderPort?: number;
+  /** Port of the public-service stand-ins; a busy port falls back to a free one. Default 8790. */
+  publicPort?: number;
+  scenario?: string;
+  /**
+   * Builds www/ first, with the public-service hosts pointed at the stand-ins. Default false:
+   * tests build once before they run.
+   */
+  build?: boolean;
+}
+
+export interface Preview {
+  /** "http://127.0.0.1:<port>". */
+  origin: string;
+  /** The page to open. */
+  url: string;
+  builder: BuilderServer;
+  /** The public-service stand-ins, when dev/public has them. */
+  publicServices?: StandIn;
+  close(): Promise<void>;
+}
+
+const busy = (e: unknown) => (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
+
+/** Starts on the wanted port, or on a free one when it is taken. */
+async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(port);
+  } catch (e) {
+    if (port === 0 || !busy(e)) throw e;
+    return start(0);
+  }
+}
+
+async function startPublicStandIn(port: number): Promise<StandIn | undefined> {
+  const file = resolve(import.meta.dirname, "public/server.ts");
+  if (!existsSync(file)) return undefined;
+  const mod = (await import("./public/server")) as {
+    startPublicServer?: (o: { port?: number }) => Promise<StandIn>;
+  };
+  if (typeof mod.startPublicServer !== "function") return undefined;
+  const start = mod.startPublicServer;
+  return onPortOrFree(port, (p) => start({ port: p }));
+}
+
+export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> {
+  const builder = await onPortOrFree(opts.builderPort ?? 8787, (port) =>
+    startBuilderServer({ port, scenario: opts.scenario ?? "default" }),
+  );
+  const closers: (() => Promise<void>)[] = [() => builder.close()];
+  try {
+    const publicServices = await startPublicStandIn(opts.publicPort ?? 8790);
+    if (publicServices) closers.push(() => publicServices.close());
+    if (opts.build) {
+      const { buildAll } = await import("../scripts/build");
+      const { loadSettings } = await import("../scripts/settings");
+      const base = loadSettings();
+      const hosts: Record<string, string> = {};
+      if (publicServices) {
+        hosts.thesaurusHost = publicServices.origin;
+        hosts.khanAcademyHost = publicServices.origin;
+        // The stand-in takes any key; a real one stays in settings.local.json.
+        if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
+      }
+      await buildAll(loadSettings(hosts));
+    }
+    const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
+    if (publicServices) info["public services"] = publicServices.origin;
+    const handler = await createPreviewHandler({ builderReseller: builder.reseller, info });
+    const server: Server = await onPortOrFree(opts.port ?? 8080, (port) => listen(handler, port));
+    closers.unshift(
+      () =>
+        new Promise<void>((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        }),
+    );
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return {
+      origin,
+      url: `${origin}/preview/`,
+      builder,
+      publicServices,
+      close: async () => {
+        for (const close of closers) await close().catch(() => {});
+      },
+    };
+  } catch (e) {
+    for (const close of closers) await close().catch(() => {});
+    throw e;
+  }
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const preview = await startPreview({ port, build: true });
+  console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
+  if (preview.publicServices) console.log(`public services  ${preview.publicServices.origin}`);
+  console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
+  console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    void preview.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
