@@ -231,7 +231,7 @@ const CASES: Case[] = [
     presses: [
       { states: ["P1", "G7", "bottom", "B5", "B5-more-first"], header: LOGO, history: ["page1"], flags: { FirstWebsitePge: "false" } },
     ] },
-  { name: "a link's overlay from the More list", shells: GRID, layout: "bottom", pages: 6, pos: 4, type: "rss", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "true", FirstWebsitePge: "false"}, start: "+logo",
+  { name: "a link's overlay from the More list", shells: GRID, layout: "bottom", pages: 6, pos: 4, type: "rss", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "true", FirstWebsitePge: "false" }, start: "+logo",
     presses: [
       { states: ["P1", "G7", "bottom", "B5", "B5-more"], header: BACK, history: ["page1", "page2"], flags: { websitePageFlag: "false" } },
     ] },
@@ -251,7 +251,7 @@ const CASES: Case[] = [
     presses: [
       { states: ["P1", "G7", "bottom", "B8"], header: LOGO, history: ["page1", "page2"] },
     ] },
-  { name: "index3: no contact state, the back header", shells: OLD, layout: "bottom", pages: 6, pos: 1, type: "contact", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "false"}, start: "+logo -mainback",
+  { name: "index3: no contact state, the back header", shells: OLD, layout: "bottom", pages: 6, pos: 1, type: "contact", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "false" }, start: "+logo -mainback",
     presses: [
       { states: ["P1", "G7", "bottom", "B9"], header: BACK, history: ["page1", "page2"] },
     ] },
@@ -333,7 +333,7 @@ const CASES: Case[] = [
     presses: [
       { states: ["D0", "D6", "D6-page3"], sent: CLOSE, header: "-mainback +reload -mainbackfoodecom", history: ["page1", "page2"] },
     ] },
-  { name: "drawer: a directory record's overlay", shells: DRAWERS, layout: "slidemenu", pages: 3, pos: 1, type: "services", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "false", websitePageFromService: "true"}, start: "-mainback +reload",
+  { name: "drawer: a directory record's overlay", shells: DRAWERS, layout: "slidemenu", pages: 3, pos: 1, type: "services", history: ["page1", "page2", "page8"], flags: { websitePageFlag: "false", websitePageFromService: "true" }, start: "-mainback +reload",
     presses: [
       { states: ["D0", "D6", "D6-service"], header: "+mainback -reload", history: ["page1", "page2"], flags: { websitePageFromService: "false" } },
     ] },
