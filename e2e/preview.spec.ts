@@ -12,7 +12,9 @@ test.afterAll(async () => {
   await preview?.close();
 });
 
-test("the bottom demo runs in the framed shell and the back key reaches the panel", async ({ page }) => {
+test("the bottom demo runs in the framed shell, the back key reaches the panel, a switch starts afresh", async ({
+  page,
+}) => {
   const pageErrors: string[] = [];
   page.on("pageerror", (e) => pageErrors.push(String(e)));
   await page.goto(preview.url);
@@ -38,5 +40,15 @@ test("the bottom demo runs in the framed shell and the back key reaches the pane
   const exits = page.locator('details[data-field="exitRequests"] li');
   await expect(exits).toHaveCount(1);
   await expect(page.locator('details[data-field="toasterCalls"]')).toContainText('"method":"exitApp"');
+
+  // Another document starts as a fresh install: new stores, no records of the last run.
+  await page.locator("#demo").selectOption("matrix.xml");
+  await expect(app.locator("#pageTitle")).toHaveText("Grid Garden");
+  await expect(app.locator("#app_navigation_matrix a.fixedList")).toHaveCount(9);
+  const calls = page.locator('details[data-field="toasterCalls"]');
+  await expect(calls).toContainText('"method":"setLoginStatus"');
+  await expect(calls).not.toContainText("exitApp");
+  await expect(page.locator('details[data-field="exitRequests"] li')).toHaveCount(0);
+  expect(await app.locator("body").evaluate(() => localStorage.getItem("layout"))).toBe("matrix");
   expect(pageErrors).toEqual([]);
 });

@@ -17,7 +17,7 @@ const $ = <T extends HTMLElement>(id: string): T => {
   return el as T;
 };
 
-const frame = $<HTMLIFrameElement>("frame");
+let frame = $<HTMLIFrameElement>("frame");
 const phone = $("phone");
 const shellSelect = $<HTMLSelectElement>("shell");
 const demoSelect = $<HTMLSelectElement>("demo");
@@ -77,7 +77,11 @@ function chosen(): { shell: string; demo: string } {
   return { shell: shellSelect.value, demo: demoSelect.value };
 }
 
-/** A fresh install: the frame's stores are this page's (same origin), so they are emptied here. */
+/**
+ * A fresh install. The old frame is removed rather than sent to another address: the emulator in it
+ * would take that navigation for a scheme message and cancel it. Its stores are this page's (same
+ * origin), so they are emptied here once it is gone.
+ */
 function restart(): void {
   const { shell, demo } = chosen();
   if (!shell || !demo) {
@@ -90,16 +94,21 @@ function restart(): void {
   recordsBox.replaceChildren();
   dialogsBox.replaceChildren();
   say("");
-  frame.addEventListener(
-    "load",
-    () => {
-      localStorage.clear();
-      sessionStorage.clear();
-      frame.src = `/frame/${encodeURIComponent(demo)}/${shell}.html`;
-    },
-    { once: true },
-  );
-  frame.src = "about:blank";
+  const next = el("iframe", undefined, { id: "frame", title: "App" });
+  frame.remove();
+  localStorage.clear();
+  sessionStorage.clear();
+  next.addEventListener("load", frameLoaded);
+  next.src = `/frame/${encodeURIComponent(demo)}/${shell}.html`;
+  phone.append(next);
+  frame = next;
+}
+
+function frameLoaded(): void {
+  const w = frameWindow();
+  if (w && landscape) setOrientation(w, 90);
+  if (w && w.location.pathname.startsWith("/frame/") && !w.__host)
+    say("the frame has no host emulator: run the build (dev/host/dist/emulator.js)");
 }
 
 function setOrientation(w: FrameWindow, angle: number): void {
@@ -252,12 +261,6 @@ async function start(): Promise<void> {
     act("clear", (h) => h.clear());
     shown.clear();
     recordsBox.replaceChildren();
-  });
-  frame.addEventListener("load", () => {
-    const w = frameWindow();
-    if (w && landscape) setOrientation(w, 90);
-    if (w && w.location.pathname.startsWith("/frame/") && !w.__host)
-      say("the frame has no host emulator: run the build (dev/host/dist/emulator.js)");
   });
   setInterval(poll, 250);
   restart();
