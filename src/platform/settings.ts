@@ -29,6 +29,10 @@ export interface Settings {
   thumbnailHost: string;
   /** Host of the table-booking widget script, without scheme; empty: no widget. */
   bookingWidgetHost: string;
+  /** Host of the place look-ups of the weather tool (reverse lookup, city search), without scheme; empty: no look-up. */
+  yqlHost: string;
+  /** Base address of the weather report service (scheme and host); empty: no report is requested. */
+  weatherServiceHost: string;
 }
 
 const defaults: Settings = {
@@ -44,6 +48,8 @@ const defaults: Settings = {
   quranSite: "http://quran.com/",
   thumbnailHost: "img.youtube.com",
   bookingWidgetHost: "www.opentable.com",
+  yqlHost: "query.yahooapis.com",
+  weatherServiceHost: "",
 };
 
 export const settings: Settings = {

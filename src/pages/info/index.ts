@@ -21,3 +21,7 @@ import "./review";
 import "./blog";
 import "./rss";
 import "./education";
+import "./tools";
+import "./weather";
+import "./mortgage";
+import "./notes";
