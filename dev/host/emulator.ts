@@ -22,7 +22,9 @@ type AnyWindow = EmulatedWindow & Record<string, unknown>;
 const win = window as unknown as AnyWindow;
 
 // The top frame only (init scripts also run in frames), and once per document.
-if (window.top === window && !win.__host) install(win.__hostConfig ?? {});
+// Test init scripts also run in a page's own frames: only the top window is the host's, unless
+// the page is itself shown in a frame (the desktop preview).
+if ((window.top === window || win.__hostConfig?.allowFramed) && !win.__host) install(win.__hostConfig ?? {});
 
 function install(config: HostConfig): void {
   const records = restore() ?? fresh(config);

@@ -8,6 +8,8 @@ export type SeedFile = string | { text?: string; base64?: string; type?: string 
 
 /** Start configuration, read from `window.__hostConfig` when the emulator starts. */
 export interface HostConfig {
+  /** Install also when the page is shown in a frame (the desktop preview). */
+  allowFramed?: boolean;
   storageFileDir?: string;
   userStatus?: string;
   loginStatus?: string;

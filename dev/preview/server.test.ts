@@ -5,14 +5,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  createPreviewHandler,
-  DEFAULT_DIRS,
-  framedEmulator,
-  injectHost,
-  listen,
-  rewriteDemo,
-} from "./server";
+import { createPreviewHandler, DEFAULT_DIRS, injectHost, listen, rewriteDemo } from "./server";
 
 const SHELL = `<!DOCTYPE html>\n<html><head>\n  <meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="x">\n  <script src="js/index.js"></script>\n</head><body></body></html>`;
 
@@ -27,11 +20,6 @@ describe("shell page injection", () => {
     ].map((s) => out.indexOf(s));
     expect(order.every((at) => at > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-  });
-
-  it("lets the emulator install inside the preview's frame", () => {
-    const src = "if (window.top === window && !win.__host) install(win.__hostConfig ?? {});";
-    expect(framedEmulator(src)).toBe("if (!win.__host) install(win.__hostConfig ?? {});");
   });
 
   it("points every builder address of a demo at the running builder", () => {
@@ -61,7 +49,7 @@ describe("preview server", () => {
       "<Pages><appData><reseller>localhost:8787</reseller></appData></Pages>",
     );
     writeFileSync(join(demo, "notes.txt"), "not a document");
-    writeFileSync(join(dir, "emulator.js"), "if (window.top === window && !win.__host) install();");
+    writeFileSync(join(dir, "emulator.js"), "install();");
     const handler = await createPreviewHandler({
       builderReseller: "localhost:40001",
       dirs: { www, demo, emulator: join(dir, "emulator.js"), preview: DEFAULT_DIRS.preview },
@@ -85,11 +73,11 @@ describe("preview server", () => {
 
   it.each([
     ["/__preview/doc/bottom.xml", 200, "<reseller>localhost:40001</reseller>"],
-    ["/__host/config/bottom.xml.js", 200, '"storageFileDir":"/__preview/doc/bottom.xml"'],
+    ["/__host/config/bottom.xml.js", 200, '"allowFramed":true,"storageFileDir":"/__preview/doc/bottom.xml"'],
     ["/frame/bottom.xml/index.html", 200, '<script src="/__host/emulator.js">'],
     ["/frame/bottom.xml/styles/ui.css", 200, "body{}"],
     ["/index.html", 200, '<script src="js/index.js">'],
-    ["/__host/emulator.js", 200, "if (!win.__host)"],
+    ["/__host/emulator.js", 200, "install();"],
   ])("GET %s answers %i with the expected body", async (path, status, part) => {
     const res = await get(path);
     expect(res.status).toBe(status);

@@ -74,6 +74,8 @@ export function rewriteDemo(text: string, builderReseller: string): string {
 /** The emulator's start configuration for a demo in the frame. */
 export function frameHostConfig(demo: string): HostConfig {
   return {
+    // The shell page is shown in the preview's frame.
+    allowFramed: true,
     storageFileDir: DOC_PATH + demo,
     uuid: "preview-device",
     online: true,
@@ -97,14 +99,6 @@ export function injectHost(page: string, demo: string): string {
   const head = /<head[^>]*>/i.exec(page);
   if (!head) throw new Error("shell page has no head");
   return page.slice(0, head.index + head[0].length) + tags + page.slice(head.index + head[0].length);
-}
-
-/**
- * The emulator installs itself in the top window only, since test init scripts also run in the
- * pages' own frames. Here it is served to the shell page alone, which the preview shows in a frame.
- */
-export function framedEmulator(source: string): string {
-  return source.replace("window.top === window && !win.__host", "!win.__host");
 }
 
 /** A script text that sets a value; "<" is escaped so no text can close the script element. */
@@ -191,7 +185,7 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     }
     if (path === "/__host/emulator.js") {
       if (!existsSync(dirs.emulator)) return notFound(res, "host emulator (run the build)");
-      return send(res, 200, TYPES[".js"], framedEmulator(readFileSync(dirs.emulator, "utf8")));
+      return send(res, 200, TYPES[".js"], readFileSync(dirs.emulator, "utf8"));
     }
     if (path === "/__host/shim.js") return send(res, 200, TYPES[".js"], shimJs);
     const config = /^\/__host\/config\/([^/]+)\.js$/.exec(path);
