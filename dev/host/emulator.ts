@@ -21,8 +21,7 @@ import {
 type AnyWindow = EmulatedWindow & Record<string, unknown>;
 const win = window as unknown as AnyWindow;
 
-// The top frame only (init scripts also run in frames), and once per document.
-// Test init scripts also run in a page's own frames: only the top window is the host's, unless
+// Once per document. Test init scripts also run in a page's own frames: only the top window is the host's, unless
 // the page is itself shown in a frame (the desktop preview).
 if ((window.top === window || win.__hostConfig?.allowFramed) && !win.__host) install(win.__hostConfig ?? {});
 
