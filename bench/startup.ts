@@ -3,7 +3,7 @@
 // document and inserts the same home markup once. Median of cold runs (fresh context and stores).
 // Run `npm run build` first (`npm run bench` does).
 import { chromium, type Browser, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -20,18 +20,6 @@ const PAGE_COUNT = 60;
 const HOME_ENTRIES = "#contentHolder1 #app_navigation_matrix a.fixedList";
 /** Lets the page's scripts load and settle before the host reports ready. */
 const READY_DELAY_MS = 300;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const TYPES = [
   "about",
@@ -184,13 +172,7 @@ async function main(): Promise<void> {
   const builder = await startBuilderServer({ port: 0 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      "--disable-sync",
-      "--allow-file-access-from-files",
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const documentPath = join(dir, "quorvin.xml");
