@@ -55,17 +55,22 @@ export function mortgageForm() {
     <label>Home Price</label>${number("price", "Price")}
     <label>Down Payment</label>${number("down_payment", "Down Payment")}
     <p class="mortgage-note">Down Payment should be less than Home Price</p>
-    <label>Loan Amount</label><output id="loan_amt">Loan Amount</output>
-    <label>Interest Rate</label><select id="interest_rate">${rates}</select>
-    <label>Loan Term</label><select id="loan_term">${terms}</select>
+    <label>Loan Amount</label><output id="loan_amt">Loan Amount</output> <label>Interest Rate</label
+    ><select id="interest_rate">
+      ${rates}
+    </select>
+    <label>Loan Term</label
+    ><select id="loan_term">
+      ${terms}
+    </select>
     <label>Annual Property Taxes</label>${number("proptexes", "Property Taxes")}
-    <label>Insurance</label>${number("insurance", "Insurance")}
-    <label>Monthly Amount</label><output id="monthly_payment">Amount</output>
+    <label>Insurance</label>${number("insurance", "Insurance")} <label>Monthly Amount</label
+    ><output id="monthly_payment">Amount</output>
     <a class="mortgage-button" id="mortgage-calculate">CALCULATE</a>
     <p class="mortgage-note">
-      This estimated payment does not include monthly mortgage insurance premiums. Your loan could be
-      subject to monthly mortgage insurance. Please contact your lender to clarify if your loan will have
-      monthly mortgage insurance.
+      This estimated payment does not include monthly mortgage insurance premiums. Your loan could be subject
+      to monthly mortgage insurance. Please contact your lender to clarify if your loan will have monthly
+      mortgage insurance.
     </p>
   </div>`;
 }

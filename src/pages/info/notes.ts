@@ -128,13 +128,14 @@ export function getNotes(): void {
   }
   const book = readNotes();
   const groups = Object.entries(book).map(
-    ([date, notes]) => html`<div class="notes-date">${dateFormate(date)}</div>
-      ${notes.map(
-        (n) =>
-          html`<div class="notes-row" data-note-view="1" data-note-id="${n.id}" data-note-date="${date}">
-            ${n.message}
-          </div>`,
-      )}`,
+    ([date, notes]) =>
+      html`<div class="notes-date">${dateFormate(date)}</div>
+        ${notes.map(
+          (n) =>
+            html`<div class="notes-row" data-note-view="1" data-note-id="${n.id}" data-note-date="${date}">
+              ${n.message}
+            </div>`,
+        )}`,
   );
   show(
     "contentHolder2",
@@ -198,7 +199,11 @@ export function viewNotes(ref: NoteRef): void {
   const note = findNote(ref);
   if (!note) return;
   const action = (name: string, label: string) =>
-    html`<a class="notes-action" data-note-action="${name}" data-note-id="${ref.id}" data-note-date="${ref.date}"
+    html`<a
+      class="notes-action"
+      data-note-action="${name}"
+      data-note-id="${ref.id}"
+      data-note-date="${ref.date}"
       ><img src="${`images/notes/quorvin-Note_${name}.png`}" alt="" /><span hidden>${label}</span></a
     >`;
   const screen = html`<div class="page-text notes-view">

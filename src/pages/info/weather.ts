@@ -201,11 +201,7 @@ const key = (name: string) => persistent.get(name) ?? "";
 
 function reportHeader(): void {
   innerPageHeader();
-  if (
-    singlePage() &&
-    persistent.get("layout") === "bottom" &&
-    Number(perRun.get("pageIndex")) < 4
-  ) {
+  if (singlePage() && persistent.get("layout") === "bottom" && Number(perRun.get("pageIndex")) < 4) {
     showItem("logo");
     hideItem("mainback");
   }
