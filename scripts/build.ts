@@ -1,9 +1,11 @@
-// Builds www/js (one classic script per shell page) and the host emulator used by tests and the preview.
+// Builds www/: the four shell pages, js/ (one classic script per shell page) and the mirrored
+// style sheets; and the host emulator used by tests and the preview.
 import { build, type BuildOptions } from "esbuild";
 import { readdirSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { resolve, basename } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
+import { shellPages } from "./shellPages";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -24,6 +26,7 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
   const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
+  for (const page of shellPages()) writeFileSync(resolve(root, "www", page.file), page.html);
   const common: BuildOptions = {
     bundle: true,
     format: "iife",
@@ -49,5 +52,5 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   await buildAll();
-  console.log("built www/js, the mirrored style sheets and dev/host/dist");
+  console.log("built the shell pages, www/js, the mirrored style sheets and dev/host/dist");
 }
