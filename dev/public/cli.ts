@@ -11,3 +11,7 @@ console.log(`public services at ${server.origin}`);
 console.log(
   `settings: {"thesaurusHost": "${server.origin}", "thesaurusApiKey": "<any text>", "khanAcademyHost": "${server.origin}"}`,
 );
+console.log(
+  `pocket tools: {"yqlHost": "${server.host}", "weatherServiceHost": "${server.origin}", ` +
+    `"mediaHost": "${server.host}", "bibleSite": "${server.origin}/bible/1/jhn.1.kjv", "quranSite": "${server.origin}/quran/"}`,
+);

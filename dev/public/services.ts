@@ -3,5 +3,16 @@
 import type { PublicService } from "./types";
 import { thesaurusService } from "./thesaurus";
 import { khanAcademyService } from "./khanAcademy";
+import { yqlService } from "./yql";
+import { weatherReportService } from "./weatherService";
+import { biblePage, calculatorPage, quranPage } from "./sitePages";
 
-export const PUBLIC_SERVICES: readonly PublicService[] = [thesaurusService, khanAcademyService];
+export const PUBLIC_SERVICES: readonly PublicService[] = [
+  thesaurusService,
+  khanAcademyService,
+  yqlService,
+  weatherReportService,
+  calculatorPage,
+  biblePage,
+  quranPage,
+];
