@@ -4,6 +4,7 @@
 import type { Toaster } from "../../src/platform/host";
 import type { Callback } from "../../src/platform/globals";
 import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSystem";
+import { freshDevices, installDevices } from "./devices";
 import {
   FILES_KEY,
   RECORDS_KEY,
@@ -27,6 +28,7 @@ if ((window.top === window || win.__hostConfig?.allowFramed) && !win.__host) ins
 
 function install(config: HostConfig): void {
   const records = restore() ?? fresh(config);
+  records.devices ??= freshDevices(config);
   const save = (): void => {
     try {
       sessionStorage.setItem(RECORDS_KEY, JSON.stringify(records));
@@ -53,7 +55,7 @@ function install(config: HostConfig): void {
     getAppPackageName: () => config.packageName ?? "com.example.player",
     setApplicationPackage: (path) => void (state.applicationPackage = String(path)),
     getApplicationPackage: () => state.applicationPackage,
-    isLocationEnabled: () => config.locationEnabled ?? true,
+    isLocationEnabled: () => records.devices.locationEnabled,
     openLocationSetting: () => {},
     updateApplicationXML: () => {
       state.documentRenewals += 1;
@@ -65,8 +67,8 @@ function install(config: HostConfig): void {
     showDirectoryOnMap: () => {},
     shareNotes: () => {},
     switchTorch: (on) => void (state.torch = on === "on" ? "on" : "off"),
-    Recorder: () => {},
-    startPedoMeter: () => {},
+    Recorder: () => devices.screen("videoRecorder"),
+    startPedoMeter: () => devices.screen("pedometer"),
     setOrientationToDefault: () => {},
     getValues: () => config.values ?? "",
     logout: () => {},
@@ -96,6 +98,7 @@ function install(config: HostConfig): void {
       else if (standing && "fail" in standing) setTimeout(() => answerCall(entry, "fail", standing.fail));
     },
   };
+  const devices = installDevices(win, records.devices, save);
   const answerCall = (entry: (typeof pendingCalls)[number], how: "ok" | "fail", value: unknown): void => {
     const at = pendingCalls.indexOf(entry);
     if (at < 0) return;
@@ -250,6 +253,7 @@ function install(config: HostConfig): void {
         return;
       }
       records.schemes.push(url);
+      devices.noteScheme(url);
       save();
       if (e.cancelable) e.preventDefault();
     });
@@ -257,6 +261,7 @@ function install(config: HostConfig): void {
 
   // --- the test's side ---
   const control: HostControl = Object.assign(records, {
+    ...devices.control,
     pressBack(): void {
       document.dispatchEvent(new Event("backbutton"));
     },
@@ -296,6 +301,7 @@ function install(config: HostConfig): void {
         records.refreshScreens,
       ])
         list.length = 0;
+      devices.clear();
       save();
     },
   });
@@ -315,6 +321,7 @@ function fresh(config: HostConfig): HostRecords {
     files: [],
     transfers: [],
     refreshScreens: [],
+    devices: freshDevices(config),
     state: {
       userStatus: config.userStatus ?? "",
       loginStatus: config.loginStatus ?? "false",

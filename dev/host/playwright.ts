@@ -2,7 +2,14 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import type { EmulatedWindow, HostConfig, HostRecords } from "./types";
+import type {
+  BarcodeSetting,
+  DevicePosition,
+  EmulatedWindow,
+  HostConfig,
+  HostRecords,
+  PositionSetting,
+} from "./types";
 
 export type { HostConfig, HostRecords } from "./types";
 
@@ -28,6 +35,7 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
     if (!h) throw new Error("host emulator is not installed in this page");
     const { schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests } = h;
     const { files, transfers, refreshScreens, state } = h;
+    const devices = h.devices;
     return JSON.parse(
       JSON.stringify({
         schemes,
@@ -40,6 +48,7 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
         files,
         transfers,
         refreshScreens,
+        devices,
         state,
       }),
     ) as HostRecords;
@@ -105,4 +114,22 @@ export async function waitForScheme(page: Page, match: SchemeMatch, timeoutMs = 
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** What the position service answers from now on; movePosition also reports it to live watches. */
+export async function setPosition(page: Page, p: PositionSetting): Promise<void> {
+  await page.evaluate((v) => (window as unknown as EmulatedWindow).__host.setPosition(v), p);
+}
+
+export async function movePosition(page: Page, p: DevicePosition): Promise<void> {
+  await page.evaluate((v) => (window as unknown as EmulatedWindow).__host.movePosition(v), p);
+}
+
+export async function setLocationEnabled(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((v) => (window as unknown as EmulatedWindow).__host.setLocationEnabled(v), on);
+}
+
+/** What the next barcode scans answer. */
+export async function setBarcode(page: Page, b: BarcodeSetting): Promise<void> {
+  await page.evaluate((v) => (window as unknown as EmulatedWindow).__host.setBarcode(v), b);
 }

@@ -2,12 +2,14 @@
 import type { FileRecord, TransferRecord } from "./fileSystem";
 
 export type { FileRecord, TransferRecord } from "./fileSystem";
+import type { DeviceConfig, DeviceControl, DeviceRecords } from "./devices";
+export type { BarcodeSetting, DeviceRecords, DevicePosition, PositionSetting } from "./devices";
 
 /** A file to find in the emulated file system at start: text, or Base64 bytes, with a content type. */
 export type SeedFile = string | { text?: string; base64?: string; type?: string };
 
 /** Start configuration, read from `window.__hostConfig` when the emulator starts. */
-export interface HostConfig {
+export interface HostConfig extends DeviceConfig {
   /** Install also when the page is shown in a frame (the desktop preview). */
   allowFramed?: boolean;
   storageFileDir?: string;
@@ -114,10 +116,12 @@ export interface HostRecords {
   transfers: TransferRecord[];
   /** Every text handed to the refresh screen (`toaster.rateAndShare`), read into its fields. */
   refreshScreens: RefreshScreenRecord[];
+  /** Position, location switch, scanner and the native screens asked for. */
+  devices: DeviceRecords;
   state: HostState;
 }
 
-export interface HostControl extends HostRecords {
+export interface HostControl extends HostRecords, DeviceControl {
   pressBack(): void;
   setOnline(on: boolean): void;
   answerConfirm(index: number): void;
