@@ -204,7 +204,7 @@ export function viewNotes(ref: NoteRef): void {
       data-note-action="${name}"
       data-note-id="${ref.id}"
       data-note-date="${ref.date}"
-      ><img src="${`images/notes/quorvin-Note_${name}.png`}" alt="" /><span hidden>${label}</span></a
+      ><img src="${`images/notes/quorvin-Note_${name}.png`}" alt="${name}" /><span hidden>${label}</span></a
     >`;
   const screen = html`<div class="page-text notes-view">
     <div class="notes-message">${preserved(note.message)}</div>

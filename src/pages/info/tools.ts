@@ -133,7 +133,10 @@ export function torch(): void {
   const src = persistent.get(TORCH) === "true" ? TORCH_ON : TORCH_OFF;
   later("torch", 1000, () => {
     const holder = document.getElementById("contentHolder2");
-    setHtml(holder, html`<div class="torch-screen"><img id="torchimageonoff" src="${src}" alt="" /></div>`);
+    setHtml(
+      holder,
+      html`<div class="torch-screen"><img id="torchimageonoff" src="${src}" alt="Torch" /></div>`,
+    );
     changePage("page3", "slidefade");
     hideBusy();
     appendAdSpacer(holder);
