@@ -3,7 +3,16 @@ import tseslint from "typescript-eslint";
 import nounsanitized from "eslint-plugin-no-unsanitized";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "www/js/", "dev/host/dist/", "test-results/", "playwright-report/", ".reports/"] },
+  {
+    ignores: [
+      "node_modules/",
+      "www/js/",
+      "dev/host/dist/",
+      "test-results/",
+      "playwright-report/",
+      ".reports/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,7 +4,10 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
-const steps: string[][] = [["tsx", "scripts/build.ts"], ["tsx", "bench/size.ts"]];
+const steps: string[][] = [
+  ["tsx", "scripts/build.ts"],
+  ["tsx", "bench/size.ts"],
+];
 if (existsSync(resolve(root, "bench/startup.ts"))) steps.push(["tsx", "bench/startup.ts"]);
 for (const args of steps) {
   const r = spawnSync("npx", args, { cwd: root, stdio: "inherit" });

@@ -24,7 +24,10 @@ test.beforeAll(async () => {
     define: { __PLAYER_SETTINGS__: JSON.stringify({ builderScheme: "http" }) },
     logLevel: "warning",
   });
-  writeFileSync(join(dir, "probe.html"), '<!doctype html><html><body><script src="probe.js"></script></body></html>');
+  writeFileSync(
+    join(dir, "probe.html"),
+    '<!doctype html><html><body><script src="probe.js"></script></body></html>',
+  );
   pageUrl = pathToFileURL(join(dir, "probe.html")).href;
 });
 

@@ -41,6 +41,7 @@ function playwrightCounts(): Counts {
 const npx = "npx";
 let ok = run("typecheck", npx, ["tsc", "--noEmit"]);
 ok = run("lint", npx, ["eslint", "."]) && ok;
+ok = run("format", npx, ["prettier", "--check", "."]) && ok;
 const unitOk = run("unit tests", npx, ["vitest", "run"]);
 const buildOk = run("build", npx, ["tsx", "scripts/build.ts"]);
 const e2eOk = buildOk && run("browser tests", npx, ["playwright", "test"]);

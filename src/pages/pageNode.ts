@@ -4,7 +4,11 @@ import { masterData, parseAppXml } from "../shell/appXml";
 import { perRun } from "../platform/stores";
 
 /** Every element of that tag whose indexval matches, in document order. */
-export function pageNodes(tag: string, index: number | string, doc: Document | null = masterData()): Element[] {
+export function pageNodes(
+  tag: string,
+  index: number | string,
+  doc: Document | null = masterData(),
+): Element[] {
   if (!doc) return [];
   return Array.from(doc.getElementsByTagName(tag)).filter((el) => {
     const v = el.getAttribute("indexval");
@@ -12,7 +16,11 @@ export function pageNodes(tag: string, index: number | string, doc: Document | n
   });
 }
 
-export function pageNode(tag: string, index: number | string, doc: Document | null = masterData()): Element | null {
+export function pageNode(
+  tag: string,
+  index: number | string,
+  doc: Document | null = masterData(),
+): Element | null {
   return pageNodes(tag, index, doc)[0] ?? null;
 }
 

@@ -2,7 +2,13 @@
 import { hostWindow, type Callback } from "./globals";
 import { log } from "./log";
 
-export function exec(success: Callback, failure: Callback, service: string, action: string, args: unknown[]): unknown {
+export function exec(
+  success: Callback,
+  failure: Callback,
+  service: string,
+  action: string,
+  args: unknown[],
+): unknown {
   const cordova = hostWindow().cordova;
   if (!cordova || typeof cordova.exec !== "function") {
     log(`bridge: no native bridge for ${service}`);

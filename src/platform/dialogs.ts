@@ -14,7 +14,12 @@ export const dialogs = {
     callback?.();
   },
   /** callback gets the 1-based index of the pressed button; labels as one comma-separated text. */
-  confirm(message: string, callback: (buttonIndex: number) => void, title: string, buttonLabels: string): void {
+  confirm(
+    message: string,
+    callback: (buttonIndex: number) => void,
+    title: string,
+    buttonLabels: string,
+  ): void {
     const n = hostNavigator().notification;
     if (n && typeof n.confirm === "function") {
       n.confirm(message, callback, title, buttonLabels);

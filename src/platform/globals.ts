@@ -10,7 +10,12 @@ export interface CordovaLike {
 
 export interface NotificationLike {
   alert(message: string, callback: (() => void) | null, title?: string, buttonName?: string): void;
-  confirm(message: string, callback: (buttonIndex: number) => void, title?: string, buttonLabels?: string | string[]): void;
+  confirm(
+    message: string,
+    callback: (buttonIndex: number) => void,
+    title?: string,
+    buttonLabels?: string | string[],
+  ): void;
 }
 
 export interface HostWindow extends Window {

@@ -3,7 +3,10 @@
 import { hideBusy } from "./busy";
 import { logError } from "./log";
 
-export function guarded<A extends unknown[], R>(name: string, fn: (...args: A) => R): (...args: A) => R | undefined {
+export function guarded<A extends unknown[], R>(
+  name: string,
+  fn: (...args: A) => R,
+): (...args: A) => R | undefined {
   return (...args: A) => {
     try {
       const r = fn(...args);

@@ -33,7 +33,10 @@ export interface Toaster {
 
 type Method = keyof Toaster;
 
-function invoke<K extends Method>(name: K, ...args: Parameters<Toaster[K]>): ReturnType<Toaster[K]> | undefined {
+function invoke<K extends Method>(
+  name: K,
+  ...args: Parameters<Toaster[K]>
+): ReturnType<Toaster[K]> | undefined {
   const t = hostWindow().toaster;
   const fn = t?.[name] as ((...a: unknown[]) => unknown) | undefined;
   if (typeof fn !== "function") {

@@ -4,7 +4,11 @@ import { guarded } from "./guard";
 type TapHandler = (el: HTMLElement, event: Event) => void;
 
 /** Calls handler when an element matching selector (or inside one) is tapped. Returns an unbind. */
-export function onTap(selector: string, handler: TapHandler, root: Document | HTMLElement = document): () => void {
+export function onTap(
+  selector: string,
+  handler: TapHandler,
+  root: Document | HTMLElement = document,
+): () => void {
   const safe = guarded(`tap ${selector}`, handler);
   const listener = (event: Event) => {
     const target = event.target as Element | null;

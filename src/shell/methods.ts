@@ -24,9 +24,15 @@ export const METHODS = {
     confidential: ["password"],
   }),
   checkAppRegister: m("app-user-soap", "checkAppRegister", true, ["appid"]),
-  appUserRegister: m("app-user-soap", "appUserRegister", true, ["appid", "name", "email", "password", "phone"], {
-    confidential: ["password"],
-  }),
+  appUserRegister: m(
+    "app-user-soap",
+    "appUserRegister",
+    true,
+    ["appid", "name", "email", "password", "phone"],
+    {
+      confidential: ["password"],
+    },
+  ),
   appUserForgotPassword: m("app-user-soap", "appUserForgotPassword", true, ["email", "appid"]),
   autoUpdateAppXml: m("soap", "autoUpdateAppXml", true, ["appId", "prevVersion"]),
   appXml: m("soap", "appXml", true, ["appId", "prevVersion"]),

@@ -41,14 +41,17 @@ const xmlChar = fc
 describe("service call over HTTP", () => {
   it("500 random texts reach the server exactly as typed", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(xmlChar, { maxLength: 8 }).map((a) => a.join("")), async (text) => {
-        server.clearRequests();
-        const r = await call("rssfeed", { link: text });
-        expect(r.kind).toBe("answer");
-        const sent = server.calls("rssfeed")[0];
-        expect(sent.status).toBe(200);
-        expect(sent.params).toEqual([{ name: "link", value: text }]);
-      }),
+      fc.asyncProperty(
+        fc.array(xmlChar, { maxLength: 8 }).map((a) => a.join("")),
+        async (text) => {
+          server.clearRequests();
+          const r = await call("rssfeed", { link: text });
+          expect(r.kind).toBe("answer");
+          const sent = server.calls("rssfeed")[0];
+          expect(sent.status).toBe(200);
+          expect(sent.params).toEqual([{ name: "link", value: text }]);
+        },
+      ),
       { numRuns: 500 },
     );
   });
@@ -110,7 +113,10 @@ describe("service call over HTTP", () => {
         ),
     );
     vi.restoreAllMocks();
-    expect(server.calls("appUserLoginNew")[0].params).toContainEqual({ name: "password", value: "Hunter2-xyz" });
+    expect(server.calls("appUserLoginNew")[0].params).toContainEqual({
+      name: "password",
+      value: "Hunter2-xyz",
+    });
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join("\n")).not.toContain("Hunter2-xyz");
   });

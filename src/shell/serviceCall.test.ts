@@ -1,5 +1,12 @@
 import { describe, expect, it, vi, afterEach } from "vitest";
-import { buildEnvelope, callMethod, callService, cdataText, methodRequest, readReturnText } from "./serviceCall";
+import {
+  buildEnvelope,
+  callMethod,
+  callService,
+  cdataText,
+  methodRequest,
+  readReturnText,
+} from "./serviceCall";
 import { persistent } from "../platform/stores";
 
 const HEAD =

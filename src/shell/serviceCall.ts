@@ -99,7 +99,11 @@ function runContinuation(label: string, fn: () => void): void {
  * Sends one request. The promise settles after the continuation has run, so a blocking caller
  * awaits it before its next step; it never rejects.
  */
-export async function callService(req: ServiceRequest, onAnswer: OnAnswer, onFailure: OnFailure): Promise<void> {
+export async function callService(
+  req: ServiceRequest,
+  onAnswer: OnAnswer,
+  onFailure: OnFailure,
+): Promise<void> {
   const host = req.host ?? builderHost();
   const label = `${req.service}.${req.method}`;
   for (const p of req.params) if (p.confidential) rememberSecret(String(p.value ?? ""));
