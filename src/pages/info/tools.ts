@@ -19,7 +19,7 @@ import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../pageNode";
-import { entryHeader, isBottomLayout, later, setInnerLinkFlag } from "./infoPage";
+import { isBottomLayout, later, setInnerLinkFlag } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
 import { setWeatherType, weather } from "./weather";
@@ -84,7 +84,8 @@ export function appendAdSpacer(holder: Element | null): void {
 
 export function gettools(index: number): void {
   bindTaps();
-  entryHeader();
+  showItem("reload");
+  hideItem("bookmark");
   const node = pageNode("pocketTools", index);
   const ids = splitList(childText(node, "toolsId"));
   const labels = splitList(childText(node, "toolsNewId"));
