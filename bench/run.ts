@@ -1,6 +1,5 @@
 // npm run bench: builds, then runs every benchmark in turn.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
@@ -8,7 +7,7 @@ const steps: string[][] = [
   ["tsx", "scripts/build.ts"],
   ["tsx", "bench/size.ts"],
 ];
-if (existsSync(resolve(root, "bench/startup.ts"))) steps.push(["tsx", "bench/startup.ts"]);
+steps.push(["tsx", "bench/startup.ts"], ["tsx", "bench/validUrl.ts"]);
 for (const args of steps) {
   const r = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -1,16 +1,10 @@
-// npm start: builds, starts the local builder server (and the public-service stand-ins when they
-// exist), serves www/ and the desktop preview on loopback, and prints the address to open.
-import { existsSync } from "node:fs";
+// npm start: builds, starts the local builder server and the public-service stand-ins, serves
+// www/ and the desktop preview on loopback, and prints the address to open.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
+import { startPublicServer, type PublicServer } from "./public/server";
 import { createPreviewHandler, listen } from "./preview/server";
-
-interface StandIn {
-  origin: string;
-  close(): Promise<void>;
-}
 
 export interface PreviewOptions {
   /** Port of the preview; 0 takes a free one. Default 8080. */
@@ -33,8 +27,7 @@ export interface Preview {
   /** The page to open. */
   url: string;
   builder: BuilderServer;
-  /** The public-service stand-ins, when dev/public has them. */
-  publicServices?: StandIn;
+  publicServices: PublicServer;
   close(): Promise<void>;
 }
 
@@ -50,40 +43,34 @@ async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>
   }
 }
 
-async function startPublicStandIn(port: number): Promise<StandIn | undefined> {
-  const file = resolve(import.meta.dirname, "public/server.ts");
-  if (!existsSync(file)) return undefined;
-  const mod = (await import("./public/server")) as {
-    startPublicServer?: (o: { port?: number }) => Promise<StandIn>;
-  };
-  if (typeof mod.startPublicServer !== "function") return undefined;
-  const start = mod.startPublicServer;
-  return onPortOrFree(port, (p) => start({ port: p }));
-}
-
 export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> {
   const builder = await onPortOrFree(opts.builderPort ?? 8787, (port) =>
     startBuilderServer({ port, scenario: opts.scenario ?? "default" }),
   );
   const closers: (() => Promise<void>)[] = [() => builder.close()];
   try {
-    const publicServices = await startPublicStandIn(opts.publicPort ?? 8790);
-    if (publicServices) closers.push(() => publicServices.close());
+    const publicServices = await onPortOrFree(opts.publicPort ?? 8790, (port) => startPublicServer({ port }));
+    closers.push(() => publicServices.close());
     if (opts.build) {
       const { buildAll } = await import("../scripts/build");
       const { loadSettings } = await import("../scripts/settings");
       const base = loadSettings();
-      const hosts: Record<string, string> = {};
-      if (publicServices) {
-        hosts.thesaurusHost = publicServices.origin;
-        hosts.khanAcademyHost = publicServices.origin;
-        // The stand-in takes any key; a real one stays in settings.local.json.
-        if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
-      }
+      const { origin, host } = publicServices;
+      const hosts: Record<string, string> = {
+        thesaurusHost: origin,
+        khanAcademyHost: origin,
+        yqlHost: host,
+        weatherServiceHost: origin,
+        mediaHost: host,
+        bibleSite: `${origin}/bible/1/jhn.1.kjv`,
+        quranSite: `${origin}/quran/`,
+      };
+      // The stand-in takes any key; a real one stays in settings.local.json.
+      if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
       await buildAll(loadSettings(hosts));
     }
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
-    if (publicServices) info["public services"] = publicServices.origin;
+    info["public services"] = publicServices.origin;
     const handler = await createPreviewHandler({ builderReseller: builder.reseller, info });
     const server: Server = await onPortOrFree(opts.port ?? 8080, (port) => listen(handler, port));
     closers.unshift(
@@ -113,7 +100,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const preview = await startPreview({ port, build: true });
   console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
-  if (preview.publicServices) console.log(`public services  ${preview.publicServices.origin}`);
+  console.log(`public services  ${preview.publicServices.origin}`);
   console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
   console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);
   let stopping = false;

@@ -1,7 +1,7 @@
 // Draws the small page pictures (a rounded tile in the page's colour with a white mark) as PNGs.
 // Run once with `npx tsx scripts/icons.ts` after adding a name; the pictures are committed.
-import { writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 
 type Mark = "ring" | "bar" | "dot" | "cross";
@@ -23,6 +23,23 @@ const ICONS: Record<string, [string, Mark]> = {
   social_youtube: ["#ff0000", "dot"],
   social_instagram: ["#c13584", "ring"],
   social_pinterest: ["#bd081c", "dot"],
+  barcodeScanner: ["#34495e", "bar"],
+  mapScreen: ["#27ae60", "dot"],
+  mortgageCalculator: ["#8e44ad", "cross"],
+  notes: ["#f1c40f", "bar"],
+  opencamera: ["#2c3e50", "ring"],
+  pedometer: ["#16a085", "dot"],
+  scientificCalculator: ["#7f8c8d", "cross"],
+  searcg: ["#3498db", "ring"],
+  soundRecorder: ["#e74c3c", "ring"],
+  "torch-off": ["#555555", "dot"],
+  "torch-on": ["#f39c12", "dot"],
+  torch: ["#d35400", "dot"],
+  videoRecorder: ["#c0392b", "ring"],
+  weather: ["#2980b9", "ring"],
+  "notes/quorvin-Note_delete": ["#c0392b", "cross"],
+  "notes/quorvin-Note_share": ["#2980b9", "ring"],
+  "notes/quorvin-Note_edit": ["#27ae60", "bar"],
 };
 
 const SIZE = 64;
@@ -79,6 +96,8 @@ function png(color: string, mark: Mark): Buffer {
 }
 
 for (const [name, [color, mark]] of Object.entries(ICONS)) {
-  writeFileSync(resolve(import.meta.dirname, "../www/images", `${name}.png`), png(color, mark));
+  const file = resolve(import.meta.dirname, "../www/images", `${name}.png`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png(color, mark));
 }
 console.log(`wrote ${Object.keys(ICONS).length} pictures to www/images`);
