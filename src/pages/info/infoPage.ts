@@ -1,5 +1,6 @@
 // Steps the information pages share: the entry header, the back-key flag of a link opened from
 // inside a page, joined node texts, and the address of an anchor as the web view resolves it.
+import { hideBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
@@ -18,6 +19,21 @@ export function isBottomLayout(): boolean {
 /** A link opened from inside a page: "true" in the bottom layout, "false" in the others. */
 export function setInnerLinkFlag(): void {
   perRun.set("websitePageFlag", isBottomLayout() ? "true" : "false");
+}
+
+/**
+ * The header a page leaves when it stops for want of a network: the home's logo, no back or
+ * shop-menu button, no busy indicator; the full form also shows reload and hides the shop back.
+ */
+export function offlineHeader(full: boolean): void {
+  hideBusy();
+  showItem("logo");
+  hideItem("mainback");
+  hideItem("shopmenu");
+  if (full) {
+    hideItem("mainbackfoodecom");
+    showItem("reload");
+  }
 }
 
 /** The page's own first screen is the overlay. */

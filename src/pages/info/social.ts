@@ -3,13 +3,12 @@ import { hideBusy } from "../../platform/busy";
 import { html, setHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { onTap } from "../../platform/tap";
-import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry, routerState } from "../../shell/router";
 import { pageNodes } from "../pageNode";
-import { setInnerLinkFlag } from "./infoPage";
+import { setInnerLinkFlag, offlineHeader } from "./infoPage";
 
 /** Row order and icons. */
 export const SOCIAL_KINDS = [
@@ -67,12 +66,7 @@ function renderRows(): void {
 export function getsocial(index: number): void {
   bindTaps();
   if (checkNetworkConnection() === 0) {
-    hideBusy();
-    showItem("logo");
-    hideItem("mainback");
-    hideItem("shopmenu");
-    hideItem("mainbackfoodecom");
-    showItem("reload");
+    offlineHeader(true);
     return;
   }
   sendScheme("removeWebsite:");

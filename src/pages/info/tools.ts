@@ -19,7 +19,7 @@ import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../pageNode";
-import { isBottomLayout, later, setInnerLinkFlag } from "./infoPage";
+import { isBottomLayout, later, setInnerLinkFlag, offlineHeader } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
 import { setWeatherType, weather } from "./weather";
@@ -213,10 +213,7 @@ function openSite(address: string, black: boolean, transition: "slide" | "slidef
 
 export function scientificCalculator(): void {
   if (checkNetworkConnection() === 0) {
-    showItem("logo");
-    hideItem("mainback");
-    hideItem("shopmenu");
-    hideBusy();
+    offlineHeader(false);
     return;
   }
   openSite(settings.mediaHost ? `http://${settings.mediaHost}/calculator.html` : "", false, "slidefade");
