@@ -19,11 +19,8 @@ describe("markup template", () => {
 
   it("lets authored markup through only when marked raw, and joins lists", () => {
     const items = ["<b>a</b>", raw("<i>b</i>")];
-    expect(
-      html`<ul>
-        ${items.map((i) => html`<li>${i}</li>`)}
-      </ul>`.html,
-    ).toBe("<ul><li>&lt;b&gt;a&lt;/b&gt;</li><li><i>b</i></li></ul>");
+    const list = html`<ul>${items.map((i) => html`<li>${i}</li>`)}</ul>`;
+    expect(list.html).toBe("<ul><li>&lt;b&gt;a&lt;/b&gt;</li><li><i>b</i></li></ul>");
     expect(html`${null}${undefined}${false}${0}`.html).toBe("0");
   });
 });
