@@ -109,6 +109,38 @@ describe("request outcomes", () => {
     expect(onFailure).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["undefined", undefined],
+    [
+      "a circular object",
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+    ],
+  ])("a JSON value of %s ends in onFailure and sends nothing", async (_name, value) => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const onAnswer = vi.fn();
+    const onFailure = vi.fn();
+    await expect(
+      callService(
+        {
+          service: "utility-soap",
+          method: "m",
+          trailingSlash: true,
+          params: [{ name: "j", value, form: "json" }],
+          host: "h",
+        },
+        onAnswer,
+        onFailure,
+      ),
+    ).resolves.toBeUndefined();
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
   it("an exception in the continuation is caught at the boundary", async () => {
     vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("<a><return>x</return></a>"));
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});

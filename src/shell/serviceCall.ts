@@ -52,7 +52,11 @@ export function cdataText(value: string): string {
 }
 
 function valueText(p: Param): string {
-  if (p.form === "json") return escapeXmlText(JSON.stringify(p.value));
+  if (p.form === "json") {
+    const json = JSON.stringify(p.value) as string | undefined;
+    if (json === undefined) throw new TypeError(`${p.name}: no JSON text for this value`);
+    return escapeXmlText(json);
+  }
   const text = String(p.value ?? "");
   return p.form === "cdata" ? cdataText(text) : escapeXmlText(text);
 }
@@ -108,10 +112,11 @@ export async function callService(
   const label = `${req.service}.${req.method}`;
   for (const p of req.params) if (p.confidential) rememberSecret(String(p.value ?? ""));
   const address = serviceAddress(host, req.service);
-  log(`service call ${label} ${address}`, buildEnvelope(host, req, true));
   let status: string | null = null;
   let body = "";
   try {
+    // Inside the try: a value that cannot be written (a JSON form of undefined) is a failure too.
+    log(`service call ${label} ${address}`, buildEnvelope(host, req, true));
     const a = await postText(address, buildEnvelope(host, req), "text/xml");
     if (a.ok) body = a.text;
     else status = `${a.status} ${a.statusText}`.trim();
