@@ -43,6 +43,9 @@ describe("contact page", () => {
       "map label 5 Main St",
       "fax label",
     ]);
+    // After the line break: one space, then the value as shown (a leading space of the value stays).
+    const afterBreak = rows().map((r) => r.querySelector("br")?.nextSibling?.textContent);
+    expect(afterBreak.slice(0, 2)).toEqual([" a@b.example", "  555 1234"]);
     const icons = rows().map((r) => r.querySelector("img")?.getAttribute("src"));
     expect(icons.slice(0, 2)).toEqual(["http://cdn.example/mail.png", "images/phone.png"]);
     const s = screenState();

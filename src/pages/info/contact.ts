@@ -84,9 +84,7 @@ export function getcontact(index: number): void {
     built.push({ kind, subtext, latitude, longitude });
     return [
       html`<div class="sidebarcon" data-contact-row="${built.length - 1}">
-        <a><img src="${icon}" alt="" /></a>${ownText(row, "text") ?? ""}<br />
-        ${shown}
-      </div>`,
+        <a><img src="${icon}" alt="" /></a>${ownText(row, "text") ?? ""}<br /> ${shown}</div>`,
     ];
   });
   later("contact", 10, () => {

@@ -47,6 +47,24 @@ describe("social page", () => {
     expect(text()).toBe(long.slice(0, 77));
   });
 
+  it.each([
+    ["legacy -90", { orientation: -90 }, true],
+    ["screen angle 270 (the same turn)", { angle: 270 }, true],
+    ["screen angle 45", { angle: 45 }, false],
+  ])("a turn to %s rebuilds only at the listed angles", (_name, turn, rebuilds) => {
+    setupInfoPage({ nodes });
+    window.innerWidth = 360;
+    getsocial(0);
+    const legacy = "orientation" in turn ? turn.orientation : undefined;
+    Object.defineProperty(window, "orientation", { value: legacy, configurable: true });
+    const angle = "angle" in turn ? turn.angle : 0;
+    Object.defineProperty(window.screen, "orientation", { value: { angle }, configurable: true });
+    window.innerWidth = 640;
+    window.dispatchEvent(new Event("orientationchange"));
+    const text = holder("contentHolder").querySelectorAll(".social_page")[1].textContent?.trim();
+    expect(text).toBe(long.slice(0, rebuilds ? 77 : 43));
+  });
+
   it("offline: header only, no message", () => {
     const host = setupInfoPage({ nodes, online: false });
     getsocial(0);

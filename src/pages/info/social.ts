@@ -38,7 +38,9 @@ function bindTaps(): void {
 function screenOrientation(): number | undefined {
   const legacy = (window as { orientation?: unknown }).orientation;
   if (typeof legacy === "number") return legacy;
-  return window.screen?.orientation?.angle;
+  // The newer API counts the second landscape as 270 where the legacy one says -90.
+  const angle = window.screen?.orientation?.angle;
+  return angle === 270 ? -90 : angle;
 }
 
 /** Renders the rows of the remembered node at the current width. */
