@@ -66,9 +66,10 @@ describe("chooser", () => {
   it("tiles follow the list: packaged picture for a blank, the address otherwise, labels by position", () => {
     setupTools({
       nodes: toolsNode(
-        "notes,weather,unknownTool,torch",
+        "notes,weather,unknownTool,torch,bible",
         "My notes,Sky,Odd",
-        "<noteImageUrl> </noteImageUrl><weatherImageUrl>http://pics.example/w.png</weatherImageUrl>",
+        "<noteImageUrl> </noteImageUrl><weatherImageUrl>http://pics.example/w.png</weatherImageUrl>" +
+          "<bibleImageUrl></bibleImageUrl>",
       ),
     });
     persistent.set("iad", "True");
@@ -82,8 +83,9 @@ describe("chooser", () => {
       ["weather", "http://pics.example/w.png"],
       [null, null],
       ["torch", "images/torch.png"],
+      ["bible", ""],
     ]);
-    expect(tiles.map((t) => t.textContent?.trim())).toEqual(["My notes", "Sky", "Odd", ""]);
+    expect(tiles.map((t) => t.textContent?.trim())).toEqual(["My notes", "Sky", "Odd", "", ""]);
     expect(holder("contentHolder").innerHTML).toMatch(/<br><br>$/);
     // The notes open only through their tile.
     expect(persistent.get("notesCount")).toBeNull();

@@ -113,8 +113,9 @@ function toolTile(node: Element | null, id: string, label: string): SafeHtml {
   const known = Object.hasOwn(TOOLS, id) ? TOOLS[id] : undefined;
   // An id outside the table gets a tile that does nothing.
   if (!known) return html`<div class="audio_list"><div>${label}</div></div>`;
-  const picture = node?.getElementsByTagName(known.picture)[0]?.textContent ?? "";
-  const src = picture === BLANK || picture === "" ? known.packaged : picture;
+  // Absent or a single blank: the packaged picture; any other text (also none) is the address.
+  const picture = node?.getElementsByTagName(known.picture)[0]?.textContent;
+  const src = picture === undefined || picture === BLANK ? known.packaged : picture;
   return html`<div class="audio_list" data-tool="${id}">
     <img src="${src}" alt="" />
     <div>${label}</div>
