@@ -243,6 +243,11 @@ export const files = {
 /** A plain file name: no folder parts, no way up, not hidden. */
 export function isPlainFileName(name: string): boolean {
   if (!name || name.trim() === "") return false;
-  if (name.includes("/") || name.includes("\\") || name.includes("..")) return false;
-  return !name.startsWith(".");
+  // The name also goes into a file address, whose percent escapes the plugins decode: check both.
+  const decoded = name.replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+  return [name, decoded].every(
+    (n) => !n.includes("/") && !n.includes("\\") && !n.includes("..") && !n.startsWith("."),
+  );
 }

@@ -177,18 +177,24 @@ describe("icon cache pass", () => {
     expect(persistent.get("IconDownload")).toBeNull();
   });
 
-  it.each([["../secret.png"], ["sub/a.png"], ["sub\\a.png"], [".hidden"], ["a..png"]])(
-    "skips the unsafe icon name %s",
-    async (bad) => {
-      install();
-      perRun.set("xml", appXml(`a.png,${bad},c.png`));
-      run();
-      await settle();
-      expect(requests.map((r) => r.url.split("/").pop())).toEqual(["a.png", "c.png"]);
-      expect(files().map((f) => f.path)).toEqual(["/homeIcon", "/homeIcon/a.png", "/homeIcon/c.png"]);
-      expect(persistent.get("IconDownload")).toBe("true");
-    },
-  );
+  it.each([
+    ["../secret.png"],
+    ["sub/a.png"],
+    ["sub\\a.png"],
+    [".hidden"],
+    ["a..png"],
+    ["%2e%2e%2fup.png"],
+    ["sub%2Fa.png"],
+    ["%2Ehidden"],
+  ])("skips the unsafe icon name %s", async (bad) => {
+    install();
+    perRun.set("xml", appXml(`a.png,${bad},c.png`));
+    run();
+    await settle();
+    expect(requests.map((r) => r.url.split("/").pop())).toEqual(["a.png", "c.png"]);
+    expect(files().map((f) => f.path)).toEqual(["/homeIcon", "/homeIcon/a.png", "/homeIcon/c.png"]);
+    expect(persistent.get("IconDownload")).toBe("true");
+  });
 
   it("a second start while a pass runs does not start another", async () => {
     install();
