@@ -132,12 +132,11 @@ describe("blog list and detail", () => {
     await until(() => expect(holder("contentHolder").querySelectorAll(".review_page")).toHaveLength(3));
   }
 
-  it("cuts the 500-character excerpt from the body's markup, tags included", async () => {
+  it("cuts the 500-character excerpt from the body's text, not from its markup", async () => {
     await openList();
     const row = holder("contentHolder").querySelectorAll(".review_page")[1];
-    // The body is "<p>" and 600 x: its first 500 characters hold the tag and 497 x.
-    const excerpt = row.querySelector(".blog_short p")?.textContent ?? "";
-    expect(excerpt).toBe("x".repeat(497));
+    const excerpt = row.querySelector(".blog_short")?.textContent ?? "";
+    expect(excerpt).toBe("x".repeat(500));
     detail_screen(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(holder("contentHolder2").querySelector(".mytext")?.textContent).toBe("x".repeat(600));

@@ -5,7 +5,7 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { log } from "../../platform/log";
 import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup";
-import { inertDocument, isWebAddress, sanitizeHtml } from "../../platform/sanitize";
+import { inertDocument, isWebAddress, markupText, sanitizeHtml } from "../../platform/sanitize";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
@@ -193,11 +193,13 @@ function titleOf(post: PostRecord): string {
 // Outside markup stands in div blocks, not paragraphs: a paragraph cannot hold the block markup
 // that posts carry (the parser would close it and leave the text outside its tap area).
 
-/** The list's short text: `smalldesc`, or the first 500 characters of the body, tags included. */
+/**
+ * The list's short text: `smalldesc` as outside markup, or the first 500 characters of the body's
+ * text: a cut through the markup would leave half a tag or an unclosed element in the list.
+ */
 function shortText(post: PostRecord): SafeHtml {
   if (Object.hasOwn(post, "smalldesc")) return sanitizeHtml(text(post.smalldesc));
-  // A cut through a tag leaves a broken tag at the end, which the sanitiser drops.
-  return sanitizeHtml(text(post.desc).slice(0, 500));
+  return html`${markupText(text(post.desc)).slice(0, 500)}`;
 }
 
 export function wordpress_view(): void {
