@@ -8,7 +8,6 @@ import { log, rememberSecret } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
 import { onTap } from "../../platform/tap";
-import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
 import { nativeService } from "../../native/wrappers";
@@ -16,6 +15,7 @@ import { splitList } from "../../shell/appXml";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../pageNode";
+import { entryHeader } from "./infoPage";
 
 export const THESAURUS_PATH = "/api/v1/references/thesaurus/xml/";
 
@@ -43,12 +43,6 @@ export const khanVideoIdList: string[] = [];
 
 /** The only tools a chooser entry can name. */
 const TOOLS: Record<string, () => void> = { Dictionary, KhanAcademy };
-
-function entryHeader(): void {
-  showItem("reload");
-  hideItem("bookmark");
-  hideItem("mainbackfoodecom");
-}
 
 export function geteducation(index: number): void {
   bindTaps();
