@@ -86,11 +86,6 @@ export function onDeviceReady(): void {
   loadData();
 }
 
-/** Registers the ready handler for the host's ready event. */
-export function listenForDeviceReady(): void {
-  document.addEventListener("deviceready", guarded("ready", onDeviceReady), false);
-}
-
 /** Adds the real-time database client once per page, loaded in document order. */
 export function addChatDbScript(): void {
   addScriptOnce(CHAT_DB_SCRIPT);
