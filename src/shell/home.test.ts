@@ -4,7 +4,7 @@ import { setSchemeTransport } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { parseXml } from "../platform/xml";
 import { setMasterData } from "./appXml";
-import { homeHooks, homeState, LOGIN_LABEL_KEYS, setHomeHooks, startNow } from "./home";
+import { homeHooks, homeState, LOGIN_LABEL_KEYS, setHomeHooks, setLeftHeaderButtons, startNow } from "./home";
 import { registerPageEntry } from "./router";
 import { startupState } from "./startup";
 
@@ -240,5 +240,27 @@ describe("login gate", () => {
     startNow();
     expect(host.loginStatus).toBe(status);
     expect(links(".app_navigation_bottom")).toHaveLength(2);
+  });
+});
+
+describe("leading header items under the gate", () => {
+  it("an accepted sign-in shows again only what the gate hid (index4's leading side holds the shop back)", () => {
+    setHtml(
+      document.body,
+      raw(
+        '<a id="mainback" class="ui-btn-left" hidden></a><a id="mainbackfoodecom" class="ui-btn-left" hidden></a>' +
+          '<a id="reload" class="ui-btn-left"></a><div id="toggle" class="ui-btn-right"></div>',
+      ),
+    );
+    const shown = () =>
+      ["mainback", "mainbackfoodecom", "reload", "toggle"].filter((id) => {
+        const el = document.getElementById(id)!;
+        return !el.hidden && el.style.display !== "none";
+      });
+    setLeftHeaderButtons(false);
+    expect(shown()).toEqual(["toggle"]);
+    setLeftHeaderButtons(false);
+    setLeftHeaderButtons(true);
+    expect(shown()).toEqual(["reload", "toggle"]);
   });
 });

@@ -13,7 +13,7 @@ import {
   hideClass,
   hideItem,
   setTitle,
-  showClass,
+  showEl,
   showItem,
 } from "../platform/ui/header";
 import { hidePageLoading } from "../platform/ui/loader";
@@ -249,9 +249,22 @@ export function openIndexPage(): void {
 }
 
 /** The header items on the drawer shells' leading side, hidden while the login gate shows. */
+/** The leading-class header items the login gate hid; an accepted sign-in shows these again. */
+let hiddenByGate: HTMLElement[] = [];
+
 export function setLeftHeaderButtons(visible: boolean): void {
-  if (visible) showClass("ui-btn-left");
-  else hideClass("ui-btn-left");
+  if (visible) {
+    // Only what the gate hid: in index4 the class also covers the shop back button, which a
+    // plain "show the class" would leave on the home screen.
+    hiddenByGate.forEach(showEl);
+    hiddenByGate = [];
+    return;
+  }
+  const shown = Array.from(document.querySelectorAll<HTMLElement>(".ui-btn-left")).filter(
+    (el) => !el.hidden && el.style.display !== "none",
+  );
+  hiddenByGate = [...new Set([...hiddenByGate, ...shown])];
+  hideClass("ui-btn-left");
 }
 
 /** Label text of a key, inserted as the document wrote it. */

@@ -8,7 +8,8 @@
 //   fixedToolbar(el, "header"|"footer") keeps a toolbar fixed at the top or bottom; taps never toggle it
 //   adoptMarkupHidden(root)             markup that starts hidden (attribute `hidden`, so the pages carry
 //                                       no style attributes) moves to the inline display the modules test
-function showEl(el: HTMLElement): void {
+/** Shows one header element (the ids above are shown with showItem). */
+export function showEl(el: HTMLElement): void {
   el.hidden = false;
   el.style.display = "";
 }
