@@ -104,12 +104,18 @@ async function alerts(shell: LaunchedShell): Promise<string[]> {
 
 /** Taps every home entry in turn, as a user would, each after the page before has settled. */
 async function tapEveryEntry(page: Page): Promise<number> {
-  const n = await homeEntries(page).count();
-  for (let k = 0; k < n; k++) {
+  const tap = async (k: number) => {
     await page.locator(`[data-home-pos="${k}"]`).first().dispatchEvent("click");
     await expect(busy(page)).toBeHidden({ timeout: BUSY_MS });
-  }
-  return n;
+  };
+  const shown = await homeEntries(page).count();
+  for (let k = 0; k < shown; k++) await tap(k);
+  // The bottom bar keeps positions 4 onwards in its More list.
+  if ((await page.locator("#home").count()) === 0) return shown;
+  await page.locator("#home").dispatchEvent("click");
+  const all = 4 + (await page.locator("#contentHolder1 [data-home-pos]").count());
+  for (let k = 4; k < all; k++) await tap(k);
+  return all;
 }
 
 // ---- 1. malformed and incomplete application XML ----
@@ -135,6 +141,48 @@ const GARBAGE =
   `<contactUsrow>plain</contactUsrow><other/></list><list/></contactUs>` +
   `<TextPage indexval="0"><summary/><image><image/></image><header><header/></header></TextPage>` +
   `<menu indexval="0"><MenuItems/><MenuItems><itemPrice><p>x</p></itemPrice></MenuItems>junk</menu>`;
+
+/** Every page type of this build, each with a node of junk where its texts belong. */
+const BUILT_TYPES: [type: string, node: string][] = [
+  ["about", "aboutUs"],
+  ["contact", "contactUs"],
+  ["callme", "callMe"],
+  ["textpage", "TextPage"],
+  ["codepage", "codePage"],
+  ["website", "website"],
+  ["menu", "menu"],
+  ["map", "map"],
+  ["facebook", "facebook"],
+  ["linkedin", "linkedin"],
+  ["opentable", "opentable"],
+  ["survey", "Survey"],
+  ["donation", "donation"],
+  ["religious", "religious"],
+  ["social", "social"],
+  ["review", "review"],
+  ["testimonial", "testimonial"],
+  ["coupon", "coupon"],
+  ["qrcode", "QR"],
+  ["blog", "Blog"],
+  ["rss", "Rss"],
+  ["education", "Education"],
+  ["tools", "pocketTools"],
+];
+const JUNK_CHILDREN =
+  `junk<junk><b>1</b></junk><title><b/></title><image><image/></image><latitude>north</latitude>` +
+  `<longitude>1e999</longitude><link><a/></link><list><row/></list><row>text</row>`;
+/** Link pages: one web address for the native overlay. Their unset address has its own cases below. */
+const LINK_PAGES: [type: string, node: string, child: string][] = [
+  ["website", "website", "websitePage"],
+  ["facebook", "facebook", "page_url"],
+  ["linkedin", "linkedin", "linkedinUrl"],
+  ["opentable", "opentable", "opentableUrl"],
+  ["survey", "Survey", "SurveyUrl"],
+  ["donation", "donation", "donationPage"],
+];
+const JUNK_TYPES = BUILT_TYPES.filter(([type]) => !LINK_PAGES.some(([t]) => t === type));
+const JUNK_NODES = JUNK_TYPES.map(([, node]) => `<${node} indexval="0">${JUNK_CHILDREN}</${node}>`).join("");
+const JUNK_PAGES = JUNK_TYPES.map(([type]) => ({ type, label: type }));
 
 const without = (xml: string, name: string) => xml.replace(new RegExp(`<${name}>[^<]*</${name}>`), "");
 
@@ -191,6 +239,11 @@ const DOCUMENT_CASES: DocumentCase[] = [
     expect: 5,
   },
   { name: "page nodes with garbage children", doc: (l) => good(l, GARBAGE), expect: GOOD_PAGES.length },
+  {
+    name: "a junk node for every page type of this build",
+    doc: (l) => makeAppXml({ layout: l, pages: JUNK_PAGES, extra: JUNK_NODES }),
+    expect: JUNK_TYPES.length,
+  },
 ];
 
 for (const c of DOCUMENT_CASES) {
@@ -203,14 +256,38 @@ for (const c of DOCUMENT_CASES) {
         expect(await shell.persistent()).not.toHaveProperty("applicationID");
         await expect(homeEntries(page)).toHaveCount(0);
       } else {
-        await expect(homeEntries(page)).toHaveCount(c.expect);
+        await expect(homeEntries(page)).toHaveCount(layout === "bottom" && c.expect > 5 ? 4 : c.expect);
         // Every entry opens or does nothing; none leaves the indicator or an exception behind.
-        await tapEveryEntry(page);
+        expect(await tapEveryEntry(page)).toBe(c.expect);
         expect(await alerts(shell)).not.toContain(LAUNCH_FAILED);
+        // The last page builds its screen up to a second after the tap.
+        await page.waitForTimeout(1100);
       }
       await settled(page, shell);
     });
   }
+}
+
+/** Link pages whose unset address sends a bare "show" that navigates the web view out of the app. */
+const UNSET_ADDRESS_FAULT = new Set(["website", "facebook", "linkedin", "opentable", "survey"]);
+
+for (const [type, node, child] of LINK_PAGES) {
+  test(`a ${type} page whose address is unset keeps the app loaded`, async ({ page }) => {
+    // Fault: openInOverlay sends "show" + "" (no scheme), a relative address that replaces the shell page.
+    if (UNSET_ADDRESS_FAULT.has(type)) test.fail();
+    const appXml = makeAppXml({
+      layout: "matrix",
+      pages: [{ type, label: type }],
+      extra: `<${node} indexval="0"><${child}> </${child}></${node}>`,
+    });
+    const shell = await launchShell(page, { shell: "index", appXml });
+    await expect(homeEntries(page)).toHaveCount(1);
+    await homeEntries(page).dispatchEvent("click");
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/\/www\/index\.html$/);
+    await expect(homeEntries(page)).toHaveCount(1, { timeout: 1000 });
+    await settled(page, shell);
+  });
 }
 
 // ---- 2. server errors, garbage and hostile answers ----
