@@ -268,13 +268,9 @@ for (const c of DOCUMENT_CASES) {
   }
 }
 
-/** Link pages whose unset address sends a bare "show" that navigates the web view out of the app. */
-const UNSET_ADDRESS_FAULT = new Set(["website", "facebook", "linkedin", "opentable", "survey"]);
-
 for (const [type, node, child] of LINK_PAGES) {
   test(`a ${type} page whose address is unset keeps the app loaded`, async ({ page }) => {
-    // Fault: openInOverlay sends "show" + "" (no scheme), a relative address that replaces the shell page.
-    if (UNSET_ADDRESS_FAULT.has(type)) test.fail();
+    // A bare "show" would be a relative address that replaces the shell page.
     const appXml = makeAppXml({
       layout: "matrix",
       pages: [{ type, label: type }],

@@ -1,6 +1,7 @@
 // Showing a web address in the native overlay over page8, and the header of a screen opened
 // from inside a page. Every information page uses these steps.
 import { persistent } from "../platform/stores";
+import { log } from "../platform/log";
 import { sendScheme } from "../platform/scheme";
 import { html, setHtml } from "../platform/markup";
 import { changePage, type Transition } from "../platform/ui/pages";
@@ -24,8 +25,16 @@ export function prepareOverlayPage(options: OverlayOptions): void {
   changePage("page8", options.transition ?? "slide", { replay: options.replay });
 }
 
-/** Step 3: "bottom" + address in the bottom layout, "show" + address in every other. */
+/**
+ * Step 3: "bottom" + address in the bottom layout, "show" + address in every other. A blank
+ * address (an unset value) sends nothing: a bare "show" would be a relative address that
+ * replaces the shell page.
+ */
 export function sendOverlayAddress(address: string): void {
+  if (address.trim() === "") {
+    log("overlay: no address to show");
+    return;
+  }
   sendScheme((persistent.get("layout") === "bottom" ? "bottom" : "show") + address);
 }
 

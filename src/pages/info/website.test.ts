@@ -101,7 +101,7 @@ describe("facebook, linkedin and survey pages", () => {
     ["linkedin", () => getLinkedin(1), ["showhttps://li.example/co"]],
     ["survey (addresses joined)", () => getsurvey(0), ["showhttps://s.example/a?b"]],
     ["facebook without node", () => getfacebookPage(5), []],
-    ["survey without node (empty address)", () => getsurvey(5), ["show"]],
+    ["survey without node (empty address: nothing sent)", () => getsurvey(5), []],
   ])("%s", (_name, open, schemes) => {
     const host = setupInfoPage({ nodes });
     open();
