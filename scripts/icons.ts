@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 
-type Mark = "ring" | "bar" | "dot" | "cross";
+type Mark = "ring" | "bar" | "dot" | "cross" | "x";
 const ICONS: Record<string, [string, Mark]> = {
   bible: ["#7a4b2a", "cross"],
   quran: ["#1f7a4d", "ring"],
@@ -37,7 +37,35 @@ const ICONS: Record<string, [string, Mark]> = {
   torch: ["#d35400", "dot"],
   videoRecorder: ["#c0392b", "ring"],
   weather: ["#2980b9", "ring"],
-  "notes/quorvin-Note_delete": ["#c0392b", "cross"],
+  // contact rows and the education chooser
+  link: ["#2c6fbb", "ring"],
+  skype: ["#00aff0", "dot"],
+  map: ["#27ae60", "dot"],
+  KhanAcademy: ["#14bf96", "ring"],
+  // home entries of documents whose iconPath is the packaged "images" folder
+  about: ["#1565c0", "dot"],
+  blog: ["#21759b", "bar"],
+  callme: ["#2e9b5f", "dot"],
+  codepage: ["#34495e", "bar"],
+  contact: ["#2c6fbb", "bar"],
+  coupon: ["#d9822b", "bar"],
+  donation: ["#c0392b", "dot"],
+  education: ["#5a4fcf", "ring"],
+  facebook: ["#3b5998", "bar"],
+  linkedin: ["#0077b5", "bar"],
+  menu: ["#8d6e63", "bar"],
+  opentable: ["#da3743", "ring"],
+  qrcode: ["#2c3e50", "cross"],
+  religious: ["#7a4b2a", "cross"],
+  review: ["#f39c12", "dot"],
+  rss: ["#f26522", "ring"],
+  social: ["#c13584", "ring"],
+  survey: ["#16a085", "bar"],
+  testimonial: ["#8e44ad", "ring"],
+  textpage: ["#607d8b", "bar"],
+  tools: ["#455a64", "cross"],
+  website: ["#1e88e5", "ring"],
+  "notes/quorvin-Note_delete": ["#c0392b", "x"],
   "notes/quorvin-Note_share": ["#2980b9", "ring"],
   "notes/quorvin-Note_edit": ["#27ae60", "bar"],
 };
@@ -77,7 +105,8 @@ function png(color: string, mark: Mark): Buffer {
         (mark === "ring" && d > 10 && d < 16) ||
         (mark === "dot" && d < 11) ||
         (mark === "bar" && Math.abs(y + 0.5 - c) < 5 && Math.abs(x + 0.5 - c) < 17) ||
-        (mark === "cross" && (Math.abs(x + 0.5 - c) < 4 || Math.abs(y + 0.5 - c + 5) < 4) && d < 20);
+        (mark === "cross" && (Math.abs(x + 0.5 - c) < 4 || Math.abs(y + 0.5 - c + 5) < 4) && d < 20) ||
+        (mark === "x" && Math.abs(Math.abs(x + 0.5 - c) - Math.abs(y + 0.5 - c)) < 4 && d < 16);
       const o = 1 + x * 4;
       if (inTile) row.set(white ? [255, 255, 255, 255] : [r, g, b, 255], o);
     }
