@@ -1,6 +1,8 @@
 // The local builder server: the strict peer that tests and the desktop demo talk to.
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { answerEnvelope, EnvelopeError, escapeXml, NS_SOAP, parseCall, type ParamValue } from "./envelope";
 import { SERVICES } from "./methods";
 import { BuilderState, chainOf, SCENARIOS, type Answer, type CallContext, type Scenario } from "./scenarios";
@@ -35,7 +37,7 @@ export interface BuilderServer {
   /** Stores a result document; gives its address on the builder host. */
   publish(name: string, text: string): string;
   documentAddress(name: string): string;
-  /** Icon files under /media/icons/: any plain name is served as a small picture unless listed missing. */
+  /** Icon files under /media/icons/: any plain name is served as a picture (the packaged one of that name, else a dot) unless listed missing. */
   icons: { missing: Set<string> };
   /** The recorded reads of icon files, in order. */
   iconRequests(): RecordedRequest[];
@@ -62,6 +64,7 @@ class BadRequest extends Error {
 
 /** Where the icon files of the home screen live; the document's iconPath points here. */
 export const ICON_PATH = "/media/icons/";
+const PACKAGED_IMAGES = resolve(import.meta.dirname, "../../www/images");
 /** A 1x1 transparent PNG. */
 const ICON_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
@@ -242,7 +245,9 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
     rec.status = 200;
     res.writeHead(200, { ...corsHeaders(req), "Content-Type": "image/png", "Cache-Control": "no-store" });
-    res.end(ICON_PNG);
+    // A packaged picture of that name makes the demo homes readable; any other name gets a dot.
+    const packaged = resolve(PACKAGED_IMAGES, name);
+    res.end(name.endsWith(".png") && existsSync(packaged) ? readFileSync(packaged) : ICON_PNG);
   }
 
   function send(
