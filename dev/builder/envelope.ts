@@ -105,13 +105,13 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
 
   const call = bodyEl.firstChild as Element;
   const method = call.localName;
-  const spec = findMethod(service, method);
-  if (!spec) fail(`unknown method ${method} of service ${service}`);
+  const entry = findMethod(service, method);
+  if (!entry) fail(`unknown method ${method} of service ${service}`);
   if (call.prefix !== null) fail(`the method element ${call.nodeName} must carry no prefix`);
   const attrs = Array.from(call.attributes);
   if (attrs.length !== 1 || attrs[0].name !== "xmlns" || attrs[0].namespaceURI !== NS_XMLNS)
     fail(`the method element's only attribute must be xmlns; found ${show(attrs.map((a) => a.name))}`);
-  const want = `http://${host}/services/${service}#${method}${spec.slash ? "/" : ""}`;
+  const want = `http://${host}/services/${service}#${method}${entry.slash ? "/" : ""}`;
   const got = call.namespaceURI ?? "";
   if (got !== want) {
     if (got === want + "/") fail(`the namespace of ${method} must not end in "/": expected ${want}`);
@@ -138,7 +138,7 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
   }
   checkNames(
     method,
-    spec.params,
+    entry.params,
     params.map((p) => p.name),
   );
   return { method, namespace: want, params };

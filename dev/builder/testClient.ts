@@ -95,13 +95,13 @@ export async function callMethod(
   method: string,
   values: Record<string, string>,
 ): Promise<ClientAnswer & { returnText: string | null }> {
-  const spec = findMethod(service, method);
-  if (!spec) throw new Error(`no method ${service}#${method}`);
-  const children = spec.params.map((p) => `<${p}>${escapeXml(values[p] ?? "")}</${p}>`).join("");
+  const entry = findMethod(service, method);
+  if (!entry) throw new Error(`no method ${service}#${method}`);
+  const children = entry.params.map((p) => `<${p}>${escapeXml(values[p] ?? "")}</${p}>`).join("");
   const a = await postEnvelope(
     server,
     service,
-    envelope(server.builderHost, service, method, spec.slash, children),
+    envelope(server.builderHost, service, method, entry.slash, children),
   );
   return { ...a, returnText: a.status === 200 ? readReturn(a.body) : null };
 }

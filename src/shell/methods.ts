@@ -1,6 +1,6 @@
 // Every method the player calls on the builder's services, as data: service, method, whether the
 // method namespace ends in "/", parameter names in order, and which of them are confidential.
-export interface MethodSpec {
+export interface MethodEntry {
   readonly service: string;
   readonly method: string;
   readonly slash: boolean;
@@ -50,7 +50,7 @@ export const METHODS = {
   ecommDiscount: m("ecomm-soap", "ecommDiscount", false, ["appId", "gTotal"], { blocking: true }),
   ecommTax: m("ecomm-soap", "ecommTax", false, ["appId", "gTotal"], { blocking: true }),
   ecommShippingCharge: m("ecomm-soap", "ecommShippingCharge", false, ["appId", "gTotal"], { blocking: true }),
-} as const satisfies Record<string, MethodSpec>;
+} as const satisfies Record<string, MethodEntry>;
 
 export type MethodName = keyof typeof METHODS;
 export type ParamsOf<K extends MethodName> = Record<(typeof METHODS)[K]["params"][number], string>;

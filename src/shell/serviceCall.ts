@@ -6,7 +6,7 @@ import { getText, postText } from "../platform/http";
 import { settings } from "../platform/settings";
 import { persistent } from "../platform/stores";
 import { parseXml } from "../platform/xml";
-import { METHODS, type MethodName, type MethodSpec, type ParamsOf } from "./methods";
+import { METHODS, type MethodName, type MethodEntry, type ParamsOf } from "./methods";
 
 export type ParamForm = "plain" | "cdata" | "json";
 
@@ -133,18 +133,18 @@ export async function callService(
 
 /** Builds the request of a method of the table from its named values. */
 export function methodRequest<K extends MethodName>(name: K, values: ParamsOf<K>): ServiceRequest {
-  const spec: MethodSpec = METHODS[name];
+  const entry: MethodEntry = METHODS[name];
   const v = values as Record<string, string>;
   return {
-    service: spec.service,
-    method: spec.method,
-    trailingSlash: spec.slash,
-    blocking: spec.blocking ?? false,
-    params: spec.params.map((name) => ({
+    service: entry.service,
+    method: entry.method,
+    trailingSlash: entry.slash,
+    blocking: entry.blocking ?? false,
+    params: entry.params.map((name) => ({
       name,
       value: v[name] ?? "",
-      form: spec.cdata?.includes(name) ? "cdata" : "plain",
-      confidential: spec.confidential?.includes(name) ?? false,
+      form: entry.cdata?.includes(name) ? "cdata" : "plain",
+      confidential: entry.confidential?.includes(name) ?? false,
     })),
   };
 }
