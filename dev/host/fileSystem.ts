@@ -414,6 +414,30 @@ export function createFilePlugins(tree: FileTree, opts: FilePluginOptions): File
     opts.changed();
   }
 
+  /** Records a transfer as it starts; failWith records its failure and answers the page. */
+  function startTransfer(
+    kind: TransferRecord["kind"],
+    source: string,
+    target: string,
+    headers: Record<string, string>,
+    fail: (e: FileTransferError) => void,
+  ) {
+    const r: TransferRecord = {
+      kind,
+      source: String(source),
+      target: String(target),
+      headerNames: Object.keys(headers),
+      time: Date.now(),
+    };
+    opts.transfers.push(r);
+    opts.changed();
+    const failWith = (code: number, httpStatus?: number, body?: string) => {
+      record(r, "failed", { code, ...(httpStatus ? { httpStatus } : {}) });
+      fail({ code, source: r.source, target: r.target, http_status: httpStatus ?? null, body: body ?? null });
+    };
+    return { r, failWith };
+  }
+
   class FileTransfer {
     private aborted = false;
 
@@ -430,25 +454,7 @@ export function createFilePlugins(tree: FileTree, opts: FilePluginOptions): File
       options?: { headers?: Record<string, string> },
     ): void {
       const headers = options?.headers ?? {};
-      const r: TransferRecord = {
-        kind: "download",
-        source: String(source),
-        target: String(target),
-        headerNames: Object.keys(headers),
-        time: Date.now(),
-      };
-      opts.transfers.push(r);
-      opts.changed();
-      const failWith = (code: number, httpStatus?: number, body?: string) => {
-        record(r, "failed", { code, ...(httpStatus ? { httpStatus } : {}) });
-        fail({
-          code,
-          source: r.source,
-          target: r.target,
-          http_status: httpStatus ?? null,
-          body: body ?? null,
-        });
-      };
+      const { r, failWith } = startTransfer("download", source, target, headers, fail);
       const at = locate(r.target);
       if (!at || at.fullPath === "/") return later(() => failWith(T.FILE_NOT_FOUND_ERR));
       const key = keyOf(at.sys, at.fullPath);
@@ -477,25 +483,7 @@ export function createFilePlugins(tree: FileTree, opts: FilePluginOptions): File
       options?: FileUploadOptions,
     ): void {
       const headers = options?.headers ?? {};
-      const r: TransferRecord = {
-        kind: "upload",
-        source: String(fileURL),
-        target: String(server),
-        headerNames: Object.keys(headers),
-        time: Date.now(),
-      };
-      opts.transfers.push(r);
-      opts.changed();
-      const failWith = (code: number, httpStatus?: number, body?: string) => {
-        record(r, "failed", { code, ...(httpStatus ? { httpStatus } : {}) });
-        fail({
-          code,
-          source: r.source,
-          target: r.target,
-          http_status: httpStatus ?? null,
-          body: body ?? null,
-        });
-      };
+      const { r, failWith } = startTransfer("upload", fileURL, server, headers, fail);
       const at = locate(r.source);
       const node = at ? tree[keyOf(at.sys, at.fullPath)] : undefined;
       if (!node || node.kind !== "file") return later(() => failWith(T.FILE_NOT_FOUND_ERR));

@@ -8,6 +8,7 @@ import { setSchemeTransport } from "../../platform/scheme";
 import { isBusy, showBusy } from "../../platform/busy";
 import { activePageId, resetPageFramework } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
+import { holder, tap, until } from "./testKit";
 import { blogData, detail_screen, getBlog, openBlogLink, wordpress } from "./blog";
 
 let server: BuilderServer;
@@ -27,25 +28,6 @@ function blogDocument(node: string): void {
     parseXml(`<Pages><appData><layout>matrix</layout></appData><Blog indexval="0">${node}</Blog></Pages>`),
   );
 }
-
-const realTimeout = globalThis.setTimeout;
-
-/** Lets answers arrive over HTTP while the fake clock moves on, until check passes. */
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    await vi.advanceTimersByTimeAsync(50);
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-    }
-    await new Promise((r) => realTimeout(r, 10));
-  }
-}
-
-const holder = (id: string) => document.getElementById(id) as HTMLElement;
-const tap = (el: Element | null) => (el as HTMLElement).click();
 
 beforeAll(async () => {
   server = await startBuilderServer({ port: 0, scenario: "feeds" });

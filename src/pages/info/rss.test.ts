@@ -7,12 +7,12 @@ import { setSchemeTransport } from "../../platform/scheme";
 import { isBusy } from "../../platform/busy";
 import { activePageId, resetPageFramework } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
+import { holder, tap, until } from "./testKit";
 import { cleanDescription, createFeedDetail, getRSSFeed, openRssLink, rssData } from "./rss";
 
 let server: BuilderServer;
 let schemes: string[];
 const alerts = vi.fn();
-const realTimeout = globalThis.setTimeout;
 
 const SHELL =
   `<div id="logo"></div><div id="mainback"></div><div id="mainbackfoodecom"></div><div id="reload"></div>` +
@@ -22,21 +22,6 @@ const SHELL =
     .map((n) => `<div id="page${n}" class="ui-page"><div id="contentHolder${n - 1}"></div></div>`)
     .join("");
 
-async function until(check: () => void): Promise<void> {
-  for (let i = 0; ; i++) {
-    await vi.advanceTimersByTimeAsync(50);
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-    }
-    await new Promise((r) => realTimeout(r, 10));
-  }
-}
-
-const holder = (id: string) => document.getElementById(id) as HTMLElement;
-const tap = (el: Element | null) => (el as HTMLElement).click();
 const FEED = " https://news.example.com/feed?a=1&b=ü#top ";
 
 function rssDocument(link = FEED): void {

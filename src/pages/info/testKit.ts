@@ -123,6 +123,22 @@ export function screenState() {
   };
 }
 
+const realTimeout = globalThis.setTimeout;
+
+/** Lets answers arrive over real HTTP while the fake clock moves on, until check passes. */
+export async function until(check: () => void): Promise<void> {
+  for (let i = 0; ; i++) {
+    await vi.advanceTimersByTimeAsync(50);
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (i > 100) throw e;
+    }
+    await new Promise((r) => realTimeout(r, 10));
+  }
+}
+
 export function holder(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
 }
