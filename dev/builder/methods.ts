@@ -1,6 +1,8 @@
 // The builder's services as this server knows them: per service, each method with whether its
 // namespace ends in "/" and its parameter names in order. Kept apart from the player's own table
 // on purpose, so that a slip on either side makes a test fail.
+import { BUILDER_AREAS } from "./areas";
+
 export interface ServerMethod {
   readonly slash: boolean;
   readonly params: readonly string[];
@@ -11,7 +13,7 @@ type Table = Record<string, Record<string, ServerMethod>>;
 const yes = (...params: string[]): ServerMethod => ({ slash: true, params });
 const no = (...params: string[]): ServerMethod => ({ slash: false, params });
 
-export const SERVICES: Table = {
+const SHELL_SERVICES: Table = {
   "app-user-soap": {
     userActiveDeactive: yes("appId", "email"),
     appUserLoginNew: yes("email", "password", "appid"),
@@ -44,6 +46,15 @@ export const SERVICES: Table = {
     ecommShippingCharge: no("appId", "gTotal"),
   },
 };
+
+export const SERVICES: Table = mergeServices(SHELL_SERVICES, ...BUILDER_AREAS.map((a) => a.services ?? {}));
+
+function mergeServices(...tables: Table[]): Table {
+  const all: Table = {};
+  for (const t of tables)
+    for (const [service, methods] of Object.entries(t)) all[service] = { ...all[service], ...methods };
+  return all;
+}
 
 export function findMethod(service: string, method: string): ServerMethod | undefined {
   const methods = Object.hasOwn(SERVICES, service) ? SERVICES[service] : undefined;

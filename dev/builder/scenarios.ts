@@ -5,6 +5,8 @@ import type { BuilderServer } from "./server";
 import type { ParamValue } from "./envelope";
 import { escapeXml } from "./envelope";
 import { FEED_SCENARIOS } from "./feeds";
+import { BUILDER_AREAS } from "./areas";
+import type { BuilderArea } from "./area";
 
 /** A return text, or one of the special answers. */
 export type Answer = string | SpecialAnswer;
@@ -109,6 +111,13 @@ export class BuilderState {
   }
 }
 
+/** One record of what every area adds under a heading. */
+function areaRecords<T>(pick: (area: BuilderArea) => Record<string, T> | undefined): Record<string, T> {
+  const all: Record<string, T> = {};
+  for (const area of BUILDER_AREAS) Object.assign(all, pick(area));
+  return all;
+}
+
 const emptyDocument = (root: string) => (ctx: CallContext) =>
   ctx.publish(`${ctx.method}.xml`, `<?xml version="1.0" encoding="utf-8"?><${root}/>`);
 
@@ -153,6 +162,7 @@ const defaultScenario: Scenario = {
     "ecomm-soap#ecommDiscount": () => "No Discount",
     "ecomm-soap#ecommTax": () => "Tax Free",
     "ecomm-soap#ecommShippingCharge": () => "Free Shipping",
+    ...areaRecords((a) => a.handlers),
   },
 };
 
@@ -239,6 +249,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   garbage: { name: "garbage", every: () => ({ rawBody: "<html><body>Service temporarily unavailable" }) },
   noreturn: { name: "noreturn", every: () => ({ noReturn: true }) },
   ...FEED_SCENARIOS,
+  ...areaRecords((a) => a.scenarios),
 };
 
 /** The scenario and its bases, nearest first; every chain ends in the default scenario. */

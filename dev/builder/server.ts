@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { answerEnvelope, EnvelopeError, escapeXml, NS_SOAP, parseCall, type ParamValue } from "./envelope";
 import { SERVICES } from "./methods";
+import { BUILDER_AREAS } from "./areas";
 import { BuilderState, chainOf, SCENARIOS, type Answer, type CallContext, type Scenario } from "./scenarios";
 
 export interface RecordedRequest {
@@ -53,7 +54,7 @@ export interface BuilderOptions {
   host?: string;
 }
 
-class BadRequest extends Error {
+export class BadRequest extends Error {
   constructor(
     readonly status: number,
     reason: string,
@@ -256,7 +257,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     rec: RecordedRequest | null,
     status: number,
     headers: Record<string, string>,
-    body: string,
+    body: string | Buffer,
   ) {
     if (rec) rec.status = status;
     res.writeHead(status, { ...corsHeaders(req), ...headers });
@@ -286,7 +287,19 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       if (path.startsWith("/services/")) return await serviceCall(req, res, rec, raw);
       if (path.startsWith("/results/")) return resultDocument(req, res, rec);
       if (path.startsWith(ICON_PATH)) return iconFile(req, res, rec);
-      // Multipart uploads, /mobile_api/* and /media/* get their routes here when their pages come.
+      const ctx = {
+        req,
+        res,
+        path: path.replace(/\/{2,}/g, "/"),
+        url: new URL(req.url ?? "/", "http://x"),
+        body: raw,
+        rec,
+        state,
+        server,
+        send: (status: number, headers: Record<string, string>, body: string | Buffer) =>
+          send(req, res, rec, status, headers, body),
+      };
+      for (const area of BUILDER_AREAS) if (area.route && (await area.route(ctx))) return;
       throw new BadRequest(404, `nothing at ${path}`);
     } catch (e) {
       const status = e instanceof BadRequest ? e.status : 500;

@@ -5,6 +5,8 @@ import type { Toaster } from "../../src/platform/host";
 import type { Callback } from "../../src/platform/globals";
 import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSystem";
 import { freshDevices, installDevices } from "./devices";
+import { installAreas } from "./areas";
+import type { BridgeCall } from "./area";
 import {
   FILES_KEY,
   RECORDS_KEY,
@@ -83,6 +85,8 @@ function install(config: HostConfig): void {
     };
   }
   win.toaster = toaster;
+  const areaPlugins = new Map<string, (call: BridgeCall) => void>();
+  const areaControls: Record<string, unknown> = {};
 
   // --- plugin layer ---
   win.cordova = {
@@ -93,6 +97,16 @@ function install(config: HostConfig): void {
       save();
       const entry = { record, success, failure };
       pendingCalls.push(entry);
+      const served = areaPlugins.get(service);
+      if (served) {
+        served({
+          action,
+          args: args ?? [],
+          success: (value?: unknown) => answerCall(entry, "ok", value),
+          failure: (value?: unknown) => answerCall(entry, "fail", value),
+        });
+        return;
+      }
       const standing = config.pluginAnswers?.[service];
       if (standing && "ok" in standing) setTimeout(() => answerCall(entry, "ok", standing.ok));
       else if (standing && "fail" in standing) setTimeout(() => answerCall(entry, "fail", standing.fail));
@@ -206,6 +220,39 @@ function install(config: HostConfig): void {
     return null;
   }) as typeof window.open;
 
+  // --- what the page areas add ---
+  installAreas({
+    win,
+    config: config as HostConfig & Record<string, unknown>,
+    records,
+    areaRecords<T extends object>(area: string, freshRecords: () => T): T {
+      return (records.areas[area] ??= freshRecords()) as T;
+    },
+    save,
+    addToaster(name, fn) {
+      toaster[name] = (...args: unknown[]) => {
+        records.toasterCalls.push({ method: name, args: copy(args), time: Date.now() });
+        const result = fn(...args);
+        save();
+        return result;
+      };
+    },
+    servePlugin(service, handler) {
+      areaPlugins.set(service, handler);
+    },
+    addControl(controls) {
+      Object.assign(areaControls, controls);
+    },
+    screen(name, data) {
+      records.nativeScreens.push({
+        name,
+        data: data === undefined ? undefined : copy([data])[0],
+        time: Date.now(),
+      });
+      save();
+    },
+  });
+
   // --- events: a sticky deviceready, and the back key ---
   let readyFired = false;
   const addListener = document.addEventListener;
@@ -299,12 +346,14 @@ function install(config: HostConfig): void {
         records.exitRequests,
         records.transfers,
         records.refreshScreens,
+        records.nativeScreens,
       ])
         list.length = 0;
       devices.clear();
       save();
     },
   });
+  Object.assign(control, areaControls);
   Object.defineProperty(win, "__host", { value: control, configurable: false, writable: false });
   save();
 }
@@ -322,6 +371,8 @@ function fresh(config: HostConfig): HostRecords {
     transfers: [],
     refreshScreens: [],
     devices: freshDevices(config),
+    nativeScreens: [],
+    areas: {},
     state: {
       userStatus: config.userStatus ?? "",
       loginStatus: config.loginStatus ?? "false",
@@ -345,6 +396,8 @@ function restore(): HostRecords | null {
       r.files ??= [];
       r.transfers ??= [];
       r.refreshScreens ??= [];
+      r.nativeScreens ??= [];
+      r.areas ??= {};
       if (r.state) {
         r.state.documentRenewals ??= 0;
         r.state.renewedStorageFileDir ??= "";

@@ -100,6 +100,13 @@ export interface HostState {
   renewedStorageFileDir: string;
 }
 
+/** A native screen that a page area's service showed (the player's own, the maker's). */
+export interface NativeScreenRecord {
+  name: string;
+  data?: unknown;
+  time: number;
+}
+
 export interface HostRecords {
   /** Scheme messages exactly as the navigation carried them (Chromium lower-cases the scheme). */
   schemes: string[];
@@ -118,6 +125,10 @@ export interface HostRecords {
   refreshScreens: RefreshScreenRecord[];
   /** Position, location switch, scanner and the native screens asked for. */
   devices: DeviceRecords;
+  /** Screens that the page areas' native services showed. */
+  nativeScreens: NativeScreenRecord[];
+  /** Each page area's own records, by area name. */
+  areas: Record<string, unknown>;
   state: HostState;
 }
 

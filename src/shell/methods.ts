@@ -1,24 +1,18 @@
-// Every method the player calls on the builder's services, as data: service, method, whether the
-// method namespace ends in "/", parameter names in order, and which of them are confidential.
-export interface MethodEntry {
-  readonly service: string;
-  readonly method: string;
-  readonly slash: boolean;
-  readonly params: readonly string[];
-  readonly confidential?: readonly string[];
-  readonly cdata?: readonly string[];
-  readonly blocking?: boolean;
-}
+// Every method the player calls on the builder's services, as data. The shell's own methods stand
+// here; each page area keeps its rows in methods/<area>.ts.
+import { m, type MethodEntry } from "./methodEntry";
+import { SHOPS_METHODS } from "./methods/shops";
+import { COMMERCE_METHODS } from "./methods/commerce";
+import { SOCIAL_METHODS } from "./methods/social";
+import { WALL_METHODS } from "./methods/wall";
+import { MEDIA_METHODS } from "./methods/media";
+import { DIRECTORY_METHODS } from "./methods/directory";
+import { FORMS_METHODS } from "./methods/forms";
+import { EREADER_METHODS } from "./methods/ereader";
 
-const m = <const P extends readonly string[]>(
-  service: string,
-  method: string,
-  slash: boolean,
-  params: P,
-  extra: { confidential?: readonly P[number][]; cdata?: readonly P[number][]; blocking?: boolean } = {},
-) => ({ service, method, slash, params, ...extra });
+export type { MethodEntry };
 
-export const METHODS = {
+const SHELL_METHODS = {
   userActiveDeactive: m("app-user-soap", "userActiveDeactive", true, ["appId", "email"]),
   appUserLoginNew: m("app-user-soap", "appUserLoginNew", true, ["email", "password", "appid"], {
     confidential: ["password"],
@@ -51,6 +45,18 @@ export const METHODS = {
   ecommTax: m("ecomm-soap", "ecommTax", false, ["appId", "gTotal"], { blocking: true }),
   ecommShippingCharge: m("ecomm-soap", "ecommShippingCharge", false, ["appId", "gTotal"], { blocking: true }),
 } as const satisfies Record<string, MethodEntry>;
+
+export const METHODS = {
+  ...SHELL_METHODS,
+  ...SHOPS_METHODS,
+  ...COMMERCE_METHODS,
+  ...SOCIAL_METHODS,
+  ...WALL_METHODS,
+  ...MEDIA_METHODS,
+  ...DIRECTORY_METHODS,
+  ...FORMS_METHODS,
+  ...EREADER_METHODS,
+} as const;
 
 export type MethodName = keyof typeof METHODS;
 export type ParamsOf<K extends MethodName> = Record<(typeof METHODS)[K]["params"][number], string>;

@@ -1,0 +1,4 @@
+// The builder's side of the directory area.
+import type { BuilderArea } from "../area";
+
+export const area: BuilderArea = {};

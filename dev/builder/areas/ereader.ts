@@ -1,0 +1,4 @@
+// The builder's side of the ereader area.
+import type { BuilderArea } from "../area";
+
+export const area: BuilderArea = {};

@@ -1,0 +1,4 @@
+// The builder's side of the social area.
+import type { BuilderArea } from "../area";
+
+export const area: BuilderArea = {};

@@ -1,0 +1,3 @@
+// Customer accounts, checkout, payment and orders of both shops.
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

@@ -1,0 +1,3 @@
+// The business directory.
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

@@ -1,0 +1,3 @@
+// Appointments, quotes, the form builder, quizzes and loyalty cards.
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

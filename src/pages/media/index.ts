@@ -1,0 +1,3 @@
+// Audio, video, photo, social feeds and events.
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

@@ -1,0 +1,3 @@
+// Food ordering and the shop: catalogues, product detail, carts (the shop core).
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

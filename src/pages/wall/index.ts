@@ -1,0 +1,3 @@
+// The social wall.
+// Each module of the area is imported here; importing one registers its entry with the router.
+export {};

@@ -1,0 +1,19 @@
+// One method of the builder's services as data: service, method, whether the method namespace
+// ends in "/", parameter names in order, and which of them are confidential.
+export interface MethodEntry {
+  readonly service: string;
+  readonly method: string;
+  readonly slash: boolean;
+  readonly params: readonly string[];
+  readonly confidential?: readonly string[];
+  readonly cdata?: readonly string[];
+  readonly blocking?: boolean;
+}
+
+export const m = <const P extends readonly string[]>(
+  service: string,
+  method: string,
+  slash: boolean,
+  params: P,
+  extra: { confidential?: readonly P[number][]; cdata?: readonly P[number][]; blocking?: boolean } = {},
+) => ({ service, method, slash, params, ...extra });
