@@ -1,23 +1,71 @@
-// Page areas: each folder of src/pages/ but the shared modules at its top ships as one script,
-// www/js/area-<name>.js. `needs` are areas whose modules this area imports: they load first.
-// `alsoLoads` are areas that must stand whenever this one does (they fill its hand-over slots).
+// Page areas: each folder of src/pages/ ships as one script, www/js/area-<name>.js, loaded the
+// first time one of its page types opens; the modules at the top of src/pages/ stay in the shell.
+// `needs`: areas whose modules this area imports; they load first.
+// `alsoLoads`: areas that must stand whenever this one does (they fill its hand-over slots).
+// `callbacks`: page functions of the area that the host calls by name; until the area has loaded,
+// the shell answers them with forwarders that load it first.
 export interface AreaInfo {
-  readonly needs: readonly AreaName[];
-  readonly alsoLoads?: readonly AreaName[];
+  readonly needs: readonly string[];
+  readonly alsoLoads?: readonly string[];
+  readonly callbacks?: readonly string[];
 }
 
 export const AREAS = {
-  info: { needs: [] },
-  shops: { needs: [], alsoLoads: ["commerce"] },
-  commerce: { needs: ["shops"] },
-  community: { needs: [] },
-  social: { needs: ["community"] },
-  wall: { needs: ["community"] },
-  chat: { needs: [] },
-  media: { needs: [] },
-  directory: { needs: ["media"] },
-  forms: { needs: [] },
-  ereader: { needs: [] },
-} as const satisfies Record<string, { needs: readonly string[]; alsoLoads?: readonly string[] }>;
+  info: {
+    needs: [],
+    callbacks: [],
+  },
+
+  shops: {
+    needs: [],
+    alsoLoads: ["commerce"],
+    callbacks: [],
+  },
+
+  commerce: {
+    needs: ["shops"],
+    callbacks: [],
+  },
+
+  community: {
+    needs: [],
+    callbacks: [],
+  },
+
+  social: {
+    needs: ["community"],
+    callbacks: [],
+  },
+
+  wall: {
+    needs: ["community"],
+    callbacks: [],
+  },
+
+  chat: {
+    needs: [],
+    callbacks: [],
+  },
+
+  media: {
+    needs: [],
+    callbacks: [],
+  },
+
+  directory: {
+    needs: ["media"],
+    callbacks: [],
+  },
+
+  forms: {
+    needs: [],
+    callbacks: [],
+  },
+
+  ereader: {
+    needs: [],
+    callbacks: [],
+  },
+} as const satisfies Record<string, AreaInfo>;
 
 export type AreaName = keyof typeof AREAS;
