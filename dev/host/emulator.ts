@@ -74,6 +74,8 @@ function install(config: HostConfig): void {
     setOrientationToDefault: () => {},
     getValues: () => config.values ?? "",
     logout: () => {},
+    // The ereader area serves it.
+    openBook: () => {},
   };
   const toaster: Record<string, unknown> = {};
   for (const [name, fn] of Object.entries(impl) as [string, (...a: unknown[]) => unknown][]) {
