@@ -2,7 +2,13 @@
 // the book lists of the document, shows the library, and downloads one book on a tap.
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
-import { files, isPlainFileName, type FileEntry, type FileSystem, type FileTransferError } from "../../platform/files";
+import {
+  files,
+  isPlainFileName,
+  type FileEntry,
+  type FileSystem,
+  type FileTransferError,
+} from "../../platform/files";
 import { guarded } from "../../platform/guard";
 import { log } from "../../platform/log";
 import { perRun } from "../../platform/stores";

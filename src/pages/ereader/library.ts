@@ -195,7 +195,14 @@ export async function getfilenameandimage(
   fileSystem: FileSystem,
   book?: BookRun,
 ): Promise<void> {
-  const run = book ?? { showing: current as Showing, url: entryname, name: entryname, pending: 0, tiles: 0, i: -1 };
+  const run = book ?? {
+    showing: current as Showing,
+    url: entryname,
+    name: entryname,
+    pending: 0,
+    tiles: 0,
+    i: -1,
+  };
   if (!run.showing) return;
   const bookFolder = `${UNPACKED}/${entryname}`;
   let paths: string[] = [];

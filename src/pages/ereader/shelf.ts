@@ -5,7 +5,17 @@ import { html, setHtml } from "../../platform/markup";
 import { showItem, hideItem } from "../../platform/ui/header";
 import { nativeService } from "../../native/wrappers";
 import { fail } from "../../shell/helpers";
-import { UNPACKED, DOWNLOADS, getDir, getFile, isNotFound, removeEntry, removeTree, requestFs, shelf } from "./books";
+import {
+  UNPACKED,
+  DOWNLOADS,
+  getDir,
+  getFile,
+  isNotFound,
+  removeEntry,
+  removeTree,
+  requestFs,
+  shelf,
+} from "./books";
 import { loadLibrary } from "./library";
 
 const SEPARATOR = "@$@$";
