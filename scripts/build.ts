@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { resolve, basename } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
+import { buildReader } from "./buildReader";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -48,6 +49,7 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     outdir: resolve(root, "dev/host/dist"),
     minify: false,
   });
+  await buildReader();
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
