@@ -38,8 +38,9 @@ const READER_CSS = `html, body { margin: 0; height: 100%; overflow: hidden; back
 #reader { position: relative; height: calc(100% - 44px); overflow: hidden; }
 #reader-message { margin: 40px 20px; text-align: center; font-size: 18px; color: #3b3026; }
 .reader-page { background: #fffdf8; overflow: hidden; }
-.reader-flow { box-sizing: border-box; padding: 16px 18px; column-gap: 0; column-fill: auto; line-height: 1.5;
+.reader-flow { box-sizing: border-box; padding: 16px 0; column-gap: 0; column-fill: auto; line-height: 1.5;
   font-size: 17px; color: #222; overflow: visible; }
+.reader-flow > * { box-sizing: border-box; padding-left: 18px; padding-right: 18px; }
 .reader-flow img, .reader-flow svg { max-width: 100%; max-height: 90%; }
 .reader-flow a { color: inherit; text-decoration: none; pointer-events: none; }
 `;

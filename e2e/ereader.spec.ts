@@ -1,0 +1,77 @@
+// The e-reader from the home of a built shell: download a book, see its cover and title, read it in
+// the reader page (a page turns), and come back to the library with the back key.
+import { expect, test, type Page } from "@playwright/test";
+import { startPublicServer, type PublicServer } from "../dev/public/server";
+import { hostRecords, pressBack } from "../dev/host/playwright";
+import { launchShell, makeAppXml } from "./support/shell";
+
+let books: PublicServer;
+test.beforeAll(async () => {
+  books = await startPublicServer({ port: 0 });
+});
+test.afterAll(() => books.close());
+
+export function ereaderApp(origin: string, list: [string, string][]): string {
+  return makeAppXml({
+    layout: "matrix",
+    pages: [
+      { type: "about", label: "About" },
+      { type: "ereader", label: "Books" },
+    ],
+    extra:
+      `<aboutUs indexval="0"><title>About</title></aboutUs>` +
+      `<ereader indexval="0"><ereaderurls>${list.map(([f]) => `${origin}/books/${f}`).join(",")}</ereaderurls>` +
+      `<ereadername>${list.map(([, n]) => n).join("|")}</ereadername></ereader>`,
+  });
+}
+
+export async function openLibrary(page: Page, appXml: string): Promise<string[]> {
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await launchShell(page, { shell: "index", appXml, host: { packageName: "com.book.club" } });
+  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "Books" }).click();
+  await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
+  return dialogs;
+}
+
+export const tile = (page: Page, title: string) => page.locator("#dynamic > li", { hasText: title });
+
+test("download a book and read it", async ({ page }) => {
+  const dialogs = await openLibrary(
+    page,
+    ereaderApp(books.origin, [
+      ["sea.epub", "Sea"],
+      ["guide.pdf", "Guide"],
+    ]),
+  );
+  await expect(tile(page, "Sea").locator("img")).toHaveAttribute("src", "images/epup.png");
+
+  await tile(page, "Sea").click();
+  // Unpacked by the host, the library shows the book's own title, author and cover.
+  const book = tile(page, "Tales of the Sea");
+  await expect(book).toBeVisible({ timeout: 10_000 });
+  await expect(book.locator(".author_name")).toHaveText("Ann Mariner");
+  await expect(book.locator("img")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
+  await expect(tile(page, "Sea")).toHaveCount(1);
+  expect(dialogs).toContain("success");
+  const records = await hostRecords(page);
+  expect(records.files.map((f) => f.path)).toContain("/Downloads/127.0.0.1:" + books.port + "bookssea.epub");
+
+  await book.click();
+  const reader = page.frameLocator("#emulator-reader-frame");
+  await expect(reader.locator("body")).toHaveAttribute("data-state", "ready", { timeout: 10_000 });
+  await expect(reader.locator("#reader-title")).toHaveText("Books");
+  await expect(reader.locator("body")).toHaveAttribute("data-page", "0");
+  await expect(reader.locator("#reader")).toContainText("Chapter One");
+  const box = (await page.locator("#emulator-reader-frame").boundingBox())!;
+  await page.mouse.click(box.x + box.width - 40, box.y + box.height / 2);
+  await expect(reader.locator("body")).not.toHaveAttribute("data-page", "0");
+
+  await pressBack(page);
+  await expect(page.locator("#emulator-reader-frame")).toHaveCount(0);
+  await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
+  await expect(tile(page, "Tales of the Sea")).toBeVisible();
+});
