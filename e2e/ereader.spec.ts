@@ -1,43 +1,15 @@
 // The e-reader from the home of a built shell: download a book, see its cover and title, read it in
 // the reader page (a page turns), and come back to the library with the back key.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { startPublicServer, type PublicServer } from "../dev/public/server";
 import { hostRecords, pressBack } from "../dev/host/playwright";
-import { launchShell, makeAppXml } from "./support/shell";
+import { ereaderApp, openLibrary, tile } from "./support/ereader";
 
 let books: PublicServer;
 test.beforeAll(async () => {
   books = await startPublicServer({ port: 0 });
 });
 test.afterAll(() => books.close());
-
-export function ereaderApp(origin: string, list: [string, string][]): string {
-  return makeAppXml({
-    layout: "matrix",
-    pages: [
-      { type: "about", label: "About" },
-      { type: "ereader", label: "Books" },
-    ],
-    extra:
-      `<aboutUs indexval="0"><title>About</title></aboutUs>` +
-      `<ereader indexval="0"><ereaderurls>${list.map(([f]) => `${origin}/books/${f}`).join(",")}</ereaderurls>` +
-      `<ereadername>${list.map(([, n]) => n).join("|")}</ereadername></ereader>`,
-  });
-}
-
-export async function openLibrary(page: Page, appXml: string): Promise<string[]> {
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  await launchShell(page, { shell: "index", appXml, host: { packageName: "com.book.club" } });
-  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "Books" }).click();
-  await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
-  return dialogs;
-}
-
-export const tile = (page: Page, title: string) => page.locator("#dynamic > li", { hasText: title });
 
 test("download a book and read it", async ({ page }) => {
   const dialogs = await openLibrary(
