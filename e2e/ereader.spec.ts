@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import { startPublicServer, type PublicServer } from "../dev/public/server";
 import { hostRecords, pressBack } from "../dev/host/playwright";
 import { ereaderApp, openLibrary, tile } from "./support/ereader";
+import { launchShell, makeAppXml } from "./support/shell";
 
 let books: PublicServer;
 test.beforeAll(async () => {
@@ -46,4 +47,19 @@ test("download a book and read it", async ({ page }) => {
   await expect(page.locator("#emulator-reader-frame")).toHaveCount(0);
   await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
   await expect(tile(page, "Tales of the Sea")).toBeVisible();
+});
+
+test("the newsstand opens its page, with no editions, and the busy indicator ends", async ({ page }) => {
+  const appXml = makeAppXml({
+    layout: "matrix",
+    pages: [{ type: "newsstand", label: "News" }],
+    extra: `<newsstand indexval="0"><title>News</title></newsstand>`,
+  });
+  await launchShell(page, { shell: "index", appXml });
+  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "News" }).click();
+  await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
+  await expect(page.locator("#contentHolder #newsstand_editions")).toHaveCount(1);
+  await expect(page.locator("#newsstand_editions > li")).toHaveCount(0);
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
+  expect(await page.evaluate(() => sessionStorage.getItem("newsStandPageIndex"))).toBe("0");
 });

@@ -3,8 +3,11 @@
 import { expect, test } from "@playwright/test";
 import { startPublicServer, type PublicServer } from "../dev/public/server";
 import { REMOTE_HOST } from "../dev/public/books";
-import { hostRecords, setOnline } from "../dev/host/playwright";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { hostRecords, pressBack, setOnline } from "../dev/host/playwright";
 import { ereaderApp, openLibrary, tile } from "./support/ereader";
+import { launchShell } from "./support/shell";
 
 let books: PublicServer;
 test.beforeAll(async () => {
@@ -90,4 +93,23 @@ test("offline: the message, no transfer", async ({ page }) => {
     .poll(async () => (await hostRecords(page)).dialogs.map((d) => [d.message, d.title, d.buttons]))
     .toEqual([["Please check Internet connection.", "Message", ["Ok"]]]);
   expect((await hostRecords(page)).transfers).toEqual([]);
+});
+
+test("the demo document offline: every entry opens, the busy indicator ends, nothing throws", async ({
+  page,
+}) => {
+  await page.route(/^https?:/, (route) => route.abort("internetdisconnected"));
+  const appXml = readFileSync(resolve(import.meta.dirname, "../dev/demo/ereader.xml"), "utf8");
+  const shell = await launchShell(page, { shell: "index", appXml, host: { online: false } });
+  for (const label of ["Library", "Broken Books", "Newsstand"]) {
+    await page.locator("#app_navigation_matrix a.fixedList", { hasText: label }).click();
+    await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
+    await page.waitForTimeout(1100);
+    await expect(page.locator(".quorvin-loader")).toBeHidden();
+    await pressBack(page);
+    await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page1");
+  }
+  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "Library" }).click();
+  await expect(page.locator("#dynamic > li")).toHaveCount(6);
+  expect(shell.pageErrors).toEqual([]);
 });
