@@ -21,7 +21,9 @@ const NODES =
 
 const areaScripts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll("script[data-area]")].map((s) => s.getAttribute("data-area")),
+    [...document.querySelectorAll("script[data-area]")]
+      .map((s) => s.getAttribute("data-area") ?? "")
+      .filter((s) => s.startsWith("js/area-")),
   );
 
 const busyShown = (page: Page) =>
