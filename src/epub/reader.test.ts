@@ -3,6 +3,7 @@ import { BOOK_PICTURE, sanitizeChapter } from "./bookSanitizer";
 import { packageTexts, resolveInBook, spinePaths } from "./package";
 import { CANNOT_OPEN, bookAddress, loadPictures, readBookChapters, startReader } from "./reader";
 import { parseXml } from "../platform/xml";
+import { raw, setHtml } from "../platform/markup";
 import { createFilePlugins, toBase64, type FileTree } from "../../dev/host/fileSystem";
 
 afterEach(() => vi.useRealTimers());
@@ -48,7 +49,8 @@ describe("package document", () => {
 describe("chapter sanitiser", () => {
   const clean = (markup: string) => {
     const div = document.createElement("div");
-    div.innerHTML = sanitizeChapter(markup, "OPS/text");
+    // The sanitiser's output is what the reader inserts.
+    setHtml(div, raw(sanitizeChapter(markup, "OPS/text")));
     return div;
   };
 
@@ -130,7 +132,7 @@ describe("reading a book from the files", () => {
     expect(chapters[0].markup).not.toContain("script");
     expect(chapters[1].markup).toContain("Two");
     const div = document.createElement("div");
-    div.innerHTML = chapters[0].markup;
+    setHtml(div, raw(chapters[0].markup));
     await loadPictures(div, bookAddress(BOOK));
     expect(Array.from(div.querySelectorAll("img")).map((i) => i.getAttribute("src"))).toEqual([
       `data:image/png;base64,${btoa("picture")}`,
