@@ -63,3 +63,30 @@ test("the newsstand opens its page, with no editions, and the busy indicator end
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   expect(await page.evaluate(() => sessionStorage.getItem("newsStandPageIndex"))).toBe("0");
 });
+
+test("a PDF downloads into epubtemp and opens in the host's viewer; a .PDF link opens by its URL", async ({
+  page,
+}) => {
+  await openLibrary(
+    page,
+    ereaderApp(books.origin, [
+      ["guide.pdf", "Guide"],
+      ["LOUD.PDF", "Loud"],
+    ]),
+  );
+  const link = `${books.origin}/books/LOUD.PDF`;
+  await expect(tile(page, link)).toHaveAttribute("data-book", "link");
+  await tile(page, "Guide").click();
+  await expect(tile(page, "Guide").locator("img")).toHaveAttribute("src", "images/pdf1.png", {
+    timeout: 10_000,
+  });
+  await tile(page, "Guide").click();
+  await tile(page, link).click();
+  const file = `/data/data/com.book.club/epubtemp/127.0.0.1:${books.port}booksguide.pdf`;
+  await expect
+    .poll(async () => (await hostRecords(page)).nativeScreens.map((s) => [s.name, s.data]))
+    .toEqual([
+      ["EbookPdfViewer", { url: file }],
+      ["EbookPdfViewer", { url: link }],
+    ]);
+});

@@ -66,7 +66,12 @@ test("zip-slip and corrupt archives write nothing and say so; the tiles stay dow
       .toBe(name === "Slip" ? 1 : 2);
   }
   expect(dialogs.every((d) => d === "The book could not be unpacked. Please download it again.")).toBe(true);
-  const files = (await hostRecords(page)).files.map((f) => f.path);
+  const records = await hostRecords(page);
+  const unpacked = (records.areas.ereader as { unpacked: { outcome: string; reason?: string }[] }).unpacked;
+  expect(unpacked.map((u) => u.outcome)).toEqual(["fail", "fail"]);
+  expect(unpacked[0].reason).toMatch(/climbs out/);
+  expect(unpacked[1].reason).toMatch(/unreadable/);
+  const files = records.files.map((f) => f.path);
   expect(files.filter((p) => p.startsWith("/epubtemp/"))).toEqual([]);
   expect(files.filter((p) => p.includes("evil"))).toEqual([]);
   await expect(tile(page, "Slip").locator("img")).toHaveAttribute("src", "images/epup.png");
