@@ -80,6 +80,7 @@ test("zip-slip and corrupt archives write nothing and say so; the tiles stay dow
 
 test("a download cut off mid-way: downloading error, no file, the library unchanged", async ({ page }) => {
   const dialogs = await openLibrary(page, ereaderApp(books.origin, [["cut.epub", "Cut"]]));
+  await expect(tile(page, "Cut")).toBeVisible();
   const before = await page.locator("#dynamic").innerHTML();
   await tile(page, "Cut").click();
   await expect.poll(() => dialogs).toEqual(["downloading error"]);
