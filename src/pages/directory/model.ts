@@ -32,10 +32,20 @@ export function groupAt(node: Element | null, i: number | string): Element | nul
   return groupsOf(node).find((_, n) => n === Number(i)) ?? null;
 }
 
-/** The text of a record's (or group's) child element; empty text when absent. */
+// Each record's texts by element name, read in one pass (a record is asked for twenty of them).
+const texts = new WeakMap<Element, Map<string, string>>();
+
+/** The text of the first element of that name inside a record (or group); empty text when absent. */
 export function field(el: Element | null, name: string): string {
-  const child = el?.getElementsByTagName(name)[0];
-  return child?.textContent ?? "";
+  if (!el) return "";
+  let map = texts.get(el);
+  if (!map) {
+    map = new Map();
+    for (const child of Array.from(el.getElementsByTagName("*")))
+      if (!map.has(child.tagName)) map.set(child.tagName, child.textContent ?? "");
+    texts.set(el, map);
+  }
+  return map.get(name) ?? "";
 }
 
 /** "true" shows the tab bar and box of a grouped page. */
@@ -171,7 +181,8 @@ export const cacheKey = (name: string, group: number | string, record: number | 
 export function writeCacheEntry(key: string, value: string): void {
   cacheInMemory.delete(key);
   try {
-    persistent.set(key, value);
+    // A write costs ten reads: an unchanged entry is left as it is.
+    if (persistent.get(key) !== value) persistent.set(key, value);
   } catch (e) {
     cacheInMemory.set(key, value);
     log("record field cache: the store refused", key, e);
