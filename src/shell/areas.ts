@@ -53,8 +53,8 @@ export const AREAS = {
   },
 
   directory: {
-    needs: ["media"],
-    callbacks: [],
+    needs: ["media", "info"],
+    callbacks: ["createServiceDetail"],
   },
 
   forms: {
