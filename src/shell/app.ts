@@ -3,7 +3,7 @@
 import { registerNativeWrappers } from "../native/wrappers";
 import { registerHelperCallbacks } from "./helpers";
 import { handleOrientation, setPageMenuLocked, startShell } from "./shellPage";
-import { onBackKeyDown } from "./backKey";
+import { onBackKeyDown, setWallOpener } from "./backKey";
 import {
   onDeviceReady,
   registerStartupCallbacks,
@@ -19,6 +19,7 @@ import { onDeviceReady_Icon } from "./iconCache";
 import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } from "./beacons";
 import type { ShellId } from "./shellConfig";
 import "../pages";
+import { openWall } from "../pages/wall";
 
 let wired = false;
 
@@ -32,6 +33,7 @@ export function wireShell(): void {
   registerUpdateCallbacks();
   setOrientationHandler(() => handleOrientation());
   setBackKeyHandler(onBackKeyDown);
+  setWallOpener(openWall);
   setHomeHooks({ setDrawerLocked: setPageMenuLocked });
   setHomeHooks({ checkForUpdate: () => void newCheckServerUpdate() });
   setIconCacheStarter(onDeviceReady_Icon);

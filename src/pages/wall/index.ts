@@ -1,3 +1,8 @@
 // The social wall.
 // Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./entry";
+import "./feed";
+import "./post";
+import "./composer";
+
+export { openWall } from "./feed";
