@@ -18,8 +18,10 @@ import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update"
 import { onDeviceReady_Icon } from "./iconCache";
 import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } from "./beacons";
 import type { ShellId } from "./shellConfig";
-import "../pages";
-import { openWall } from "../pages/wall";
+import { prefetchAreas, registerAreaForwarders } from "./areaLoader";
+import { guarded } from "../platform/guard";
+import { registeredCallback } from "../platform/callbacks";
+import { route } from "./router";
 
 let wired = false;
 
@@ -33,12 +35,28 @@ export function wireShell(): void {
   registerUpdateCallbacks();
   setOrientationHandler(() => handleOrientation());
   setBackKeyHandler(onBackKeyDown);
-  setWallOpener(openWall);
+  // The wall's `openWall` is a forwarder until the wall area has loaded.
+  setWallOpener((value) => void registeredCallback("openWall")?.(value));
   setHomeHooks({ setDrawerLocked: setPageMenuLocked });
   setHomeHooks({ checkForUpdate: () => void newCheckServerUpdate() });
   setIconCacheStarter(onDeviceReady_Icon);
   registerBeaconCallbacks();
   setHomeHooks({ registerBeacons: () => registerBeacons(), openFromBeaconNotification });
+  registerAreaForwarders();
+  setHomeHooks({ homeShown: schedulePrefetch });
+}
+
+/** After the start-up timers (the last, the icon cache, runs at 4 s), the document's areas load in idle time. */
+const PREFETCH_DELAY_MS = 4500;
+
+function schedulePrefetch(): void {
+  setTimeout(
+    guarded("prefetch page areas", () => {
+      const areas = homeState.PageID.map((t) => route(t)?.area).filter((a) => a !== null && a !== undefined);
+      prefetchAreas(areas);
+    }),
+    PREFETCH_DELAY_MS,
+  );
 }
 
 /** What each shell page's script does, once, from the page's head. */

@@ -1,6 +1,7 @@
 // The wall feed: update bar, profile box, composer, the posts of the pages shown so far, "Show
 // more", and the update poll that announces new posts.
 import { hideBusy, showBusy } from "../../platform/busy";
+import { registerCallback } from "../../platform/callbacks";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { adoptMarkupHidden, hideItem, showItem } from "../../platform/ui/header";
@@ -260,6 +261,7 @@ export function checkupdate(): void {
 }
 
 setPollStep(checkupdate);
+registerCallback("openWall", openWall);
 setComposerReopen(() => openWall(true));
 
 export function resetFeed(): void {

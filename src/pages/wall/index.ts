@@ -4,5 +4,3 @@ import "./entry";
 import "./feed";
 import "./post";
 import "./composer";
-
-export { openWall } from "./feed";
