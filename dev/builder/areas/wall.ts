@@ -265,7 +265,8 @@ function handlers(seed: Seed): Record<string, Handler> {
     "utility-soap#uploadpic": (ctx) => {
       const bytes = Buffer.from(ctx.byName.image, "base64");
       const uuid = ctx.byName.uuid;
-      if (!isJpeg(bytes) || !/^[A-Za-z0-9_-]{1,128}$/.test(uuid)) return { status: 500 };
+      // Not a picture: the server stores nothing and names no file.
+      if (!isJpeg(bytes) || !/^[A-Za-z0-9_-]{1,128}$/.test(uuid)) return "";
       const name = `${uuid}.jpg`;
       storeFile(ctx.state, ctx.host, "chatroom", name, bytes);
       return name;
