@@ -310,24 +310,23 @@ const SCENARIOS: Record<string, Scenario> = {
   "wall-newpost": {
     name: "wall-newpost",
     handlers: {
-      // Another device posts between the first page and the poll that follows it.
-      "socialwall-soap#getPosts": (ctx) => {
+      // Another device posts after every answer, so the next poll always finds a grown count.
+      "socialwall-soap#getPosts": async (ctx) => {
+        const answer = await ctx.next();
         const page = wallPage(ctx.state, ctx.byName.appId, ctx.byName.pageId, ctx.host, "realistic");
         page.postCalls++;
-        if (page.postCalls === 2) {
-          page.devices.set("other-device", { name: "Another Device", image: "" });
-          page.posts.unshift({
-            postId: wallStore(ctx.state).nextId++,
-            deviceId: "other-device",
-            type: "text",
-            message: "Fresh from another device",
-            image: "",
-            video: "",
-            comments: [],
-            likes: new Set(),
-          });
-        }
-        return ctx.next();
+        page.devices.set("other-device", { name: "Another Device", image: "" });
+        page.posts.unshift({
+          postId: wallStore(ctx.state).nextId++,
+          deviceId: "other-device",
+          type: "text",
+          message: `Fresh from another device #${page.postCalls}`,
+          image: "",
+          video: "",
+          comments: [],
+          likes: new Set(),
+        });
+        return answer;
       },
     },
   },
