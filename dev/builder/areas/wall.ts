@@ -63,7 +63,14 @@ export function wallStore(state: StateLike): WallStore {
   return s;
 }
 
-const HOSTILE = (n: number) => `<img src=x onerror="window.__wallHostile=${n}"><script>window.__wallHostile=${n}</script>`;
+/** Script by every road a text could take into markup or an address; the number tells which field. */
+export const HOSTILE = (n: number) => {
+  const mark = `window.__wallHostile=${n}`;
+  return (
+    `<img src=x onerror="${mark}"><script>${mark}</script><a href="javascript:${mark}">link</a>` +
+    `"><svg onload="${mark}">'><iframe src="javascript:${mark}"></iframe>`
+  );
+};
 
 function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): void {
   if (seed === "empty") return;
