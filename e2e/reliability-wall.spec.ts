@@ -15,8 +15,20 @@ test.beforeAll(async () => {
     seed: {
       rooms: {
         Den: {
-          "-Nh1": { name: HOSTILE(51), text: HOSTILE(52), image: "javascript:window.__wallHostile=53//", id: HOSTILE(54), chatID: 1 },
-          "-Nh2": { name: "x", text: "y", image: `"><img src=x onerror="window.__wallHostile=55">`, id: "z", chatID: 2 },
+          "-Nh1": {
+            name: HOSTILE(51),
+            text: HOSTILE(52),
+            image: "javascript:window.__wallHostile=53//",
+            id: HOSTILE(54),
+            chatID: 1,
+          },
+          "-Nh2": {
+            name: "x",
+            text: "y",
+            image: `"><img src=x onerror="window.__wallHostile=55">`,
+            id: "z",
+            chatID: 2,
+          },
         },
       },
     },
@@ -55,7 +67,8 @@ async function planted(page: Page): Promise<string[]> {
     for (const el of Array.from(document.body.querySelectorAll("*"))) {
       for (const a of Array.from(el.attributes)) {
         if (/^on/i.test(a.name)) found.push(`${el.tagName} ${a.name}`);
-        if (/^(href|src|data|poster)$/i.test(a.name) && /^\s*javascript:/i.test(a.value)) found.push(`${el.tagName} ${a.value}`);
+        if (/^(href|src|data|poster)$/i.test(a.name) && /^\s*javascript:/i.test(a.value))
+          found.push(`${el.tagName} ${a.value}`);
       }
       if (el.tagName === "SCRIPT" && el.getAttribute("src") !== "js/chatdb.js") found.push("SCRIPT");
     }
@@ -67,11 +80,14 @@ async function clean(page: Page, shell: LaunchedShell): Promise<void> {
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.waitForLoadState("load");
   expect(await planted(page)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { __wallHostile?: number }).__wallHostile ?? 0)).toBe(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { __wallHostile?: number }).__wallHostile ?? 0),
+  ).toBe(0);
   expect(shell.pageErrors).toEqual([]);
 }
 
-const open = (page: Page, k: number) => page.locator(`#app_navigation_matrix a[data-home-pos="${k}"]`).click();
+const open = (page: Page, k: number) =>
+  page.locator(`#app_navigation_matrix a[data-home-pos="${k}"]`).click();
 
 test("wall-hostile: the feed, the post page and a likers list run nothing", async ({ page }) => {
   builder.setScenario("wall-hostile");
@@ -118,6 +134,9 @@ test("hostile chat records run nothing", async ({ page }) => {
   await page.locator("#contentHolder14 .chat-room a").first().click();
   await expect(page.locator("#quorvin-chat > div")).toHaveCount(2);
   await expect(page.locator("#quorvin-chat .username").first()).toContainText("<script>");
-  await expect(page.locator("#quorvin-chat img").first()).toHaveAttribute("src", "images/chat/default-user.png");
+  await expect(page.locator("#quorvin-chat img").first()).toHaveAttribute(
+    "src",
+    "images/chat/default-user.png",
+  );
   await clean(page, shell);
 });

@@ -30,7 +30,11 @@ const appXml = () =>
   });
 
 const cameraCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __host: { cameraCalls(): { api: string; options: unknown }[] } }).__host.cameraCalls());
+  page.evaluate(() =>
+    (
+      window as unknown as { __host: { cameraCalls(): { api: string; options: unknown }[] } }
+    ).__host.cameraCalls(),
+  );
 
 const feedPosts = (page: Page) => page.locator("#contentHolder17 .section_post_div");
 
@@ -76,7 +80,9 @@ test("a new device registers, posts a status and a photo, hears of a new post, l
   expect(upload?.status).toBe(200);
   expect(upload?.headers["content-type"]).toMatch(/^multipart\/form-data/);
   const photo = feedPosts(page).first().locator(".wall-photo");
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   const calls = await cameraCalls(page);
   expect(calls.map((c) => [c.api, c.options])).toEqual([
     ["getPicture", { quality: 50, destinationType: 0, sourceType: 0 }],
@@ -115,7 +121,9 @@ test("a blocked device sees the alert and nothing of the wall", async ({ page })
   builder.setScenario("wall-blocked");
   const launched = await launchShell(page, { shell: "index", appXml: appXml() });
   await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
-  await expect.poll(async () => (await launched.records()).dialogs.map((d) => d.message)).toEqual(["You have been blocked!"]);
+  await expect
+    .poll(async () => (await launched.records()).dialogs.map((d) => d.message))
+    .toEqual(["You have been blocked!"]);
   await expect(page.locator("#page18")).not.toHaveClass(/ui-page-active/);
   await expect(page.locator(".quorvin-loader")).toBeHidden();
 });

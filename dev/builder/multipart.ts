@@ -52,6 +52,7 @@ export async function readMultipart(
   if (typeof file === "string") return fail(`${spec.fileKey} must be a file part`);
   if (!spec.fileNames.includes(file.name))
     fail(`the file name must be one of ${spec.fileNames.join(", ")}; got "${file.name}"`);
-  if (file.type !== spec.fileType) fail(`the file's content type must be ${spec.fileType}; got "${file.type}"`);
+  if (file.type !== spec.fileType)
+    fail(`the file's content type must be ${spec.fileType}; got "${file.type}"`);
   return { fields, fileName: file.name, bytes: Buffer.from(await file.arrayBuffer()) };
 }

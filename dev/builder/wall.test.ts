@@ -30,7 +30,9 @@ function form(parts: Part[]): { body: Buffer; type: string } {
       chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${p[0]}"\r\n\r\n${p[1]}\r\n`));
     else {
       chunks.push(
-        Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${p[0]}"; filename="${p[2]}"\r\nContent-Type: ${p[3]}\r\n\r\n`),
+        Buffer.from(
+          `--${b}\r\nContent-Disposition: form-data; name="${p[0]}"; filename="${p[2]}"\r\nContent-Type: ${p[3]}\r\n\r\n`,
+        ),
         p[1],
         Buffer.from("\r\n"),
       );
@@ -50,19 +52,79 @@ const fields = (type = "image"): Part[] => [
 
 const upload = (parts: Part[]) => {
   const f = form(parts);
-  return send(server, { method: "POST", path: "/socialwall/savepostvideo", headers: { "Content-Type": f.type }, body: f.body });
+  return send(server, {
+    method: "POST",
+    path: "/socialwall/savepostvideo",
+    headers: { "Content-Type": f.type },
+    body: f.body,
+  });
 };
 
 describe("multipart intake", () => {
   const spec = { fields: ["a", "b"], fileKey: "file", fileNames: ["x.jpg"], fileType: "text/plain" };
   it.each<[string, Part[], RegExp | null]>([
-    ["in order", [["a", "1"], ["b", ""], ["file", JPEG, "x.jpg", "text/plain"]], null],
-    ["fields swapped", [["b", ""], ["a", "1"], ["file", JPEG, "x.jpg", "text/plain"]], /in this order/],
-    ["file first", [["file", JPEG, "x.jpg", "text/plain"], ["a", "1"], ["b", ""]], /in this order/],
-    ["a field missing", [["a", "1"], ["file", JPEG, "x.jpg", "text/plain"]], /in this order/],
-    ["another file name", [["a", "1"], ["b", ""], ["file", JPEG, "me.jpg", "text/plain"]], /file name/],
-    ["an image type", [["a", "1"], ["b", ""], ["file", JPEG, "x.jpg", "image/jpeg"]], /content type/],
-    ["a text where the file goes", [["a", "1"], ["b", ""], ["file", "x"]], /file part/],
+    [
+      "in order",
+      [
+        ["a", "1"],
+        ["b", ""],
+        ["file", JPEG, "x.jpg", "text/plain"],
+      ],
+      null,
+    ],
+    [
+      "fields swapped",
+      [
+        ["b", ""],
+        ["a", "1"],
+        ["file", JPEG, "x.jpg", "text/plain"],
+      ],
+      /in this order/,
+    ],
+    [
+      "file first",
+      [
+        ["file", JPEG, "x.jpg", "text/plain"],
+        ["a", "1"],
+        ["b", ""],
+      ],
+      /in this order/,
+    ],
+    [
+      "a field missing",
+      [
+        ["a", "1"],
+        ["file", JPEG, "x.jpg", "text/plain"],
+      ],
+      /in this order/,
+    ],
+    [
+      "another file name",
+      [
+        ["a", "1"],
+        ["b", ""],
+        ["file", JPEG, "me.jpg", "text/plain"],
+      ],
+      /file name/,
+    ],
+    [
+      "an image type",
+      [
+        ["a", "1"],
+        ["b", ""],
+        ["file", JPEG, "x.jpg", "image/jpeg"],
+      ],
+      /content type/,
+    ],
+    [
+      "a text where the file goes",
+      [
+        ["a", "1"],
+        ["b", ""],
+        ["file", "x"],
+      ],
+      /file part/,
+    ],
   ])("%s", async (_name, parts, refusal) => {
     const f = form(parts);
     const read = readMultipart(f.type, f.body, spec);
@@ -71,7 +133,9 @@ describe("multipart intake", () => {
   });
 
   it("refuses a body that is not multipart", async () => {
-    await expect(readMultipart("application/json", Buffer.from("{}"), spec)).rejects.toBeInstanceOf(MultipartError);
+    await expect(readMultipart("application/json", Buffer.from("{}"), spec)).rejects.toBeInstanceOf(
+      MultipartError,
+    );
   });
 });
 
@@ -105,7 +169,10 @@ describe("wall uploads", () => {
   });
 
   it("uploadpic keeps the JPEG under /media/chatroom/ and answers its name; not a JPEG names nothing", async () => {
-    const a = await callMethod(server, "utility-soap", "uploadpic", { image: JPEG.toString("base64"), uuid: "ab12" });
+    const a = await callMethod(server, "utility-soap", "uploadpic", {
+      image: JPEG.toString("base64"),
+      uuid: "ab12",
+    });
     expect(a.returnText).toBe("ab12.jpg");
     const file = await send(server, { path: "/media/chatroom/ab12.jpg" });
     expect([file.status, file.headers["content-type"]]).toEqual([200, "image/jpeg"]);
@@ -116,10 +183,20 @@ describe("wall uploads", () => {
   it("setUser and uploadpic are read under their own namespaces only", async () => {
     const host = server.builderHost;
     const children = "<appId>1</appId><deviceId>d</deviceId><image></image><pageId>77</pageId><name>N</name>";
-    const usual = await postEnvelope(server, "socialwall-soap", envelope(host, "socialwall-soap", "setUser", false, children));
+    const usual = await postEnvelope(
+      server,
+      "socialwall-soap",
+      envelope(host, "socialwall-soap", "setUser", false, children),
+    );
     expect(usual.status).toBe(400);
     expect(usual.body).toContain(`http://${host}/socialwall-soap#setUser`);
-    const own = await callMethod(server, "socialwall-soap", "setUser", { appId: "1", deviceId: "d", image: "", pageId: "77", name: "N" });
+    const own = await callMethod(server, "socialwall-soap", "setUser", {
+      appId: "1",
+      deviceId: "d",
+      image: "",
+      pageId: "77",
+      name: "N",
+    });
     expect(own.returnText).toBe("Updated");
   });
 
@@ -129,11 +206,17 @@ describe("wall uploads", () => {
     const post = page.posts[1];
     post.likes.clear();
     const like = (deviceId: string) =>
-      callMethod(server, "socialwall-soap", "saveLike", { ...ids, deviceId, postId: String(post.postId) }).then(
-        (a) => JSON.parse(a.returnText ?? "").msg,
-      );
+      callMethod(server, "socialwall-soap", "saveLike", {
+        ...ids,
+        deviceId,
+        postId: String(post.postId),
+      }).then((a) => JSON.parse(a.returnText ?? "").msg);
     expect([await like("a"), await like("b"), await like("a")]).toEqual(["liked", "liked", "unliked"]);
-    const likers = await callMethod(server, "socialwall-soap", "getPeoplePostLike", { ...ids, deviceId: "a", postId: String(post.postId) });
+    const likers = await callMethod(server, "socialwall-soap", "getPeoplePostLike", {
+      ...ids,
+      deviceId: "a",
+      postId: String(post.postId),
+    });
     expect(JSON.parse(likers.returnText ?? "")).toEqual([{ profileImage: expect.any(String), name: "" }]);
   });
 });

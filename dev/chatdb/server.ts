@@ -60,7 +60,11 @@ export const SEED = {
 
 export async function startChatDb(opts: { port?: number; seed?: unknown } = {}): Promise<ChatDb> {
   const FirebaseServer = require("firebase-server") as FirebaseServerClass;
-  const fbs = new FirebaseServer({ port: opts.port ?? 0, address: "127.0.0.1" }, "localhost", opts.seed ?? SEED);
+  const fbs = new FirebaseServer(
+    { port: opts.port ?? 0, address: "127.0.0.1" },
+    "localhost",
+    opts.seed ?? SEED,
+  );
   await new Promise<void>((resolve, reject) => {
     fbs.wss.once("listening", () => resolve());
     fbs.wss.once("error", (e) => reject(e instanceof Error ? e : new Error(String(e))));

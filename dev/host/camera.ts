@@ -45,7 +45,12 @@ function bytes(base64: string): Uint8Array {
 }
 
 type FileWin = {
-  requestFileSystem?: (t: number, s: number, ok: (fs: FileSystem) => void, fail: (e: unknown) => void) => void;
+  requestFileSystem?: (
+    t: number,
+    s: number,
+    ok: (fs: FileSystem) => void,
+    fail: (e: unknown) => void,
+  ) => void;
 };
 
 /** Writes a file into the persistent file system's "camera" folder and gives its entry. */
@@ -132,7 +137,9 @@ export function installCamera(ctx: HostAreaContext): void {
       void produce(result).then(
         ({ entry, base64, type }) => {
           note({ api, options, answer: entry.toURL() });
-          ok([{ name: entry.name, fullPath: entry.toURL(), type, size: Math.floor((base64.length * 3) / 4) }]);
+          ok([
+            { name: entry.name, fullPath: entry.toURL(), type, size: Math.floor((base64.length * 3) / 4) },
+          ]);
         },
         (e: unknown) => fail({ code: 0, message: String(e) }),
       );

@@ -7,7 +7,10 @@ export interface ChatRecord {
 }
 
 export interface ChatRoom {
-  onAdded(listener: (record: ChatRecord, key: string) => void, refused?: (error: unknown) => void): () => void;
+  onAdded(
+    listener: (record: ChatRecord, key: string) => void,
+    refused?: (error: unknown) => void,
+  ): () => void;
   push(record: ChatRecord): Promise<string>;
 }
 

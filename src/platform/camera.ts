@@ -33,8 +33,16 @@ interface CameraPlugin {
 }
 
 interface CapturePlugin {
-  captureImage(ok: (files: MediaFile[]) => void, fail: (error: unknown) => void, options: CaptureOptions): void;
-  captureVideo(ok: (files: MediaFile[]) => void, fail: (error: unknown) => void, options: CaptureOptions): void;
+  captureImage(
+    ok: (files: MediaFile[]) => void,
+    fail: (error: unknown) => void,
+    options: CaptureOptions,
+  ): void;
+  captureVideo(
+    ok: (files: MediaFile[]) => void,
+    fail: (error: unknown) => void,
+    options: CaptureOptions,
+  ): void;
 }
 
 type CameraNavigator = { camera?: CameraPlugin; device?: { capture?: CapturePlugin } };
@@ -79,7 +87,11 @@ export function cameraOptions(r: PictureRequest): CameraOptions {
     quality: r.quality,
     destinationType: r.result === "base64" ? k.dest.DATA_URL : k.dest.FILE_URI,
     sourceType:
-      r.source === "camera" ? k.source.CAMERA : r.source === "album" ? k.source.SAVEDPHOTOALBUM : k.source.PHOTOLIBRARY,
+      r.source === "camera"
+        ? k.source.CAMERA
+        : r.source === "album"
+          ? k.source.SAVEDPHOTOALBUM
+          : k.source.PHOTOLIBRARY,
   };
   if (r.video) options.mediaType = k.media.VIDEO;
   if (r.allowEdit !== undefined) options.allowEdit = r.allowEdit;
@@ -100,12 +112,20 @@ export const camera = {
     if (!plugin || typeof plugin.getPicture !== "function") return missing("camera", fail);
     plugin.getPicture(ok, fail, cameraOptions(r));
   },
-  captureImage(options: CaptureOptions, ok: (files: MediaFile[]) => void, fail: (error: unknown) => void): void {
+  captureImage(
+    options: CaptureOptions,
+    ok: (files: MediaFile[]) => void,
+    fail: (error: unknown) => void,
+  ): void {
     const c = nav().device?.capture;
     if (!c || typeof c.captureImage !== "function") return missing("capture", fail);
     c.captureImage(ok, fail, options);
   },
-  captureVideo(options: CaptureOptions, ok: (files: MediaFile[]) => void, fail: (error: unknown) => void): void {
+  captureVideo(
+    options: CaptureOptions,
+    ok: (files: MediaFile[]) => void,
+    fail: (error: unknown) => void,
+  ): void {
     const c = nav().device?.capture;
     if (!c || typeof c.captureVideo !== "function") return missing("capture", fail);
     c.captureVideo(ok, fail, options);

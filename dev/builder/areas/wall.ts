@@ -90,8 +90,18 @@ function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): v
       deviceId,
       type,
       message: hostile ? HOSTILE(10 + i) : `Post number ${i + 1} from the wall's regulars & friends`,
-      image: type === "image" ? (hostile ? `javascript:window.__wallHostile=2//` : `http://${host}/media/wall/seed.jpg`) : "",
-      video: type === "video" ? (hostile ? `"><script>window.__wallHostile=3</script>` : `http://${host}/media/wall/seed.mp4`) : "",
+      image:
+        type === "image"
+          ? hostile
+            ? `javascript:window.__wallHostile=2//`
+            : `http://${host}/media/wall/seed.jpg`
+          : "",
+      video:
+        type === "video"
+          ? hostile
+            ? `"><script>window.__wallHostile=3</script>`
+            : `http://${host}/media/wall/seed.mp4`
+          : "",
       comments: [],
       likes: new Set(i % 3 === 0 ? ["seed-device-1"] : []),
     };
@@ -108,7 +118,13 @@ function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): v
     });
 }
 
-export function wallPage(state: StateLike, appId: string, pageId: string, host: string, seed: Seed): WallPage {
+export function wallPage(
+  state: StateLike,
+  appId: string,
+  pageId: string,
+  host: string,
+  seed: Seed,
+): WallPage {
   const store = wallStore(state);
   const key = `${appId}\n${pageId}`;
   let page = store.pages.get(key);
@@ -192,7 +208,13 @@ function handlers(seed: Seed): Record<string, Handler> {
       if (image) {
         const bytes = Buffer.from(image, "base64");
         if (!isJpeg(bytes)) return "Failed";
-        address = storeFile(ctx.state, ctx.host, "wall", `profile-${wallStore(ctx.state).nextId++}.jpg`, bytes);
+        address = storeFile(
+          ctx.state,
+          ctx.host,
+          "wall",
+          `profile-${wallStore(ctx.state).nextId++}.jpg`,
+          bytes,
+        );
       }
       page.devices.set(id, { name, image: address });
       return "Updated";
@@ -214,7 +236,10 @@ function handlers(seed: Seed): Record<string, Handler> {
       const page = pageOf(ctx);
       const post = page.posts.find((p) => p.postId === Number(ctx.byName.postId));
       return json({
-        response: { count: page.posts.length, data: post ? postRecord(page, post, self(ctx), ctx.host) : null },
+        response: {
+          count: page.posts.length,
+          data: post ? postRecord(page, post, self(ctx), ctx.host) : null,
+        },
       });
     },
     "socialwall-soap#saveComment": (ctx) => {
@@ -304,8 +329,7 @@ const SCENARIOS: Record<string, Scenario> = {
   "wall-errors": {
     name: "wall-errors",
     handlers: {
-      "socialwall-soap#getPosts": (ctx) =>
-        Number(ctx.byName.page) >= 2 ? { status: 500 } : ctx.next(),
+      "socialwall-soap#getPosts": (ctx) => (Number(ctx.byName.page) >= 2 ? { status: 500 } : ctx.next()),
       "socialwall-soap#getPostDetail": () => "<html>not JSON</html>",
       "socialwall-soap#saveLike": () => ({ status: 500 }),
       "socialwall-soap#setUser": () => "Failed",
@@ -370,7 +394,13 @@ async function route(ctx: RouteContext): Promise<boolean> {
     }
     const store = wallStore(ctx.state);
     const id = store.nextId++;
-    const address = storeFile(ctx.state, host, "wall", `post-${id}.${type === "image" ? "jpg" : "mp4"}`, upload.bytes);
+    const address = storeFile(
+      ctx.state,
+      host,
+      "wall",
+      `post-${id}.${type === "image" ? "jpg" : "mp4"}`,
+      upload.bytes,
+    );
     const seed: Seed = ctx.server.scenario.name === "wall-empty" ? "empty" : "realistic";
     wallPage(ctx.state, appId, pageId, host, seed).posts.unshift({
       postId: id,
@@ -412,7 +442,10 @@ export const area: BuilderArea = {
   services: {
     "socialwall-soap": {
       getUser: no("appId", "pageId", "deviceId"),
-      setUser: { ...no("appId", "deviceId", "image", "pageId", "name"), namespace: "/socialwall-soap#setUser" },
+      setUser: {
+        ...no("appId", "deviceId", "image", "pageId", "name"),
+        namespace: "/socialwall-soap#setUser",
+      },
       getPosts: no(...ID, "page"),
       getPostDetail: no(...ID, "postId"),
       saveComment: no(...ID, "postId", "message"),

@@ -5,7 +5,20 @@ import { settings } from "../../platform/settings";
 import { sha256Hex } from "../../chat/digest";
 import { memoryStore, type MemoryStore } from "../../chat/memoryStoreTestKit";
 import { CHAT_STORE_MODULE } from "../../chat/store";
-import { $, $$, APP, DEVICE, calls, closeBuilder, screen, settle, setupWall, tap, typeInto, until } from "../wall/wallTestKit";
+import {
+  $,
+  $$,
+  APP,
+  DEVICE,
+  calls,
+  closeBuilder,
+  screen,
+  settle,
+  setupWall,
+  tap,
+  typeInto,
+  until,
+} from "../wall/wallTestKit";
 import { chat, displayChatMessage, getChatRooms, resetChat, sendMessage, unbindChatTaps } from "./chatroom";
 import "./index";
 
@@ -34,7 +47,8 @@ async function inRoom(entry = 0) {
   return s;
 }
 
-const items = () => $$("#quorvin-chat > div").map((d) => [d.className, d.querySelector(".chat-MGS")?.textContent]);
+const items = () =>
+  $$("#quorvin-chat > div").map((d) => [d.className, d.querySelector(".chat-MGS")?.textContent]);
 
 beforeEach(() => {
   persistent.clear();
@@ -51,14 +65,21 @@ describe("chat entry and profile", () => {
     expect($$("#contentHolder14 .chat-room a").map((a) => a.id)).toEqual(["Tea", " Coffee"]);
     expect(perRun.get("baseurl")).toBe(BASE);
     expect(perRun.get("indexValue")).toBe("0");
-    expect($$("#contentHolder14 .chat-room img").map((i) => i.getAttribute("src"))).toEqual(["http://p.test/t.png", ""]);
+    expect($$("#contentHolder14 .chat-room img").map((i) => i.getAttribute("src"))).toEqual([
+      "http://p.test/t.png",
+      "",
+    ]);
   });
 
   it("Next without a name refuses; with a Base64 picture it uploads under the digest and names the media host", async () => {
     const { host, server } = await setup();
     getChatRooms(0);
     tap($("[data-chat=next]"));
-    expect(host.alerts[0]).toEqual({ message: " Name field cannot be left blank", title: "Alert", button: "OK" });
+    expect(host.alerts[0]).toEqual({
+      message: " Name field cannot be left blank",
+      title: "Alert",
+      button: "OK",
+    });
     host.confirmAnswers.push(2);
     host.cameraResults.push("/9j/4AAQSkZJRg==");
     tap($("[data-chat=pick]"));
@@ -71,7 +92,9 @@ describe("chat entry and profile", () => {
     expect($$("#contentHolder14 .chat-room li")).toHaveLength(2);
     await until(() => expect(persistent.get("Image_url")).not.toBeNull());
     expect(calls(server, "uploadpic")[0].params).toEqual({ image: "/9j/4AAQSkZJRg==", uuid: SELF });
-    expect(persistent.get("Image_url")).toBe(`http://${settings.mediaHost || server.builderHost}/media/chatroom/${SELF}.jpg`);
+    expect(persistent.get("Image_url")).toBe(
+      `http://${settings.mediaHost || server.builderHost}/media/chatroom/${SELF}.jpg`,
+    );
   });
 
   it("a file address left by the social upload screen is no picture: NoImage, nothing sent", async () => {
@@ -96,7 +119,9 @@ describe("chat entry and profile", () => {
     persistent.set("local_imageURI", "/9j/4AAQSkZJRg==");
     tap($("[data-chat=update]"));
     await until(() => expect(screen().page).toBe("page16"));
-    expect(persistent.get("Image_url")).toMatch(new RegExp(`^http://${server.builderHost}/media/chatroom/${SELF}\\.jpg\\?([1-9]\\d?|100)$`));
+    expect(persistent.get("Image_url")).toMatch(
+      new RegExp(`^http://${server.builderHost}/media/chatroom/${SELF}\\.jpg\\?([1-9]\\d?|100)$`),
+    );
     expect($<HTMLImageElement>("#updatepic")?.src).toBe(persistent.get("Image_url"));
     persistent.remove("local_imageURI");
     tap($("#updatepic"));
@@ -113,7 +138,13 @@ describe("chat room", () => {
     await inRoom(1);
     expect(chat.location).toBe(`${BASE}/Coffee`);
     expect(screen().page).toBe("page16");
-    store.deliver(`${BASE}/Coffee`, { name: "Eve", text: "hi <b>", image: "javascript:alert(1)", id: "other", chatID: 1 });
+    store.deliver(`${BASE}/Coffee`, {
+      name: "Eve",
+      text: "hi <b>",
+      image: "javascript:alert(1)",
+      id: "other",
+      chatID: 1,
+    });
     store.deliver(`${BASE}/Coffee`, { name: "Bo", text: "mine", image: "", id: SELF, chatID: 2 });
     expect(items()).toEqual([
       ["other", "hi <b>"],

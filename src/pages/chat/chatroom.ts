@@ -16,7 +16,14 @@ import { activePageId, changePage, historyBack } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
 import { sha256Hex } from "../../chat/digest";
-import { CHAT_STORE_MODULE, listen, openRoom, type ChatRecord, type ChatRoom, type ChatStore } from "../../chat/store";
+import {
+  CHAT_STORE_MODULE,
+  listen,
+  openRoom,
+  type ChatRecord,
+  type ChatRoom,
+  type ChatStore,
+} from "../../chat/store";
 import { perRunDocument } from "../pageNode";
 
 export const DEFAULT_PICTURE = "images/chat/default-user.png";
@@ -57,6 +64,7 @@ export function resetChat(): void {
     rooms: [],
     self: "",
   });
+  scrollPending = false;
 }
 
 /** The device's identity in records and uploads: a digest of app id and device id, never the id. */
@@ -103,9 +111,11 @@ function profileBox(first: boolean) {
   return html`<div id="quorvin-chat-update" class="quorvin-chat-update">
     <div class="chat-pic" id="chat_pic_placeholder" data-chat="pick">Upload Pic</div>
     <div class="chat-pic-1" id="chat_pic_frame" data-chat="pick" hidden><img id="set_chat_pic" alt="" /></div>
-    ${first
-      ? html`<input type="text" id="userName" placeholder="Screen Name" />`
-      : html`<input type="text" id="userName" />`}
+    ${
+      first
+        ? html`<input type="text" id="userName" placeholder="Screen Name" />`
+        : html`<input type="text" id="userName" />`
+    }
     <a href="#" class="chat-next" data-chat="${first ? "next" : "update"}">${first ? "Next" : "Update"}</a>
   </div>`;
 }
@@ -303,7 +313,8 @@ function startListening(): void {
   );
 }
 
-const recordField = (r: ChatRecord, k: string): string => (r[k] === undefined || r[k] === null ? "" : String(r[k]));
+const recordField = (r: ChatRecord, k: string): string =>
+  r[k] === undefined || r[k] === null ? "" : String(r[k]);
 
 function received(record: ChatRecord): void {
   const now: Last = {
@@ -322,8 +333,6 @@ function received(record: ChatRecord): void {
 
 export function displayChatMessage(name: string, text: string, image: string, id: string): void {
   const list = document.getElementById("quorvin-chat");
-  const h = list?.scrollHeight ?? 0;
-  if (h > chat.greatestHeight) chat.greatestHeight = h;
   if (!text) return;
   const own = id === (chat.self || (chat.self = chatIdentity()));
   if (chat.IsMessageSent === "true") chat.IsMessageSent = "false";
@@ -331,10 +340,30 @@ export function displayChatMessage(name: string, text: string, image: string, id
   const picture = webAddress(image) || DEFAULT_PICTURE;
   if (!list) return;
   list.insertAdjacentElement("beforeend", messageItem(own, name, text, picture));
-  list.scrollTop = list.scrollHeight;
-  // Records that arrive while another page shows leave that page where it is.
-  if (activePageId() === "page16" && typeof window.scrollTo === "function" && !/jsdom/i.test(navigator.userAgent))
-    window.scrollTo({ top: chat.greatestHeight, behavior: "smooth" });
+  scrollSoon(list);
+}
+
+let scrollPending = false;
+
+/** Measures and scrolls once a frame, however many records a frame brings (a room's history). */
+function scrollSoon(list: HTMLElement): void {
+  if (scrollPending) return;
+  scrollPending = true;
+  const run = () => {
+    scrollPending = false;
+    const h = list.scrollHeight;
+    if (h > chat.greatestHeight) chat.greatestHeight = h;
+    list.scrollTop = list.scrollHeight;
+    // Records that arrive while another page shows leave that page where it is.
+    if (
+      activePageId() === "page16" &&
+      typeof window.scrollTo === "function" &&
+      !/jsdom/i.test(navigator.userAgent)
+    )
+      window.scrollTo({ top: chat.greatestHeight, behavior: "smooth" });
+  };
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(run);
+  else setTimeout(run, 0);
 }
 
 function messageItem(own: boolean, name: string, text: string, picture: string): HTMLElement {
@@ -391,21 +420,18 @@ export function UpdateProfilePic(): void {
     setTimeout(hideBusy, 1000);
   };
   if (isBase64(persistent.get("local_imageURI"))) {
-    uploadPicture(
-      (name) => {
-        if (isPlainFileName(name)) {
-          const address = `http://${builderHost()}/media/chatroom/${name}?${r}`;
-          persistent.set("Image_url", address);
-          const pic = document.getElementById("updatepic") as HTMLImageElement | null;
-          if (pic) {
-            pic.src = "";
-            pic.src = address;
-          }
+    uploadPicture((name) => {
+      if (isPlainFileName(name)) {
+        const address = `http://${builderHost()}/media/chatroom/${name}?${r}`;
+        persistent.set("Image_url", address);
+        const pic = document.getElementById("updatepic") as HTMLImageElement | null;
+        if (pic) {
+          pic.src = "";
+          pic.src = address;
         }
-        back();
-      },
-      back,
-    );
+      }
+      back();
+    }, back);
   } else {
     back();
     persistent.set("Image_url", "NoImage");

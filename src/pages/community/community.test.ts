@@ -26,7 +26,11 @@ describe("posting core with a place of another kind", () => {
       strayAnswer: "capture",
       videoCapture: { duration: 30, correctOrientation: true },
       emptyCaptionAlert: (m) =>
-        m === "video" ? "Please add text to upload Video!" : m === "image" ? "Please add text to upload Image!" : "Please add text to upload!",
+        m === "video"
+          ? "Please add text to upload Video!"
+          : m === "image"
+            ? "Please add text to upload Image!"
+            : "Please add text to upload!",
       uploadPath: "/socialnetwork/upload-video",
       uploadFields: (m, caption) => [
         ["appId", "1"],

@@ -151,7 +151,11 @@ export function answerSource(p: ComposerProfile, medium: Medium, buttonIndex: nu
   else if (buttonIndex === 1 || p.strayAnswer === "capture") captureMedium(p, medium);
 }
 
-export function askSource(p: ComposerProfile, medium: Medium, answered = (i: number) => answerSource(p, medium, i)): void {
+export function askSource(
+  p: ComposerProfile,
+  medium: Medium,
+  answered = (i: number) => answerSource(p, medium, i),
+): void {
   dialogs.confirm("Select from where you want to upload!", answered, "Message", p.dialogButtons);
 }
 

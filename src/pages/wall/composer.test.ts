@@ -2,7 +2,19 @@ import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { persistent } from "../../platform/stores";
 import { getWallPost } from "./entry";
 import { poll } from "./state";
-import { $, APP, DEVICE, calls, closeBuilder, screen, settle, setupWall, tap, typeInto, until } from "./wallTestKit";
+import {
+  $,
+  APP,
+  DEVICE,
+  calls,
+  closeBuilder,
+  screen,
+  settle,
+  setupWall,
+  tap,
+  typeInto,
+  until,
+} from "./wallTestKit";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
@@ -99,14 +111,20 @@ describe("wall composer", () => {
     expect($<HTMLTextAreaElement>("#captionnnWallPost")?.value).toBe("");
   });
 
-  async function pickAndPost(host: Awaited<ReturnType<typeof setupWall>>["host"], medium: "Image" | "Video", answer: string) {
+  async function pickAndPost(
+    host: Awaited<ReturnType<typeof setupWall>>["host"],
+    medium: "Image" | "Video",
+    answer: string,
+  ) {
     tap($("[data-wall=choice]"));
     host.confirmAnswers.push(2);
     host.cameraResults.push(medium === "Image" ? "file:///lib/p.jpg" : "file:///lib/v.mp4");
     tap($(`[data-wall=pick${medium}]`));
     await settle();
     host.uploadAnswers.push(answer);
-    tap($(medium === "Image" ? "#image_add_wallPost [data-wall=post]" : "#video_add_wallpost [data-wall=post]"));
+    tap(
+      $(medium === "Image" ? "#image_add_wallPost [data-wall=post]" : "#video_add_wallpost [data-wall=post]"),
+    );
     await settle();
   }
 
@@ -125,7 +143,13 @@ describe("wall composer", () => {
         },
       },
     ]);
-    expect(Object.keys(host.uploads[0].options?.params ?? {})).toEqual(["appId", "deviceId", "pageId", "caption", "type"]);
+    expect(Object.keys(host.uploads[0].options?.params ?? {})).toEqual([
+      "appId",
+      "deviceId",
+      "pageId",
+      "caption",
+      "type",
+    ]);
     await until(() => expect(calls(server, "getPosts")).toHaveLength(2));
   });
 

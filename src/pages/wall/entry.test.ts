@@ -3,7 +3,19 @@ import { perRun, persistent } from "../../platform/stores";
 import { wallPage } from "../../../dev/builder/areas/wall";
 import { getWallPost } from "./entry";
 import { wall } from "./state";
-import { $, APP, DEVICE, calls, closeBuilder, screen, setupWall, tap, typeInto, until, wallNode } from "./wallTestKit";
+import {
+  $,
+  APP,
+  DEVICE,
+  calls,
+  closeBuilder,
+  screen,
+  setupWall,
+  tap,
+  typeInto,
+  until,
+  wallNode,
+} from "./wallTestKit";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
@@ -135,7 +147,10 @@ describe("wall entry", () => {
   });
 
   it("an agreement accepted before skips the terms: Done2; two wall pages keep their own keys", async () => {
-    const { server } = await setupWall({ scenario: "wall-empty", nodes: wallNode(0, "77") + wallNode(1, "88") });
+    const { server } = await setupWall({
+      scenario: "wall-empty",
+      nodes: wallNode(0, "77") + wallNode(1, "88"),
+    });
     persistent.set("EulaAccept", "Done");
     for (const [index, pageId] of [
       [0, "77"],
@@ -200,6 +215,8 @@ describe("wall entry", () => {
     const { host } = await setupWall();
     const { openLargeImage } = await import("./entry");
     openLargeImage("http://x.test/a.jpg");
-    expect(host.plugins).toEqual([{ service: "Photo", args: [{ videoid: "0", videoInfo: "http://x.test/a.jpg" }] }]);
+    expect(host.plugins).toEqual([
+      { service: "Photo", args: [{ videoid: "0", videoInfo: "http://x.test/a.jpg" }] },
+    ]);
   });
 });

@@ -34,7 +34,8 @@ function readUser(text: string): UserAnswer | undefined {
   return r && typeof r === "object" ? r : undefined;
 }
 
-const msgOf = (u: UserAnswer): string => (typeof u.msg === "string" ? u.msg : u.msg == null ? "" : String(u.msg));
+const msgOf = (u: UserAnswer): string =>
+  typeof u.msg === "string" ? u.msg : u.msg == null ? "" : String(u.msg);
 
 /** Page entry from the router. */
 export function getWallPost(index: number): void {
@@ -162,7 +163,12 @@ export function editProfilePicture_wallpost(value: boolean): void {
 
 /** The picture choice of the form. */
 export function selectPhoto_wallpost(): void {
-  dialogs.confirm("Select from where you want to upload!", onConfirm2_wallpost, "Message", "Camera,Gallery,Cancel");
+  dialogs.confirm(
+    "Select from where you want to upload!",
+    onConfirm2_wallpost,
+    "Message",
+    "Camera,Gallery,Cancel",
+  );
 }
 
 export function onConfirm2_wallpost(buttonIndex: number): void {

@@ -5,7 +5,19 @@ import { wallPage, type WallPost as ServerPost } from "../../../dev/builder/area
 import { getWallPost } from "./entry";
 import { isLiked, openWall } from "./feed";
 import { poll, POLL_MS, UpdatePoll } from "./state";
-import { $, $$, APP, DEVICE, calls, closeBuilder, screen, settle, setupWall, tap, until } from "./wallTestKit";
+import {
+  $,
+  $$,
+  APP,
+  DEVICE,
+  calls,
+  closeBuilder,
+  screen,
+  settle,
+  setupWall,
+  tap,
+  until,
+} from "./wallTestKit";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
@@ -42,7 +54,12 @@ describe("wall feed", () => {
     expect(calls(server, "getPosts").map((c) => c.params.page)).toEqual(["1", "2", "3"]);
     tap($("#wall_subheader"));
     await until(() => expect($$(".section_post_div")).toHaveLength(10));
-    expect(calls(server, "getPosts").at(-1)?.params).toEqual({ deviceId: DEVICE, appId: APP, pageId: "77", page: "1" });
+    expect(calls(server, "getPosts").at(-1)?.params).toEqual({
+      deviceId: DEVICE,
+      appId: APP,
+      pageId: "77",
+      page: "1",
+    });
   });
 
   it("a failed next page leaves the page number as it was", async () => {
@@ -65,7 +82,8 @@ describe("wall feed", () => {
       [2, 6],
     ]) {
       const p = status(id);
-      for (let c = 0; c < n; c++) p.comments.push({ id: 100 * id + c, deviceId: "x", message: `c${c}`, likes: new Set() });
+      for (let c = 0; c < n; c++)
+        p.comments.push({ id: 100 * id + c, deviceId: "x", message: `c${c}`, likes: new Set() });
       page.posts.unshift(p);
     }
     page.posts.unshift({ ...status(3), type: "image", image: "http://pics.test/p.jpg" });

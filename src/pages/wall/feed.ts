@@ -115,7 +115,9 @@ export function postBlock(post: WallPost, n: number, firstPage: boolean): SafeHt
         ? html`<h4>${text(post.message)}</h4>
             <img class="wall-photo" src="${image}" alt="" ${firstPage && image ? html`data-wall="largeImage" data-url="${image}"` : ""} />`
         : html`<p class="wall-status">${text(post.message)}</p>`;
-  const comments = Array.isArray(post.comments) ? post.comments.filter((c) => c && typeof c === "object") : [];
+  const comments = Array.isArray(post.comments)
+    ? post.comments.filter((c) => c && typeof c === "object")
+    : [];
   return html`<div class="section_post_div" data-post="${id}">
     <div class="wall-author">
       <img src="${freshPicture(post.profile_image, n)}" alt="" />
@@ -131,14 +133,18 @@ export function postBlock(post: WallPost, n: number, firstPage: boolean): SafeHt
         ><img src="${REPORT_ICON}" alt="" /> Report Abuse</a
       >
     </div>
-    ${comments.length
-      ? html`<ul class="wall-comment-list">
+    ${
+      comments.length
+        ? html`<ul class="wall-comment-list">
           ${comments.slice(0, FEED_COMMENTS).map((c) => commentEntry(post, c, n))}
         </ul>`
-      : ""}
-    ${comments.length > FEED_COMMENTS
-      ? html`<a href="#" class="wall-view-all" data-wall="postPage" data-post-id="${id}">View All</a>`
-      : ""}
+        : ""
+    }
+    ${
+      comments.length > FEED_COMMENTS
+        ? html`<a href="#" class="wall-view-all" data-wall="postPage" data-post-id="${id}">View All</a>`
+        : ""
+    }
   </div>`;
 }
 

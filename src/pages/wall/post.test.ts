@@ -5,7 +5,19 @@ import { wallPage } from "../../../dev/builder/areas/wall";
 import { getWallPost } from "./entry";
 import { openWall } from "./feed";
 import { poll } from "./state";
-import { $, $$, APP, calls, closeBuilder, screen, settle, setupWall, tap, typeInto, until } from "./wallTestKit";
+import {
+  $,
+  $$,
+  APP,
+  calls,
+  closeBuilder,
+  screen,
+  settle,
+  setupWall,
+  tap,
+  typeInto,
+  until,
+} from "./wallTestKit";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
@@ -41,7 +53,9 @@ describe("wall post page and likes", () => {
     tap(control());
     await until(() => expect(control().textContent?.trim()).toBe("1 Like"));
     expect(control().querySelector("img")?.getAttribute("src")).toBe("images/sociel-liked.png");
-    const comment = $(`#contentHolder17 [data-post="${post.postId}"] .wall-comment .wall-like`) as HTMLElement;
+    const comment = $(
+      `#contentHolder17 [data-post="${post.postId}"] .wall-comment .wall-like`,
+    ) as HTMLElement;
     const before = Number(/(\d+) Like/.exec(comment.textContent ?? "")?.[1]);
     tap(comment);
     await until(() => expect(comment.textContent?.trim()).toBe(`${before + 1} Like`));
@@ -64,7 +78,9 @@ describe("wall post page and likes", () => {
     const likes = post.likes.size;
     tap($("#contentHolder18 [data-wall=likePostPage]"));
     await until(() => expect(calls(server, "getPostDetail")).toHaveLength(2));
-    await until(() => expect($("#contentHolder18 [data-wall=postLikers]")?.textContent).toBe(`${likes + 1} Like`));
+    await until(() =>
+      expect($("#contentHolder18 [data-wall=postLikers]")?.textContent).toBe(`${likes + 1} Like`),
+    );
     tap($("#contentHolder18 [data-wall=postLikers]"));
     await until(() => expect(screen().page).toBe("page20"));
     expect($("#contentHolder19 h3")?.textContent).toBe("People Who Like This");
@@ -119,7 +135,9 @@ describe("wall post page and likes", () => {
     const block = $(`[data-post="${post.postId}"]`) as HTMLElement;
     const controls = [...block.querySelectorAll<HTMLElement>(".wall-report")];
     tap(controls[1]);
-    await until(() => expect(controls[1].querySelector("img")?.getAttribute("src")).toBe("images/sociel-reported.png"));
+    await until(() =>
+      expect(controls[1].querySelector("img")?.getAttribute("src")).toBe("images/sociel-reported.png"),
+    );
     expect(controls[1].textContent).toBe(" Report Abuse");
     expect(controls[0].querySelector("img")?.getAttribute("src")).toBe("images/sociel-report.png");
     tap(controls[1]);

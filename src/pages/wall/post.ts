@@ -29,7 +29,9 @@ function postPage(post: WallPost): SafeHtml {
         ? html`<h4>${text(post.message)}</h4>
             <img class="wall-photo" src="${image}" alt="" data-wall="largeImage" data-url="${image}" />`
         : html`<p class="wall-status">${text(post.message)}</p>`;
-  const comments = Array.isArray(post.comments) ? post.comments.filter((c) => c && typeof c === "object") : [];
+  const comments = Array.isArray(post.comments)
+    ? post.comments.filter((c) => c && typeof c === "object")
+    : [];
   return html`<div class="socialWall-container">
     <div class="section_post_div">
       <div class="wall-author">
@@ -121,7 +123,8 @@ function likeInFeed(controlId: string, method: "saveLike" | "saveCommentLike", i
     const liked = v.msg === "liked";
     setHtml(control, likeContent(liked, shownCount(control) + (liked ? 1 : -1)));
   };
-  if (method === "saveLike") void callMethod("saveLike", { ...identity(), postId: itemId }, answered, () => poll.arm());
+  if (method === "saveLike")
+    void callMethod("saveLike", { ...identity(), postId: itemId }, answered, () => poll.arm());
   else void callMethod("saveCommentLike", { ...identity(), commentId: itemId }, answered, () => poll.arm());
 }
 

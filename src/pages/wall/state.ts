@@ -18,7 +18,14 @@ export const wall = {
 };
 
 export function resetWallState(): void {
-  Object.assign(wall, { pageId: "", deviceId: "", serverPicture: "", serverName: "", editFromWall: 0, occurrence: 0 });
+  Object.assign(wall, {
+    pageId: "",
+    deviceId: "",
+    serverPicture: "",
+    serverName: "",
+    editFromWall: 0,
+    occurrence: 0,
+  });
   poll.cancel();
 }
 

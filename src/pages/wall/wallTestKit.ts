@@ -76,7 +76,9 @@ export async function setupWall(setup: WallSetup = {}): Promise<{ host: WallHost
   const bar = Object.assign(document.createElement("div"), { className: "app_navigation_bottom" });
   const pages = PAGES.map((id) => {
     const page = Object.assign(document.createElement("div"), { id, className: "ui-page" });
-    page.appendChild(Object.assign(document.createElement("div"), { id: "contentHolder" + (Number(id.slice(4)) - 1) }));
+    page.appendChild(
+      Object.assign(document.createElement("div"), { id: "contentHolder" + (Number(id.slice(4)) - 1) }),
+    );
     return page;
   });
   document.body.replaceChildren(header, bar, ...pages);
@@ -118,7 +120,12 @@ export async function setupWall(setup: WallSetup = {}): Promise<{ host: WallHost
     download() {}
     abort() {}
   };
-  const picked = (api: string, options: CameraOptions | CaptureOptions, ok: (v: never) => void, fail: (e: unknown) => void) => {
+  const picked = (
+    api: string,
+    options: CameraOptions | CaptureOptions,
+    ok: (v: never) => void,
+    fail: (e: unknown) => void,
+  ) => {
     host.camera.push({ api, options });
     const r = host.cameraResults.shift();
     setTimeout(() => (r === null || r === undefined ? fail("cancelled") : ok(r as never)));
