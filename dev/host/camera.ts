@@ -27,11 +27,6 @@ export interface CameraRecords {
   queue: CameraResult[];
 }
 
-export interface CameraConfig {
-  /** Results of the coming picks and captures, oldest first; after them each gives its sample. */
-  cameraResults?: CameraResult[];
-}
-
 const SAMPLES = {
   photo: { name: "sample-photo.jpg", base64: photo, type: "image/jpeg" },
   video: { name: "sample-video.mp4", base64: video, type: "video/mp4" },
@@ -85,7 +80,7 @@ function writeFile(win: FileWin, name: string, base64: string, type: string): Pr
 
 export function installCamera(ctx: HostAreaContext): void {
   const rec = ctx.areaRecords<{ camera: CameraRecords }>("wall", () => ({
-    camera: { calls: [], queue: [...(((ctx.config as CameraConfig).cameraResults ?? []) as CameraResult[])] },
+    camera: { calls: [], queue: [...(ctx.config.cameraResults ?? [])] },
   }));
   const cam = (rec.camera ??= { calls: [], queue: [] });
   let taken = 0;
