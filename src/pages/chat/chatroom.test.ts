@@ -23,6 +23,8 @@ import { chat, displayChatMessage, getChatRooms, resetChat, sendMessage, unbindC
 import "./index";
 
 afterEach(() => vi.useRealTimers());
+// Real requests to the builder: a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 30_000 });
 afterAll(() => closeBuilder());
 
 const BASE = "http://chat.localhost:9/rooms";

@@ -21,6 +21,8 @@ import {
 import "./index";
 
 afterEach(() => vi.useRealTimers());
+// Real requests to the builder: a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 30_000 });
 afterAll(() => closeBuilder());
 
 async function openFeed(scenario = "default") {

@@ -5,22 +5,12 @@ import { wallPage } from "../../../dev/builder/areas/wall";
 import { getWallPost } from "./entry";
 import { openWall } from "./feed";
 import { poll } from "./state";
-import {
-  $,
-  $$,
-  APP,
-  calls,
-  closeBuilder,
-  screen,
-  settle,
-  setupWall,
-  tap,
-  typeInto,
-  until,
-} from "./wallTestKit";
+import { $, $$, APP, calls, closeBuilder, screen, setupWall, tap, typeInto, until } from "./wallTestKit";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
+// Real requests to the builder: a loaded machine needs more than the default time.
+vi.setConfig({ testTimeout: 30_000 });
 afterAll(() => closeBuilder());
 
 async function openFeed(scenario = "default", prepare?: (s: Awaited<ReturnType<typeof setupWall>>) => void) {
@@ -42,10 +32,12 @@ describe("wall post page and likes", () => {
     const control = () => $(`#contentHolder17 [data-post="${post.postId}"] .wall-like`) as HTMLElement;
     expect(control().textContent?.trim()).toBe("0 Like");
     poll.cancel();
+    const armed = vi.spyOn(poll, "arm");
     tap(control());
     tap(control());
-    await until(() => expect(calls(server, "saveLike")).toHaveLength(2));
-    await settle();
+    // Each answer arms the poll just before it rewrites the control.
+    await until(() => expect(armed).toHaveBeenCalledTimes(2));
+    armed.mockRestore();
     // First answer "liked" (0 → 1), second "unliked" (1 → 0).
     expect(control().textContent?.trim()).toBe("0 Like");
     expect(control().querySelector("img")?.getAttribute("src")).toBe("images/sociel-like.png");

@@ -181,16 +181,24 @@ export function screen() {
 }
 
 const realTimeout = globalThis.setTimeout;
+// Taken before any test fakes the clock.
+const realNow = Date.now.bind(Date);
 
-/** Lets answers arrive over real HTTP while the fake clock moves on, until check passes. */
+/**
+ * Lets answers arrive over real HTTP while the fake clock moves on, until check passes. The fake
+ * clock moves at most 3 s per wait, so a slow machine never reaches the poll's minute by waiting;
+ * the real wait ends after 10 s.
+ */
 export async function until(check: () => void, stepMs = 20): Promise<void> {
-  for (let i = 0; ; i++) {
-    await vi.advanceTimersByTimeAsync(stepMs);
+  const started = Date.now();
+  const realStart = realNow();
+  for (;;) {
+    await vi.advanceTimersByTimeAsync(Date.now() - started < 3000 ? stepMs : 0);
     try {
       check();
       return;
     } catch (e) {
-      if (i > 200) throw e;
+      if (realNow() - realStart > 10_000) throw e;
     }
     await new Promise((r) => realTimeout(r, 5));
   }
