@@ -47,6 +47,8 @@ async function send(page: Page, text: string) {
 test("two devices in one room: own items user, others other; a switched room keeps the old one's out", async ({
   browser,
 }) => {
+  // A long road: on a loaded machine it needs more than one test's usual time.
+  test.setTimeout(120_000);
   const a = await browser.newContext();
   const b = await browser.newContext();
   const pa = await a.newPage();

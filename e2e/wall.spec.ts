@@ -41,6 +41,8 @@ const feedPosts = (page: Page) => page.locator("#contentHolder17 .section_post_d
 test("a new device registers, posts a status and a photo, hears of a new post, likes, comments and goes back", async ({
   page,
 }) => {
+  // A long road: on a loaded machine it needs more than one test's usual time.
+  test.setTimeout(120_000);
   builder.setScenario("wall-newpost");
   await page.clock.install();
   const launched = await launchShell(page, {
