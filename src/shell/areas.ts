@@ -39,7 +39,7 @@ export const AREAS = {
 
   wall: {
     needs: ["community"],
-    callbacks: [],
+    callbacks: ["openWall"],
   },
 
   chat: {
