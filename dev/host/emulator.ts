@@ -221,6 +221,7 @@ function install(config: HostConfig): void {
   }) as typeof window.open;
 
   // --- what the page areas add ---
+  const schemeWatchers: ((url: string) => void)[] = [];
   installAreas({
     win,
     config: config as HostConfig & Record<string, unknown>,
@@ -250,6 +251,9 @@ function install(config: HostConfig): void {
         time: Date.now(),
       });
       save();
+    },
+    onScheme(fn) {
+      schemeWatchers.push(fn);
     },
   });
 
@@ -301,6 +305,7 @@ function install(config: HostConfig): void {
       }
       records.schemes.push(url);
       devices.noteScheme(url);
+      for (const watch of schemeWatchers) watch(url);
       save();
       if (e.cancelable) e.preventDefault();
     });

@@ -6,6 +6,12 @@ import { khanAcademyService } from "./khanAcademy";
 import { yqlService } from "./yql";
 import { weatherReportService } from "./weatherService";
 import { biblePage, calculatorPage, quranPage } from "./sitePages";
+import { soundCloudService } from "./soundCloud";
+import { dirbleService } from "./dirble";
+import { podcastService } from "./podcasts";
+import { youtubeDataService } from "./youtubeData";
+import { youtubeFeedService } from "./youtubeFeeds";
+import { thumbnailService } from "./thumbnails";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
   thesaurusService,
@@ -15,4 +21,10 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   calculatorPage,
   biblePage,
   quranPage,
+  soundCloudService,
+  dirbleService,
+  podcastService,
+  youtubeDataService,
+  youtubeFeedService,
+  thumbnailService,
 ];

@@ -33,6 +33,21 @@ export interface Settings {
   yqlHost: string;
   /** Base address of the weather report service (scheme and host); empty: no report is requested. */
   weatherServiceHost: string;
+  // media
+  /** Base address of the SoundCloud API (scheme and host); empty: nothing is listed. */
+  soundCloudHost: string;
+  /** Client id appended to SoundCloud stream addresses; empty: nothing is listed. */
+  soundCloudStreamClientId: string;
+  /** Base address of the radio directory API; empty: no station is asked for. */
+  dirbleHost: string;
+  /** Key of the radio directory API (a path segment); empty: no station is asked for. */
+  dirbleApiKey: string;
+  /** Base address of the YouTube Data API; empty: no channel or playlist list. */
+  youtubeDataHost: string;
+  /** Key of the YouTube Data API (query value `key`); empty: no channel or playlist list. */
+  youtubeDataApiKey: string;
+  /** Base address of the older YouTube feeds (search, user feeds); empty: none is read. */
+  youtubeFeedHost: string;
 }
 
 const defaults: Settings = {
@@ -50,6 +65,14 @@ const defaults: Settings = {
   bookingWidgetHost: "www.opentable.com",
   yqlHost: "query.yahooapis.com",
   weatherServiceHost: "",
+  // media
+  soundCloudHost: "https://api.soundcloud.com",
+  soundCloudStreamClientId: "",
+  dirbleHost: "https://api.dirble.com",
+  dirbleApiKey: "",
+  youtubeDataHost: "https://www.googleapis.com",
+  youtubeDataApiKey: "",
+  youtubeFeedHost: "https://gdata.youtube.com",
 };
 
 export const settings: Settings = {

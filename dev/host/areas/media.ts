@@ -1,4 +1,66 @@
-// The host's side of the media area.
+// The host's side of the media area: the native audio player (its list read back into entries),
+// the YouTube player, and the Vimeo and stream players started by scheme messages. Each is noted
+// as a native screen; the bridge answers success.
 import type { HostAreaContext } from "../area";
 
-export function installArea(_ctx: HostAreaContext): void {}
+export interface PlayerEntry {
+  title: string;
+  url: string;
+}
+
+export interface AudioPlayerScreen {
+  playerType: string;
+  kind: string;
+  cover: string;
+  channel: string;
+  /** Track lists read into entries; a stream list into its addresses. */
+  entries: PlayerEntry[];
+  list: string;
+}
+
+/** Reads a track list ("@@--@@" title "#####" address "#####"...) or a stream list ("a,"). */
+export function readPlayerList(list: string, kind: string): PlayerEntry[] {
+  if (kind === "customRadio")
+    return list
+      .split(",")
+      .filter((s) => s !== "")
+      .map((url) => ({ title: "", url }));
+  return list
+    .split("@@--@@")
+    .slice(1)
+    .map((piece) => {
+      const [title = "", url = ""] = piece.split("#####");
+      return { title, url };
+    });
+}
+
+const text = (v: unknown): string =>
+  typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+
+export function installArea(ctx: HostAreaContext): void {
+  ctx.servePlugin("PlayerViewer", (call) => {
+    const c = (call.args[0] ?? {}) as Record<string, unknown>;
+    const kind = text(c.type);
+    const screen: AudioPlayerScreen = {
+      playerType: text(c.plsTypeValue),
+      kind,
+      cover: text(c.imageurl),
+      channel: text(c.channalNameValue),
+      entries: readPlayerList(text(c.url), kind),
+      list: text(c.url),
+    };
+    ctx.screen("audioPlayer", screen);
+    call.success("OK");
+  });
+  ctx.servePlugin("YouTube", (call) => {
+    const c = (call.args[0] ?? {}) as Record<string, unknown>;
+    ctx.screen("youtubePlayer", { videoid: text(c.videoid), videoInfo: text(c.videoInfo) });
+    call.success("OK");
+  });
+  ctx.onScheme((url) => {
+    const vimeo = /^playvimeo:(.*)$/i.exec(url);
+    if (vimeo) ctx.screen("vimeoPlayer", { id: decodeURIComponent(vimeo[1]) });
+    const stream = /^m3u8url:(.*)$/i.exec(url);
+    if (stream) ctx.screen("streamPlayer", { url: stream[1] });
+  });
+}

@@ -1,4 +1,6 @@
 // Methods of the media area.
-import type { MethodEntry } from "../methodEntry";
+import { m, type MethodEntry } from "../methodEntry";
 
-export const MEDIA_METHODS = {} as const satisfies Record<string, MethodEntry>;
+export const MEDIA_METHODS = {
+  getVimeoJson: m("utility-soap", "getVimeoJson", true, ["url", "page"]),
+} as const satisfies Record<string, MethodEntry>;

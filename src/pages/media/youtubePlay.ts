@@ -1,0 +1,10 @@
+// The one play call of the native YouTube player, for the video page and the directory.
+import { nativeService } from "../../native/wrappers";
+
+export function playYoutubeSong(videoId: string, videoInfo: string): void {
+  nativeService("youtube").show(
+    { videoid: videoId, videoInfo },
+    () => {},
+    () => {},
+  );
+}
