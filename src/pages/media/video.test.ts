@@ -158,7 +158,7 @@ describe("video page: Vimeo", () => {
     await until(() => expect(rowTexts()).toEqual(["Vim"]));
     tap(holder("contentHolder").querySelector("[data-video-row='0']"));
     await until(() => expect(server.calls("getVimeoJson")).toHaveLength(4));
-    expect(server.calls("getVimeoJson")[3].params[1].value).toBe("1");
+    expect(server.calls("getVimeoJson")[3]?.params?.[1]?.value).toBe("1");
   });
 
   it("the only Vimeo source is the first screen; a row plays its video", async () => {
