@@ -4,7 +4,7 @@
 import { jsonAnswer, xmlAnswer, type PublicService } from "./types";
 import { HOSTILE_TEXT } from "./mediaFixtures";
 
-export const USER_SIZES: Record<string, number> = { demo: 120, few: 3, hostile: 2, empty: 0 };
+export const USER_SIZES: Record<string, number> = { demo: 120, few: 3, hostile: 2, empty: 0, many: 600 };
 
 const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 

@@ -2,6 +2,9 @@
 import type { IconSpec } from "./spec";
 
 export const ICONS: IconSpec[] = [
+  // Home-screen pictures of the media demo.
+  { file: "audio.png", glyph: "lucide:headphones", bg: "#ff7a00", size: 60 },
+  { file: "video.png", glyph: "lucide:video", bg: "#c0392b", size: 60 },
   { file: "sound_custom_icon.jpg", glyph: "lucide:music", bg: "#ff7a00", size: 90 },
   { file: "sound_album_icon.jpg", glyph: "lucide:podcast", bg: "#8e44ad", size: 90 },
   { file: "sound_radio_icon.png", glyph: "lucide:radio", bg: "#2c7be5", size: 90 },
