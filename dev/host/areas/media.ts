@@ -1,7 +1,7 @@
 // The host's side of the media area: the native audio player (its list read back into entries),
 // the YouTube player, and the Vimeo and stream players started by scheme messages. Each is noted
 // as a native screen; the bridge answers success.
-import type { HostAreaContext } from "../area";
+import type { BridgeCall, HostAreaContext } from "../area";
 
 export interface PlayerEntry {
   title: string;
@@ -37,6 +37,15 @@ export function readPlayerList(list: string, kind: string): PlayerEntry[] {
 const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
 
+/** The bridge answers later, as a phone's does; a standing answer of the test's set-up wins. */
+function answer(ctx: HostAreaContext, service: string, call: BridgeCall): void {
+  const standing = ctx.config.pluginAnswers?.[service];
+  setTimeout(() => {
+    if (standing && "fail" in standing) call.failure(standing.fail);
+    else call.success(standing && "ok" in standing ? standing.ok : "OK");
+  });
+}
+
 export function installArea(ctx: HostAreaContext): void {
   ctx.servePlugin("PlayerViewer", (call) => {
     const c = (call.args[0] ?? {}) as Record<string, unknown>;
@@ -50,12 +59,12 @@ export function installArea(ctx: HostAreaContext): void {
       list: text(c.url),
     };
     ctx.screen("audioPlayer", screen);
-    call.success("OK");
+    answer(ctx, "PlayerViewer", call);
   });
   ctx.servePlugin("YouTube", (call) => {
     const c = (call.args[0] ?? {}) as Record<string, unknown>;
     ctx.screen("youtubePlayer", { videoid: text(c.videoid), videoInfo: text(c.videoInfo) });
-    call.success("OK");
+    answer(ctx, "YouTube", call);
   });
   ctx.onScheme((url) => {
     const vimeo = /^playvimeo:(.*)$/i.exec(url);
