@@ -6,8 +6,23 @@ export function mediaStandIns(origin: string, base: Record<string, unknown>): Re
     dirbleHost: `${origin}/dirble`,
     youtubeDataHost: `${origin}/youtube-data`,
     youtubeFeedHost: `${origin}/youtube-feeds`,
+    picasaHost: `${origin}/picasa`,
+    pinterestHost: `${origin}/pinterest`,
+    facebookGraphHost: `${origin}/graph`,
+    flickrHost: `${origin}/flickr`,
+    eventfulHost: `${origin}/eventful`,
+    bandsintownHost: `${origin}/bandsintown`,
+    googleCalendarHost: `${origin}/google-calendar`,
+    twitterIntentHost: `${origin}/twitter-intent`,
   };
-  for (const key of ["soundCloudStreamClientId", "dirbleApiKey", "youtubeDataApiKey"])
+  for (const key of [
+    "soundCloudStreamClientId",
+    "dirbleApiKey",
+    "youtubeDataApiKey",
+    "facebookGraphToken",
+    "flickrApiKey",
+    "eventfulAppKey",
+  ])
     if (!base[key]) out[key] = "preview";
   return out;
 }

@@ -12,6 +12,8 @@ import { podcastService } from "./podcasts";
 import { youtubeDataService } from "./youtubeData";
 import { youtubeFeedService } from "./youtubeFeeds";
 import { thumbnailService } from "./thumbnails";
+import { flickrService, graphService, picasaService, pinterestService } from "./photoServices";
+import { bandsintownService, calendarPage, eventfulService, followIntentPage } from "./eventServices";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
   thesaurusService,
@@ -27,4 +29,12 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   youtubeDataService,
   youtubeFeedService,
   thumbnailService,
+  picasaService,
+  pinterestService,
+  graphService,
+  flickrService,
+  eventfulService,
+  bandsintownService,
+  calendarPage,
+  followIntentPage,
 ];

@@ -48,6 +48,30 @@ export interface Settings {
   youtubeDataApiKey: string;
   /** Base address of the older YouTube feeds (search, user feeds); empty: none is read. */
   youtubeFeedHost: string;
+  /** Base address of the Picasa album feeds; empty: no album is read. */
+  picasaHost: string;
+  /** Base address of the Pinterest pins; empty: no pin is read. */
+  pinterestHost: string;
+  /** Base address of the Facebook Graph API; the Graph token goes nowhere else. */
+  facebookGraphHost: string;
+  /** Access token of the Graph API (query value `access_token`); empty: no album photos. */
+  facebookGraphToken: string;
+  /** Base address of the Flickr REST API (set covers); empty: no cover is asked for. */
+  flickrHost: string;
+  /** Key of the Flickr REST API; empty: no cover is asked for. */
+  flickrApiKey: string;
+  /** Base address of the Eventful API; empty: no events are asked for. */
+  eventfulHost: string;
+  /** Application key of the Eventful API; empty: no events are asked for. */
+  eventfulAppKey: string;
+  /** Base address of the Bandsintown API; empty: no events are asked for. */
+  bandsintownHost: string;
+  /** Application id of the Bandsintown API; empty: no events are asked for. */
+  bandsintownAppId: string;
+  /** Base address of the calendar embed page; empty: no agenda opens. */
+  googleCalendarHost: string;
+  /** Base address of the follow intent page of the Twitter page; empty: Follow opens nothing. */
+  twitterIntentHost: string;
 }
 
 const defaults: Settings = {
@@ -73,6 +97,18 @@ const defaults: Settings = {
   youtubeDataHost: "https://www.googleapis.com",
   youtubeDataApiKey: "",
   youtubeFeedHost: "https://gdata.youtube.com",
+  picasaHost: "https://picasaweb.google.com",
+  pinterestHost: "https://api.pinterest.com",
+  facebookGraphHost: "https://graph.facebook.com",
+  facebookGraphToken: "",
+  flickrHost: "https://api.flickr.com",
+  flickrApiKey: "",
+  eventfulHost: "https://api.eventful.com",
+  eventfulAppKey: "",
+  bandsintownHost: "https://api.bandsintown.com",
+  bandsintownAppId: "YOUR_APP_ID",
+  googleCalendarHost: "https://www.google.com",
+  twitterIntentHost: "https://twitter.com",
 };
 
 export const settings: Settings = {

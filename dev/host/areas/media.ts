@@ -34,6 +34,14 @@ export function readPlayerList(list: string, kind: string): PlayerEntry[] {
     });
 }
 
+const decoded = (t: string): string => {
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+};
+
 const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
 
@@ -66,9 +74,26 @@ export function installArea(ctx: HostAreaContext): void {
     ctx.screen("youtubePlayer", { videoid: text(c.videoid), videoInfo: text(c.videoInfo) });
     answer(ctx, "YouTube", call);
   });
+  ctx.servePlugin("Photo", (call) => {
+    const c = (call.args[0] ?? {}) as Record<string, unknown>;
+    const list = text(c.videoInfo);
+    ctx.screen("photoViewer", { position: c.videoid, images: list === "" ? [] : list.split(",") });
+    answer(ctx, "Photo", call);
+  });
+  // The web view's own plain alert: noted, never blocking.
+  const plain = ctx.areaRecords("media", () => ({ plainAlerts: [] as string[] }));
+  ctx.win.alert = (message?: unknown) => {
+    plain.plainAlerts.push(text(message));
+    ctx.screen("plainAlert", { message: text(message) });
+  };
   ctx.onScheme((url) => {
+    const map = /^maplocation:(.*)$/i.exec(url);
+    if (map) {
+      const [latitude = "", longitude = "", label = ""] = decoded(map[1]).split("&&");
+      ctx.screen("map", { latitude, longitude, label });
+    }
     const vimeo = /^playvimeo:(.*)$/i.exec(url);
-    if (vimeo) ctx.screen("vimeoPlayer", { id: decodeURIComponent(vimeo[1]) });
+    if (vimeo) ctx.screen("vimeoPlayer", { id: decoded(vimeo[1]) });
     const stream = /^m3u8url:(.*)$/i.exec(url);
     if (stream) ctx.screen("streamPlayer", { url: stream[1] });
   });

@@ -3,3 +3,10 @@
 import "./audio";
 import "./video";
 import "./youtube";
+import "./gallery";
+import "./flickr";
+import "./event";
+import "./eventDetail";
+import "./twitter";
+import "./googleplus";
+import "./instagram";

@@ -9,12 +9,13 @@ import { activePageId, changePage, type Transition } from "../../platform/ui/pag
 import { innerPageHeader } from "../../shell/overlay";
 
 export interface Placement {
-  page: "page2" | "page3";
-  holder: "contentHolder" | "contentHolder2";
+  page: "page2" | "page3" | "page4";
+  holder: "contentHolder" | "contentHolder2" | "contentHolder3";
 }
 
 export const FIRST: Placement = { page: "page2", holder: "contentHolder" };
 export const SECOND: Placement = { page: "page3", holder: "contentHolder2" };
+export const THIRD: Placement = { page: "page4", holder: "contentHolder3" };
 
 export function placementOf(firstLevel: boolean): Placement {
   return firstLevel ? FIRST : SECOND;
