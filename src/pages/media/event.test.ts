@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { startPublicServer, type PublicServer } from "../../../dev/public/server";
+import { setHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { activePageId } from "../../platform/ui/pages";
@@ -280,10 +281,13 @@ describe("events: detail", () => {
   it("description links: tel and mailto kept, web links through the overlay, others text; k counts all", () => {
     fake = setupMediaPage({ layout: "bottom" });
     const box = document.createElement("div");
-    box.innerHTML = descriptionMarkup(
-      `<a href="tel:+1">call</a><a href="https://a.example/x">web</a><a href="mailto:m@x">mail</a>` +
-        `<a href="javascript:alert(1)">bad</a><a href="/relative">rel</a><img src=x onerror="alert(1)">`,
-    ).html;
+    setHtml(
+      box,
+      descriptionMarkup(
+        `<a href="tel:+1">call</a><a href="https://a.example/x">web</a><a href="mailto:m@x">mail</a>` +
+          `<a href="javascript:alert(1)">bad</a><a href="/relative">rel</a><img src=x onerror="alert(1)">`,
+      ),
+    );
     const links = Array.from(box.querySelectorAll("a"));
     expect(links.map((a) => a.getAttribute("href"))).toEqual(["tel:+1", null, "mailto:m@x", null, null]);
     expect(links.map((a) => a.getAttribute("data-event-link"))).toEqual([null, "1", null, null, null]);
