@@ -1,5 +1,6 @@
-// Media lists: a 1,000-item podcast feed to the native player's track list, and the older YouTube
-// user list grown by ten Show More pages (each page parsed and appended below the rows shown).
+// Media lists: a 1,000-item podcast feed to the native player's track list; the older YouTube
+// user list grown by ten Show More pages (each page parsed and appended below the rows shown);
+// 500 events to stored records and list rows; the Instagram grid rebuilt with 20 pages loaded.
 import { JSDOM } from "jsdom";
 import { startPublicServer } from "../dev/public/server";
 import { podcastFeed } from "../dev/public/podcasts";
@@ -38,6 +39,10 @@ const { settings } = await import("../src/platform/settings");
 const { perRun } = await import("../src/platform/stores");
 const { parseXMLdelrssfeed } = await import("../src/pages/media/loaders");
 const { CallYouTubeDATA, showmore_YouTube, youtubeState } = await import("../src/pages/media/youtube");
+const { ParseEventJson } = await import("../src/pages/media/event");
+const { eventfulEvents } = await import("../dev/public/eventServices");
+const { instagram_Screen, instagramState } = await import("../src/pages/media/instagram");
+const { instagramPage, instagramProfile } = await import("../dev/builder/areas/mediaFeeds");
 
 function timeIt(rounds: number, fn: () => void): number {
   fn();
@@ -49,6 +54,20 @@ function timeIt(rounds: number, fn: () => void): number {
 const feed = parseXml(podcastFeed("big.xml", "127.0.0.1") ?? "")!;
 console.log(
   `podcast feed of 1,000 items to a track list: ${timeIt(20, () => parseXMLdelrssfeed(feed, "")).toFixed(2)} ms`,
+);
+
+const one = eventfulEvents("bench").events!.event[0];
+const events = {
+  events: { event: Array.from({ length: 500 }, (_, i) => ({ ...one, title: `Event ${i}` })) },
+};
+console.log(
+  `500 events to records and list rows: ${timeIt(10, () => ParseEventJson(events, "Eventful")).toFixed(2)} ms`,
+);
+
+instagramState.profile = instagramProfile("default", 160);
+instagramState.pages = Array.from({ length: 20 }, (_, k) => instagramPage("default", k, 20));
+console.log(
+  `Instagram grid rebuilt with 20 pages (160 cells): ${timeIt(20, () => instagram_Screen(null, null, 19)).toFixed(2)} ms`,
 );
 
 const server = await startPublicServer({ port: 0 });

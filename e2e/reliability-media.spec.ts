@@ -109,3 +109,104 @@ test("a Vimeo answer that is not JSON ends the busy state and leaves the chooser
   await settled(page, shell);
   await expect(activePage(page)).toHaveId("page2");
 });
+
+// ---- photo albums, events and social feeds ----
+
+function feedsApp(): string {
+  return makeAppXml({
+    layout: "matrix",
+    builder: road.builder,
+    pages: [
+      { type: "photo", label: "Photos" },
+      { type: "event", label: "Events" },
+      { type: "twitter", label: "Tweets" },
+      { type: "googleplus", label: "Plus" },
+      { type: "instagram", label: "Insta" },
+    ],
+    extra:
+      `<photo indexval="0"><photoId>Picasa,Pinterest,Instagram,FacebookAlbum,Flickr</photoId>` +
+      `<Picasa><PicasaCustomName>Pic</PicasaCustomName><PicasaUserName>hostile</PicasaUserName><PicasaAlbumName>a</PicasaAlbumName></Picasa>` +
+      `<Pinterest><PinterestCustomName>Pin</PinterestCustomName><PinterestUserName>hostile</PinterestUserName></Pinterest>` +
+      `<Instagram><InstagramCustomName>Ins</InstagramCustomName><InstagramUserName>demo</InstagramUserName></Instagram>` +
+      `<FacebookAlbum><FacebookCustomName>Fb</FacebookCustomName><FacebookAlbumName>hostile___x___2</FacebookAlbumName></FacebookAlbum>` +
+      `<Flickr><FlickrCustomName>Fl</FlickrCustomName><FlickrUserName>demo</FlickrUserName></Flickr></photo>` +
+      `<event indexval="0"><eventId>Eventful,Bandsintown,Eventbrite</eventId>` +
+      `<Eventful><EventfulPListName>Ev</EventfulPListName><EventfulUsername>hostile</EventfulUsername></Eventful>` +
+      `<Bandsintown><BandsintownPListName>Ba</BandsintownPListName><BandsintownUsername>hostile</BandsintownUsername></Bandsintown>` +
+      `<Eventbrite><EventbritePListName>Eb</EventbritePListName><EventbriteUsername>1</EventbriteUsername></Eventbrite></event>` +
+      `<TwitBlock indexval="0"><TwitUserId>demo</TwitUserId></TwitBlock>` +
+      `<Googleplus indexval="0"><gp_url>https://plus.google.com/+Demo</gp_url></Googleplus>` +
+      `<Instagram indexval="0"><InstagramUserId>demo</InstagramUserId></Instagram>`,
+  });
+}
+
+const openFeeds = (page: Page) =>
+  launchShell(page, { shell: "index", appXml: feedsApp(), builder: road.builder, wwwDir: road.build.dir });
+
+/** Every background picture set on the page's tiles is a web address. */
+async function backgrounds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>("[data-bg]"))
+      .map((el) => el.style.backgroundImage)
+      .filter((b) => b !== "" && !/^url\("https?:/.test(b)),
+  );
+}
+
+test("hostile photo albums show no script picture and run nothing", async ({ page }) => {
+  const shell = await openFeeds(page);
+  for (const label of ["Pic", "Pin", "Ins", "Fb", "Fl"]) {
+    await homeEntry(page, 0).click();
+    await expect(activePage(page)).toHaveId("page2");
+    await page.locator("#contentHolder .quorvin-list", { hasText: new RegExp(`^${label}$`) }).click();
+    await expect(page.locator("#contentHolder2 .photo-img").first()).toBeAttached();
+    await page.locator("#contentHolder2 .photo-img").first().click();
+    await settled(page, shell);
+    expect(await backgrounds(page)).toEqual([]);
+    await page.locator("#mainback").click();
+    await expect(activePage(page)).toHaveId("page2");
+    await page.locator("#mainback").click();
+  }
+});
+
+test("hostile events: texts as text, script addresses neither opened nor stored", async ({ page }) => {
+  const shell = await openFeeds(page);
+  for (const label of ["Ev", "Ba", "Eb"]) {
+    await homeEntry(page, 1).click();
+    await expect(activePage(page)).toHaveId("page2");
+    await page.locator("#contentHolder .quorvin-list", { hasText: new RegExp(`^${label}$`) }).click();
+    const rows = page.locator("#contentHolder2 .event-row");
+    await expect(rows.first()).toBeAttached();
+    await expect(rows.first().locator("h3")).toContainText("<img src=x onerror=");
+    await rows.first().click();
+    await expect(activePage(page)).toHaveId("page4");
+    await page.locator("#contentHolder3 .eventticket").click();
+    await page
+      .locator("#contentHolder3 .event-details a")
+      .evaluateAll((links) =>
+        links.forEach((a) => a.dispatchEvent(new MouseEvent("click", { bubbles: true }))),
+      );
+    await settled(page, shell);
+    const sent = (await shell.records()).schemes.filter((s) => /^(show|bottom)/i.test(s));
+    expect(sent.filter((s) => !/^(show|bottom)https?:/i.test(s))).toEqual([]);
+    await page.locator("#mainback").click();
+    await expect(activePage(page)).toHaveId("page3");
+    await page.locator("#mainback").click();
+    await expect(activePage(page)).toHaveId("page2");
+    await page.locator("#mainback").click();
+  }
+});
+
+test("hostile tweets, Google+ activity and Instagram media run nothing", async ({ page }) => {
+  const shell = await openFeeds(page);
+  for (const [k, selector] of [
+    [2, "#contentHolder .tweet_feeds"],
+    [3, "#contentHolder .tweet_feeds"],
+    [4, "#contentHolder .photos .photo"],
+  ] as const) {
+    await homeEntry(page, k).click();
+    await expect(page.locator(selector).first()).toBeAttached();
+    await settled(page, shell);
+    await page.locator("#mainback").click();
+  }
+  expect(await page.locator("img[src^='javascript']").count()).toBe(0);
+});

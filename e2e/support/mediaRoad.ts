@@ -27,6 +27,17 @@ export async function startMediaRoad(scenario = "default"): Promise<MediaRoad> {
     youtubeDataApiKey: "AIzaSyD-0123456789abcdefghijklmnopqrstu",
     youtubeFeedHost: `${o}/youtube-feeds`,
     thumbnailHost: `${o}/thumbnails`,
+    picasaHost: `${o}/picasa`,
+    pinterestHost: `${o}/pinterest`,
+    facebookGraphHost: `${o}/graph`,
+    facebookGraphToken: "123456789012345|abcdefghijklmnopqrstuvwxyz0",
+    flickrHost: `${o}/flickr`,
+    flickrApiKey: "0123456789abcdef0123456789abcdef",
+    eventfulHost: `${o}/eventful`,
+    eventfulAppKey: "abcdEFGH12345678",
+    bandsintownHost: `${o}/bandsintown`,
+    googleCalendarHost: `${o}/google-calendar`,
+    twitterIntentHost: `${o}/twitter-intent`,
   });
   return {
     builder,

@@ -341,10 +341,10 @@ function albumHeader(first: string, title: string, count: string): SafeHtml {
 }
 
 function tilesMarkup(count: number, captions?: string[]): SafeHtml {
-  return html`<div class="photo-tiles">${Array.from(
-    { length: count },
-    (_, i) =>
-      html`<a class="photo-img${captions ? " customphoto-img" : ""}" data-gallery-tile="${i}" data-bg="${i}"></a>${captions ? html`<p class="photo-caption">${captions[i]}</p>` : ""}`,
+  return html`<div class="photo-tiles">${Array.from({ length: count }, (_, i) =>
+    captions
+      ? html`<div class="customphoto"><a class="photo-img customphoto-img" data-gallery-tile="${i}" data-bg="${i}"></a><p class="photo-caption">${captions[i]}</p></div>`
+      : html`<a class="photo-img" data-gallery-tile="${i}" data-bg="${i}"></a>`,
   )}</div>`;
 }
 
