@@ -80,12 +80,14 @@ export function installArea(ctx: HostAreaContext): void {
     ctx.screen("photoViewer", { position: c.videoid, images: list === "" ? [] : list.split(",") });
     answer(ctx, "Photo", call);
   });
-  // The web view's own plain alert: noted, never blocking.
+  // The web view's own plain alert: noted, never blocking, where the configuration asks for it
+  // (tests that watch the browser's own dialogs leave it to the browser).
   const plain = ctx.areaRecords("media", () => ({ plainAlerts: [] as string[] }));
-  ctx.win.alert = (message?: unknown) => {
-    plain.plainAlerts.push(text(message));
-    ctx.screen("plainAlert", { message: text(message) });
-  };
+  if (ctx.config.catchPlainAlerts === true)
+    ctx.win.alert = (message?: unknown) => {
+      plain.plainAlerts.push(text(message));
+      ctx.screen("plainAlert", { message: text(message) });
+    };
   ctx.onScheme((url) => {
     const map = /^maplocation:(.*)$/i.exec(url);
     if (map) {
