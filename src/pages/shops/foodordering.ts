@@ -1,0 +1,28 @@
+// The food-ordering page type: its entry and the operations of the food menu, detail and steppers.
+import { registerPageEntry } from "../../shell/router";
+import { defineAction } from "./core";
+import { getFoodorderingData } from "./foodCatalogue";
+import { minusButton, plusButtonFood } from "./quantity";
+
+export {
+  getFoodorderingData,
+  foodCategoryView,
+  listFoodCategories,
+  openFoodListPage,
+  showFoodProducts,
+  ShowFoodProducts,
+  showcat,
+} from "./foodCatalogue";
+export { openDetailPage, showProductdetails, showDetail, cart_add } from "./detail";
+export {
+  minusButton,
+  plusButtonFood,
+  sliderMinusButton,
+  sliderPlusButtonFood,
+  outputUpdateFood,
+} from "./quantity";
+export { home, goHome, goToHomePageFood } from "./nav";
+
+registerPageEntry("foodordering", (index) => getFoodorderingData(index));
+defineAction("minusButton", () => minusButton());
+defineAction("plusButtonFood", () => plusButtonFood());
