@@ -14,6 +14,7 @@ import {
   subcategoryDocument,
   type Catalogue,
 } from "./shopsCatalogue";
+import { PRICING_SCENARIOS } from "./shopsPricing";
 
 const no = (...params: string[]): ServerMethod => ({ slash: false, params });
 
@@ -23,6 +24,9 @@ const services: Record<string, Record<string, ServerMethod>> = {
     generateFoodCategoryXml: no("appId"),
     foodSubCategoryProductXml: no("appId", "parentId"),
     foodproductDetailXml: no("appId", "id"),
+    foodCombinedJson: no("appId", "gTotal"),
+    foodDeliveryCharge: no("appId", "gTotal"),
+    foodCoupon: no("appId", "couponCode"),
   },
   "ecomm-soap": {
     ecommMiscTaxJson: no("appId"),
@@ -83,6 +87,9 @@ const handlers: Record<string, Handler> = {
   "food-soap#foodMiscTaxJson": () => "[]",
   "ecomm-soap#ecommMiscTaxJson": () => "[]",
   ...catalogueHandlers(FOOD_CATALOGUE, SHOP_CATALOGUE),
+  "food-soap#foodCombinedJson": () => JSON.stringify({ discount: "none", tax: "none", misctax: "none" }),
+  "food-soap#foodDeliveryCharge": () => "Free Shipping",
+  "food-soap#foodCoupon": () => "Not a valid coupon",
   "ecomm-soap#ecommCoupon": () => "Not a valid coupon",
   "ecomm-soap#ecommDiscount": () => "No Discount",
   "ecomm-soap#ecommTax": () => "Tax Free",
@@ -105,6 +112,7 @@ const scenarios: Record<string, Scenario> = {
       Object.keys(catalogueHandlers(FOOD_CATALOGUE, SHOP_CATALOGUE)).map((k) => [k, slow]),
     ),
   },
+  ...PRICING_SCENARIOS,
   "shops-hostile": {
     name: "shops-hostile",
     handlers: catalogueHandlers(hostileCatalogue("$", true), hostileCatalogue("£", false)),

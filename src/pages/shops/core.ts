@@ -145,6 +145,12 @@ export function readDocument(
   onDocument: (doc: Document) => void,
   onFailure: () => void = () => hideBusyLater(1000),
 ): Promise<void> {
+  // Only a web address is read: an empty or other answer text is a failure, never a local file.
+  if (!/^https?:\/\//i.test(address.trim())) {
+    log(`shops: no document address in "${address.slice(0, 80)}"`);
+    onFailure();
+    return Promise.resolve();
+  }
   return fetchResultDocument(
     address,
     (text) => {
