@@ -6,6 +6,7 @@ import { perRun } from "../../platform/stores";
 import { addLine } from "./cartLines";
 import { bindCart, cartSettled, ecomCart_View, resetCarts, UNPRICED } from "./cart";
 import { copyIdentity, fillHandOver } from "./core";
+import { isShopKey } from "./keys";
 import { ECOM, FOOD, type ShopProfile } from "./profile";
 import "./index";
 import { holder, setupShop, tap, type ShopKit } from "./testKit";

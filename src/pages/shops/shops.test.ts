@@ -6,6 +6,7 @@ import { setSchemeTransport } from "../../platform/scheme";
 import { activePageId } from "../../platform/ui/pages";
 import { isItemShown } from "../../platform/ui/header";
 import { fillHandOver } from "./core";
+import { isShopKey } from "./keys";
 import { getFoodorderingData } from "./foodordering";
 import { getEcommerceData } from "./ecommerce";
 import "./index";
@@ -97,6 +98,7 @@ describe("the food road", () => {
       ["appId=4242", "parentId=101"],
     ]);
     expect(params("foodproductDetailXml")).toEqual([["appId=4242", "id=1001"]]);
+    expect(perRun.keys().filter((k) => !isShopKey(k))).toEqual([]);
   });
 
   it("an out-of-stock product shows no quantity and no Add To Cart", async () => {
@@ -160,6 +162,7 @@ describe("the shop road", () => {
     ]).toEqual(["1", "45.99", "3", "3"]);
     expect(perRun.get("ecomDeleteCalled")).toBe("false");
     expect(params("ecommSearchXml")).toEqual([["appId=4242", "search=shirt"]]);
+    expect(perRun.keys().filter((k) => !isShopKey(k))).toEqual([]);
     expect(params("productDetailXml")).toEqual([["appId=4242", "id=2002"]]);
   });
 
