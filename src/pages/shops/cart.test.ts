@@ -220,6 +220,8 @@ describe("food totals", () => {
     expect([perRun.get("tipAmount"), (cart().querySelector("#tipAmount") as HTMLInputElement).value]).toEqual(
       ["11", "11%"],
     );
+    // The order code clears what the shops wrote by the listed keys and prefixes.
+    expect(perRun.keys().filter((k) => !isShopKey(k))).toEqual([]);
   });
 
   it.each([
