@@ -3,6 +3,7 @@
 import { m, type MethodEntry } from "./methodEntry";
 import { SHOPS_METHODS } from "./methods/shops";
 import { COMMERCE_METHODS } from "./methods/commerce";
+import { CHECKOUT_METHODS } from "./methods/checkout";
 import { SOCIAL_METHODS } from "./methods/social";
 import { WALL_METHODS } from "./methods/wall";
 import { MEDIA_METHODS } from "./methods/media";
@@ -39,6 +40,7 @@ export const METHODS = {
   ...SHELL_METHODS,
   ...SHOPS_METHODS,
   ...COMMERCE_METHODS,
+  ...CHECKOUT_METHODS,
   ...SOCIAL_METHODS,
   ...WALL_METHODS,
   ...MEDIA_METHODS,
