@@ -6,6 +6,8 @@ import { BUILDER_AREAS } from "./areas";
 export interface ServerMethod {
   readonly slash: boolean;
   readonly params: readonly string[];
+  /** Parameters whose value must come in CDATA sections. */
+  readonly cdata?: readonly string[];
 }
 
 type Table = Record<string, Record<string, ServerMethod>>;
