@@ -1,5 +1,6 @@
 // The host's side of the forms area: device id and push token, the date and time picker, the
-// file chooser with file sizes, and the custom form's multiple-file upload to the builder server.
+// file chooser with file sizes, the custom form's multiple-file upload to the builder server, the
+// score share and the web view's own alert boxes.
 import type { HostAreaContext } from "../area";
 
 /** A picker answer: {date: "YYYY-MM-DD"} is that day at local noon; any text goes as it is. */
@@ -38,6 +39,8 @@ export interface FormsRecords {
   chooserOpenings: number;
   files: Record<string, StoredFile>;
   uploads: { address: string; fields: string[]; paths: string[]; status: number; answer: string }[];
+  /** The web view's own alert boxes, which the emulator closes at once. */
+  plainAlerts: string[];
 }
 
 export const DOWNLOAD_FOLDER = "/storage/emulated/0/Download/";
@@ -65,11 +68,21 @@ export function installArea(ctx: HostAreaContext): void {
     chooserOpenings: 0,
     files: {},
     uploads: [],
+    plainAlerts: [],
   }));
+  rec.plainAlerts ??= [];
   const win = ctx.win;
   const call = (name: string, ...args: unknown[]) => {
     const fn = win[name];
     if (typeof fn === "function") (fn as (...a: unknown[]) => unknown)(...args);
+  };
+
+  ctx.addToaster("shareScore", () => undefined);
+  const plainAlert = win.alert.bind(win);
+  win.alert = (message?: unknown) => {
+    rec.plainAlerts.push(String(message ?? ""));
+    ctx.save();
+    plainAlert(message);
   };
 
   ctx.addToaster("getDeviceID", () => config.deviceId ?? "emulator-device-id");

@@ -3,6 +3,7 @@
 import { expect, vi } from "vitest";
 import type { BuilderServer } from "../../../dev/builder/server";
 import { getForm } from "./formbuilder";
+import { getquiz } from "./quiz";
 import { setMasterData } from "../../shell/appXml";
 import { perRun, persistent } from "../../platform/stores";
 import { activePageId, initPages, resetPageFramework } from "../../platform/ui/pages";
@@ -14,6 +15,7 @@ export const HEADER_ITEMS = ["logo", "mainback", "mainbackfoodecom", "shopmenu",
 
 export interface FormsHost {
   alerts: { message: string; title?: string; button?: string }[];
+  plainAlerts: string[];
   plugins: { service: string; action: string; args: unknown[] }[];
   toaster: { name: string; args: unknown[] }[];
   pickers: { options: Record<string, unknown>; answer: (value: unknown) => void }[];
@@ -30,7 +32,7 @@ export interface FormsSetup {
   reseller?: string;
 }
 
-const pageIds = ["page1", "page2", "page3", "page4"];
+const pageIds = ["page1", "page2", "page3", "page4", "page9", "page10"];
 const holderOf = (id: string) =>
   id === "page1"
     ? "contentHolder1"
@@ -56,6 +58,7 @@ export function setupForms(setup: FormsSetup = {}): FormsHost {
   initPages();
   const fake: FormsHost = {
     alerts: [],
+    plainAlerts: [],
     plugins: [],
     toaster: [],
     pickers: [],
@@ -86,6 +89,7 @@ export function setupForms(setup: FormsSetup = {}): FormsHost {
       void fake.plugins.push({ service, action, args }),
   };
   w.plugins = {};
+  w.alert = (message: string) => void fake.plainAlerts.push(String(message));
   w.datePicker = {
     show: (options: Record<string, unknown>, answer: (v: unknown) => void) =>
       fake.pickers.push({ options, answer }),
@@ -191,4 +195,29 @@ export async function built(server: BuilderServer): Promise<void> {
   await settle(() => expect(server.calls("getCustomeFormDetails")[0]?.status).toBe(200));
   await pause(20);
   vi.advanceTimersByTime(10);
+}
+
+/** A quiz page whose document the builder serves under /media/quiz/; resolves once the engine has read it. */
+export async function openQuiz(
+  server: BuilderServer,
+  name: string,
+  setup: FormsSetup = {},
+): Promise<FormsHost> {
+  const host = setupForms({
+    ...setup,
+    reseller: server.builderHost,
+    nodes:
+      `<quiz indexval="0"><quizXMl>http://${server.builderHost}/media/quiz/${name}</quizXMl>` +
+      `<quizName>Garden quiz</quizName><quizPageId>402</quizPageId></quiz>` +
+      (setup.nodes ?? ""),
+  });
+  const reads = () => server.requests.filter((r) => r.path.endsWith("/media/quiz/" + name)).length;
+  const before = reads();
+  void getquiz(0);
+  await settle(() => expect(reads()).toBe(before + 1));
+  await pause(20);
+  vi.advanceTimersByTime(1000);
+  await settle(() => expect(reads()).toBe(before + 2));
+  await pause(20);
+  return host;
 }

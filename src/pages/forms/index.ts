@@ -5,3 +5,7 @@ import "./quote";
 import "./formbuilder";
 import "./customForm";
 import "./customFormSend";
+import "./quiz";
+import "./loyalty";
+import "./loyaltyCodes";
+import "./loyaltycard";
