@@ -74,3 +74,73 @@ for (const scenario of ["forms-notjson", "forms-error"]) {
     expect(shell.pageErrors).toEqual([]);
   });
 }
+
+const handlersAndAddresses = (root: string) =>
+  [...document.querySelectorAll(`${root} *`)].flatMap((el) =>
+    [...el.attributes]
+      .filter(
+        (a) =>
+          /^on/i.test(a.name) ||
+          /javascript:/i.test(a.value) ||
+          (a.name === "src" && /evil\.example/.test(a.value)),
+      )
+      .map((a) => `${el.tagName} ${a.name}`),
+  );
+
+test("a hostile quiz document runs no script and frames nothing foreign", async ({ page }) => {
+  server.setScenario("quiz-form");
+  server.reset();
+  const appXml = makeAppXml({
+    layout: "matrix",
+    builder: server,
+    pages: [{ type: "quiz", label: "Quiz" }],
+    extra:
+      `<quiz indexval="0"><quizXMl>http://${server.builderHost}/media/quiz/hostile.xml</quizXMl>` +
+      `<quizName>Q</quizName><quizPageId>1</quizPageId></quiz>`,
+  });
+  const shell = await launchShell(page, { shell: "index", appXml });
+  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "Quiz" }).click();
+  await expect(page.locator("#exam_quiz_title")).toContainText("Quiz");
+  await page.locator("#exam_start").click();
+  await expect(page.locator("#exam_quiz_question")).toContainText("Question1");
+  await page.locator(".exam_quiz_answer .vorlit_label").first().click();
+  await page.locator("#exam_next").click();
+  await expect(page.locator(".quorvin_quiz_result")).toBeVisible();
+  const found = await page.evaluate(
+    ([fn]) => ({
+      pwned: (window as unknown as { __quizPwned?: number }).__quizPwned ?? null,
+      bad: (new Function(`return (${fn})`)() as (r: string) => string[])("#contentHolder"),
+      scripts: document.querySelectorAll("#contentHolder script").length,
+      frames: document.querySelectorAll("#contentHolder iframe").length,
+    }),
+    [handlersAndAddresses.toString()],
+  );
+  expect(found).toEqual({ pwned: null, bad: [], scripts: 0, frames: 0 });
+  expect(shell.pageErrors).toEqual([]);
+});
+
+test("a hostile membership card runs no script and loads no script address", async ({ page }) => {
+  server.setScenario("membership-hostile");
+  server.reset();
+  const appXml = makeAppXml({
+    layout: "matrix",
+    builder: server,
+    pages: [{ type: "loyaltycard", label: "Card" }],
+  });
+  const shell = await launchShell(page, { shell: "index", appXml });
+  await page.locator("#app_navigation_matrix a.fixedList", { hasText: "Card" }).click();
+  await expect(page.locator(".member_code")).toContainText("Membership #: <script>");
+  await page.locator('[data-membership="info"]').click();
+  await expect(page.locator("#contentHolder9 h2")).toHaveText("Terms & Conditions");
+  const found = await page.evaluate(() => ({
+    pwned: (window as unknown as { __cardPwned?: number }).__cardPwned ?? null,
+    styles: [...document.querySelectorAll<HTMLElement>("#contentHolder8 *, #contentHolder9 *")]
+      .map((el) => el.getAttribute("style") ?? "")
+      .filter((s) => /javascript|<\/style|script/i.test(s)),
+    barcode: document.querySelector("#contentHolder8 .coupon_barcode img")?.getAttribute("src") ?? null,
+    scripts: document.querySelectorAll("#contentHolder8 script, #contentHolder9 script").length,
+  }));
+  expect(found).toEqual({ pwned: null, styles: [], barcode: null, scripts: 0 });
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
+  expect(shell.pageErrors).toEqual([]);
+});

@@ -396,6 +396,8 @@ export class Zentrix {
         <p class="quiz_legend"><small><i>*Q 1 = Question 1 and so-on</i></small></p>
       </div>`,
     );
+    const share = this.el("quiz_question")?.querySelector<HTMLElement>(".quiz_share_btn");
+    if (share) Object.assign(share.style, { height: "30px", minWidth: "30px", float: "right" });
     if (perRun.get("quiz_show") === "0") this.autoSubmit();
     this.review();
     this.userAnswers = [];

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../server";
 import { envelope, postEnvelope, send } from "../testClient";
-import { formUploads, UPLOAD_FIELDS, UPLOAD_PATH } from "./forms";
+import { callMethod, getAddress } from "../testClient";
+import { FREEBIE_CODE, formUploads, QUIZ_DOCUMENTS, QUIZ_PATH, UPLOAD_FIELDS, UPLOAD_PATH } from "./forms";
 
 let server: BuilderServer;
 beforeAll(async () => {
@@ -124,5 +125,50 @@ describe("custom form upload", () => {
     expect((await send(server, { path: UPLOAD_PATH })).status).toBe(405);
     server.setScenario("forms-upload-error");
     expect((await post(uploadForm())).status).toBe(500);
+  });
+});
+
+describe("quiz documents, freebie and membership", () => {
+  it("serves quiz documents to GET and POST, not to others or unknown names", async () => {
+    for (const method of ["GET", "POST"]) {
+      const a = await send(server, { method, path: QUIZ_PATH + "timed.xml" });
+      expect([a.status, a.body]).toEqual([200, QUIZ_DOCUMENTS["timed.xml"]]);
+    }
+    expect((await send(server, { method: "PUT", path: QUIZ_PATH + "timed.xml" })).status).toBe(405);
+    expect((await send(server, { path: QUIZ_PATH + "nothing.xml" })).status).toBe(404);
+  });
+
+  it("the freebie check answers 1 to its code only", async () => {
+    const values = { appId: "1", currDate: "05/03/2027", pageNo: "0", cardNo: "0", stampId: "Free" };
+    const ok = await callMethod(server, "utility-soap", "loyaltyCardDataValidate", {
+      ...values,
+      validateCode: FREEBIE_CODE,
+    });
+    const no = await callMethod(server, "utility-soap", "loyaltyCardDataValidate", {
+      ...values,
+      validateCode: "free-42",
+    });
+    expect([ok.returnText, no.returnText]).toEqual(["1", "Invalid code"]);
+  });
+
+  it("membership per app and device: unregistered, registered, its card document", async () => {
+    const check = (appId: string, device: string) =>
+      callMethod(server, "loyalty-soap", "loyalityCheckXml", { appId, device_token: device });
+    expect((await check("1", "d1")).returnText).toBe("userNotRegistered");
+    const reg = await callMethod(server, "loyalty-soap", "loyalityRegistrationXml", {
+      appId: "1",
+      name: "Ann",
+      mobile: "5551234567",
+      email: "a@b.c",
+      device_token: "d1",
+    });
+    const address = (await check("1", "d1")).returnText!;
+    expect(address).toBe(reg.returnText);
+    expect((await check("1", "d2")).returnText).toBe("userNotRegistered");
+    expect((await check("2", "d1")).returnText).toBe("userNotRegistered");
+    const card = await getAddress(server, address);
+    expect(card.body).toContain("<memberCode>M-1001</memberCode>");
+    server.setScenario("membership-disapproved");
+    expect((await check("1", "d1")).returnText).toBe("Disapproved");
   });
 });
