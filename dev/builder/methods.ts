@@ -8,6 +8,8 @@ export interface ServerMethod {
   readonly params: readonly string[];
   /** Parameters whose value must come in CDATA sections. */
   readonly cdata?: readonly string[];
+  /** The method namespace after "http://" + host, where it is not the service's own. */
+  readonly namespace?: string;
 }
 
 type Table = Record<string, Record<string, ServerMethod>>;

@@ -32,6 +32,8 @@ export interface ShellToaster {
   setOrientationToDefault(): void;
   getValues(): string;
   logout(): void;
+  /** Opens the EPUB reader page on an unpacked book folder. */
+  openBook(path: string): void;
 }
 
 /** Methods of the forms area. */
@@ -106,6 +108,7 @@ export const host = {
   setOrientationToDefault: (): void => void invoke("setOrientationToDefault"),
   getValues: (): string => text(invoke("getValues")),
   logout: (): void => void invoke("logout"),
+  openBook: (path: string): void => void invoke("openBook", path),
   // forms area
   getDeviceID: (): string => text(invoke("getDeviceID")),
   getDeviceToken: (): string => text(invoke("getDeviceToken")),
@@ -119,3 +122,9 @@ export const host = {
     void invoke("uploadMultipleFiles", ...args),
   shareScore: (value: string): void => void invoke("shareScore", value),
 };
+
+/**
+ * The host's object in the EPUB reader page. No operation of the reader calls it yet; it is typed
+ * so that one can be added here.
+ */
+export type ReaderToaster = Record<string, (...args: unknown[]) => unknown>;
