@@ -96,3 +96,43 @@ test("custom form with an attachment", async ({ page }) => {
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   expect(shell.pageErrors).toEqual([]);
 });
+
+test("an appointment through the host's pickers and its child browser", async ({ page }) => {
+  const node =
+    `<appointment indexval="0"><appointmentheader>Book</appointmentheader><appdate>Date</appdate><apptime>Time</apptime>` +
+    `<appname>Name</appname><appemail>Mail</appemail><appphone>Phone</appphone><appremark>Remark</appremark>` +
+    `<appconfirm>Book it</appconfirm></appointment>`;
+  const today = new Date();
+  const iso = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  const shell = await launchShell(page, {
+    shell: "index",
+    appXml: makeAppXml({
+      layout: "matrix",
+      builder: server,
+      pages: [{ type: "appointment", label: "Book" }],
+      extra: node,
+    }),
+    host: { pickerAnswers: [{ date: iso }, "9:5 PM"] } as never,
+  });
+  await entry(page, "Book").click();
+  await page.locator("#txtDate").click();
+  await expect(page.locator("#txtDate")).not.toHaveValue("");
+  const date = await page.locator("#txtDate").inputValue();
+  await page.locator("#txtTime").click();
+  await expect(page.locator("#txtTime")).toHaveValue("9:5 PM");
+  await page.locator("#txtName").fill("Ann");
+  await page.locator("#txtEmail").fill("ann@example.com");
+  await page.locator("#txtPhone").fill("12345678");
+  await page.locator("#txtRemark").fill("Garden visit");
+  await page.locator('[data-forms-action="postValueToServer"]').click();
+  await expect(page.locator("#txtName")).toHaveValue("");
+  const calls = (await shell.records()).pluginCalls.filter((c) => c.service === "AppointmentPlugin");
+  expect(calls.map((c) => [c.action, c.args])).toEqual([
+    [
+      "appointmentServiceCall",
+      ["4242", date, "9:5 PM", "Ann", "ann@example.com", "12345678", "Garden visit", "1", "Android"],
+    ],
+  ]);
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
+  expect(shell.pageErrors).toEqual([]);
+});

@@ -88,6 +88,12 @@ export function installArea(ctx: HostAreaContext): void {
   ctx.addToaster("getDeviceID", () => config.deviceId ?? "emulator-device-id");
   ctx.addToaster("getDeviceToken", () => config.deviceToken ?? "emulator-push-token");
 
+  // --- the child browser's appointment submission: shown as a native screen, answered at once ---
+  ctx.servePlugin("AppointmentPlugin", (call) => {
+    ctx.screen("appointmentSubmission", { action: call.action, args: call.args });
+    setTimeout(() => call.success("submitted"));
+  });
+
   // --- date and time picker ---
   let pendingPicker: ((value: unknown) => void) | null = null;
   const pickerValue = (a: PickerAnswer): unknown => {

@@ -13,6 +13,8 @@ import { childText, pageNode, perRunDocument } from "../pageNode";
 import { onAction } from "./actions";
 import { formFields, picked, validateForm } from "./pickers";
 
+export { show, time, cb, timeDispley, validateForm } from "./pickers";
+
 /** The app id, set at every opening; first of the nine texts of the submission. */
 export const appointmentPage = { appId: "" };
 
