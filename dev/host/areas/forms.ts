@@ -1,6 +1,7 @@
 // The host's side of the forms area: device id and push token, the date and time picker, the
-// file chooser with file sizes, the custom form's multiple-file upload to the builder server, the
-// score share and the web view's own alert boxes.
+// file chooser with file sizes, the custom form's multiple-file upload to the builder server and
+// the score share. (The web view's own alert boxes are caught by the emulator's plain-alert catch,
+// `catchPlainAlerts`.)
 import type { HostAreaContext } from "../area";
 
 /** A picker answer: {date: "YYYY-MM-DD"} is that day at local noon; any text goes as it is. */
@@ -39,8 +40,6 @@ export interface FormsRecords {
   chooserOpenings: number;
   files: Record<string, StoredFile>;
   uploads: { address: string; fields: string[]; paths: string[]; status: number; answer: string }[];
-  /** The web view's own alert boxes, which the emulator closes at once. */
-  plainAlerts: string[];
 }
 
 export const DOWNLOAD_FOLDER = "/storage/emulated/0/Download/";
@@ -68,9 +67,7 @@ export function installArea(ctx: HostAreaContext): void {
     chooserOpenings: 0,
     files: {},
     uploads: [],
-    plainAlerts: [],
   }));
-  rec.plainAlerts ??= [];
   const win = ctx.win;
   const call = (name: string, ...args: unknown[]) => {
     const fn = win[name];
@@ -78,12 +75,6 @@ export function installArea(ctx: HostAreaContext): void {
   };
 
   ctx.addToaster("shareScore", () => undefined);
-  const plainAlert = win.alert.bind(win);
-  win.alert = (message?: unknown) => {
-    rec.plainAlerts.push(String(message ?? ""));
-    ctx.save();
-    plainAlert(message);
-  };
 
   ctx.addToaster("getDeviceID", () => config.deviceId ?? "emulator-device-id");
   ctx.addToaster("getDeviceToken", () => config.deviceToken ?? "emulator-push-token");
