@@ -10,7 +10,7 @@ import {
   getCountryFormBuilder2,
   timeDispley1,
 } from "./customForm";
-import { $, built as builtOn, openCustom as openOn, pause, screenState, settle, tap } from "./formsTestKit";
+import { $, built as builtOn, openCustom as openOn, screenState, settle, tap } from "./formsTestKit";
 
 const openCustom = (opts: { header?: string } = {}) => openOn(server, opts);
 const built = () => builtOn(server);
@@ -221,9 +221,9 @@ describe("custom form screen", () => {
 
   it.each(["forms-notjson", "forms-error"])("%s: no screen, busy gone at 1000 ms", async (scenario) => {
     server.setScenario(scenario);
+    const answers = customForm.answers;
     openCustom();
-    await settle(() => expect(server.calls("getCustomeFormDetails")[0]?.status).toBeGreaterThan(0));
-    await pause(20);
+    await settle(() => expect(customForm.answers).toBe(answers + 1));
     vi.advanceTimersByTime(999);
     expect(screenState().busy).toBe(true);
     vi.advanceTimersByTime(1);

@@ -29,6 +29,8 @@ export const customForm = {
   submissionErrorMsg: "",
   submissionSuccessMsg: "",
   ErrorFieldDataMsg: "",
+  /** Answers of the form request handled so far (each opening waits for one). */
+  answers: 0,
 };
 
 const FIELD_TYPES = new Set([
@@ -211,6 +213,7 @@ function pictureAddress(address: string): string | null {
 }
 
 export function processSuccessxmlCustomForm(data: string): void {
+  customForm.answers += 1;
   log("custom form document:", data);
   const child = lastChild(formBuilder.node, "custom");
   let fields: unknown;
@@ -284,6 +287,7 @@ export function processErrorxmlCustomForm(
   textStatus?: unknown,
   errorThrown?: unknown,
 ): void {
+  customForm.answers += 1;
   log("custom form request failed:", response, textStatus ?? "", errorThrown ?? "");
   hideBusyLater(1000);
 }

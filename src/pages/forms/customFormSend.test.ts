@@ -171,10 +171,11 @@ describe("custom form sending", () => {
     expect(isPopupOpen("popup-outside-page")).toBe(false);
     vi.advanceTimersByTime(499);
     expect(server.calls("getCustomeFormDetails")).toHaveLength(1);
+    const answers = customForm.answers;
     vi.advanceTimersByTime(1);
     expect(screenState().busy).toBe(true);
-    await settle(() => expect(server.calls("getCustomeFormDetails")).toHaveLength(2));
-    await pause(20);
+    await settle(() => expect(customForm.answers).toBe(answers + 1));
+    expect(server.calls("getCustomeFormDetails")).toHaveLength(2);
     vi.advanceTimersByTime(10);
     expect(control(0).value).toBe("");
     expect(screenState().singlePage).toBe("yes");

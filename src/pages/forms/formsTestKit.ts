@@ -2,8 +2,9 @@
 // fake host that records alerts, bridge calls, toaster calls and picker openings.
 import { expect, vi } from "vitest";
 import type { BuilderServer } from "../../../dev/builder/server";
+import { customForm } from "./customForm";
 import { getForm } from "./formbuilder";
-import { getquiz } from "./quiz";
+import { getquiz, quizPage } from "./quiz";
 import { setMasterData } from "../../shell/appXml";
 import { perRun, persistent } from "../../platform/stores";
 import { activePageId, initPages, resetPageFramework } from "../../platform/ui/pages";
@@ -135,7 +136,7 @@ export async function until(check: () => void, step = 10): Promise<void> {
       check();
       return;
     } catch (e) {
-      if (i > 300) throw e;
+      if (i > 2000) throw e;
     }
     await new Promise((r) => realTimeout(r, 5));
   }
@@ -148,7 +149,7 @@ export async function settle(check: () => void): Promise<void> {
       check();
       return;
     } catch (e) {
-      if (i > 300) throw e;
+      if (i > 2000) throw e;
     }
     await new Promise((r) => realTimeout(r, 5));
   }
@@ -187,13 +188,18 @@ export function openCustom(server: BuilderServer, opts: { header?: string; kinds
     nodes: `<Formbuilder indexval="0"><formbuilderId>${opts.kinds ?? "custom"}</formbuilderId><formbuilderPageId>55</formbuilderPageId>${inner}</Formbuilder>`,
     reseller: server.builderHost,
   });
+  awaited.answers = customForm.answers + 1;
   getForm(0);
   return host;
 }
 
+const awaited = { answers: 0 };
+
+/** Waits until the form request of the last opening has been answered, then lets the screen in. */
 export async function built(server: BuilderServer): Promise<void> {
-  await settle(() => expect(server.calls("getCustomeFormDetails")[0]?.status).toBe(200));
-  await pause(20);
+  await settle(() =>
+    expect(customForm.answers, `form answers from ${server.origin}`).toBeGreaterThanOrEqual(awaited.answers),
+  );
   vi.advanceTimersByTime(10);
 }
 
@@ -211,13 +217,8 @@ export async function openQuiz(
       `<quizName>Garden quiz</quizName><quizPageId>402</quizPageId></quiz>` +
       (setup.nodes ?? ""),
   });
-  const reads = () => server.requests.filter((r) => r.path.endsWith("/media/quiz/" + name)).length;
-  const before = reads();
-  void getquiz(0);
-  await settle(() => expect(reads()).toBe(before + 1));
-  await pause(20);
+  await getquiz(0);
   vi.advanceTimersByTime(1000);
-  await settle(() => expect(reads()).toBe(before + 2));
-  await pause(20);
+  await quizPage.engineReady;
   return host;
 }

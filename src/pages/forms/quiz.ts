@@ -15,8 +15,8 @@ import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNodes, perRunDocument } from "../pageNode";
 import { Zentrix, questionElements, readQuizDocument } from "../../quiz/zentrix";
 
-/** The quiz document's address of the quiz page opened last. */
-export const quizPage = { quizXML: "" };
+/** The quiz document's address of the quiz page opened last, and its engine's read. */
+export const quizPage = { quizXML: "", engineReady: Promise.resolve() };
 
 export const QUIZ_NOT_FOUND = "Quiz data not found!";
 
@@ -94,7 +94,7 @@ export function loadHtmlData(): void {
       if (activePageId() !== "page2") changePage("page2", "slidefade");
       hideBusy();
       perRun.set("timerNew", "true");
-      void new Zentrix().init({ prefix: "exam", quiz: quizPage.quizXML });
+      quizPage.engineReady = new Zentrix().init({ prefix: "exam", quiz: quizPage.quizXML });
     }),
     1000,
   );
