@@ -13,6 +13,7 @@ import { area as ereader } from "./ereader";
 export const BUILDER_AREAS: readonly BuilderArea[] = [
   shops,
   commerce,
+  checkout,
   social,
   wall,
   media,
