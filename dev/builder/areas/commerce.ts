@@ -7,6 +7,7 @@ import type { BuilderArea } from "../area";
 import { escapeXml } from "../envelope";
 import type { ServerMethod } from "../methods";
 import type { BuilderState, CallContext, Handler, Scenario } from "../scenarios";
+import { addPastOrder, demoOrders, ORDER_HANDLERS, ORDER_SCENARIOS } from "./commerceOrders";
 
 const no = (...params: string[]): ServerMethod => ({ slash: false, params });
 
@@ -22,6 +23,10 @@ const services: Record<string, Record<string, ServerMethod>> = {
     foodCustomerProfile: no("appId", "email", "fname", "lname", "phone"),
     foodMyAccount: no("appId", "userName", "billing", "shipping"),
     foodCmsXml: no("appId", "identifire"),
+    foodOrderListXml: no("appId", "emailId"),
+    billingShippingXml: no("appId", "orderId", "userId", "billShip"),
+    foodOrderDetail: no("appId", "orderId"),
+    foodReorderProductJson: no("appId", "orderId"),
   },
   "ecomm-soap": {
     ecommContactInfoXml: no("appId", "email"),
@@ -29,6 +34,10 @@ const services: Record<string, Record<string, ServerMethod>> = {
     ecommCustomerProfile: no("appId", "email", "fname", "lname", "phone"),
     ecommMyAccount: no("appId", "userName", "billing", "shipping"),
     ecommCmsXml: no("appId", "identifire"),
+    ecommOrderListXml: no("appId", "emailId"),
+    billingShippingXML: no("appId", "orderId", "userId", "billShip"),
+    ecommOrderDetail: no("appId", "orderId"),
+    ecommReorderProductJson: no("appId", "orderId"),
   },
 };
 
@@ -109,6 +118,7 @@ export function accounts(state: BuilderState): Accounts {
         phone: "5550101",
       });
       for (const shop of ["food", "ecom"] as const) c.addresses[shop] = [DEMO_BILLING, DEMO_SHIPPING];
+      for (const o of demoOrders(appId, c.email, c.id, DEMO_BILLING, DEMO_SHIPPING)) addPastOrder(state, o);
     }
   }
   return a;
@@ -299,6 +309,13 @@ const handlers: Record<string, Handler> = {
   "ecomm-soap#ecommMyAccount": myAccountAnswer,
   "food-soap#foodCmsXml": cmsAnswer((id, shop) => CMS_PAGES[id]?.[shop] ?? []),
   "ecomm-soap#ecommCmsXml": cmsAnswer((id, shop) => CMS_PAGES[id]?.[shop] ?? []),
+  // The demo customer's orders stand before the first question about orders.
+  ...Object.fromEntries(
+    Object.entries(ORDER_HANDLERS).map(([k, h]): [string, Handler] => [
+      k,
+      (ctx) => (accounts(ctx.state), h(ctx)),
+    ]),
+  ),
 };
 
 /** The address-book answer of both shops from a fixed list. */
@@ -330,6 +347,7 @@ const hostileCms: CmsPage[] = [
 ];
 
 const scenarios: Record<string, Scenario> = {
+  ...ORDER_SCENARIOS,
   // Two billing entries (the later one counts) and a shipping address, for anyone.
   "accounts-both": {
     name: "accounts-both",

@@ -46,4 +46,17 @@ export const COMMERCE_METHODS = {
   ecommMyAccount: m("ecomm-soap", "ecommMyAccount", false, ["appId", "userName", "billing", "shipping"]),
   foodCmsXml: m("food-soap", "foodCmsXml", false, ["appId", "identifire"]),
   ecommCmsXml: m("ecomm-soap", "ecommCmsXml", false, ["appId", "identifire"]),
+  foodOrderListXml: m("food-soap", "foodOrderListXml", false, ["appId", "emailId"]),
+  ecommOrderListXml: m("ecomm-soap", "ecommOrderListXml", false, ["appId", "emailId"]),
+  billingShippingXml: m("food-soap", "billingShippingXml", false, ["appId", "orderId", "userId", "billShip"]),
+  billingShippingXML: m("ecomm-soap", "billingShippingXML", false, [
+    "appId",
+    "orderId",
+    "userId",
+    "billShip",
+  ]),
+  foodOrderDetail: m("food-soap", "foodOrderDetail", false, ["appId", "orderId"]),
+  ecommOrderDetail: m("ecomm-soap", "ecommOrderDetail", false, ["appId", "orderId"]),
+  foodReorderProductJson: m("food-soap", "foodReorderProductJson", false, ["appId", "orderId"]),
+  ecommReorderProductJson: m("ecomm-soap", "ecommReorderProductJson", false, ["appId", "orderId"]),
 } as const satisfies Record<string, MethodEntry>;
