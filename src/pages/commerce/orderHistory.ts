@@ -95,8 +95,8 @@ export function listOrdersOf(o: OrderProfile, token = screenToken(HOLDER)): void
 }
 
 const subTab = (kind: string, label: string, panel: string, asks: boolean): SafeHtml =>
-  html`<div class="e-mobileOH_subtab open_tab" data-tab="${kind}" ${asks ? html`data-shop-go="orderAddressTab"` : ""} hidden>
-    <h4 class="e-mobileOH_subhead" data-shop-go="orderSubTab">${label}</h4>
+  html`<div class="e-mobileOH_subtab" data-tab="${kind}" ${asks ? html`data-shop-go="orderAddressTab"` : ""} hidden>
+    <h4 class="e-mobileOH_subhead open_tab" data-shop-go="orderSubTab">${label}</h4>
     <div class="e-mobileOD" id="${panel}" hidden></div>
   </div>`;
 

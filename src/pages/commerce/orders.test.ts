@@ -70,7 +70,10 @@ describe("the order list", () => {
     expect(block.classList.contains("close_tab")).toBe(true);
     const [billing, shipping] = [...block.querySelectorAll<HTMLElement>(".e-mobileOH_subhead")];
     expect(isShown(billing.parentElement)).toBe(true);
+    expect(billing.classList.contains("open_tab")).toBe(true);
     tap(billing);
+    expect(billing.classList.contains("close_tab")).toBe(true);
+    expect(isShown(document.getElementById(`Billing${foodId}`))).toBe(true);
     await until(() =>
       expect(text(document.getElementById(`Billing${foodId}`))).toContain("12 Market Street"),
     );
