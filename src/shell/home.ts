@@ -2,7 +2,8 @@
 // home entries (bottom bar, grid or list, drawer menu), the More list and the app-user login gate.
 import { hideBusy } from "../platform/busy";
 import { host } from "../platform/host";
-import { appendHtml, byId, html, raw, setHtml } from "../platform/markup";
+import { appendHtml, byId, html, setHtml } from "../platform/markup";
+import { authoredHtml } from "../platform/sanitize";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { onTap } from "../platform/tap";
@@ -202,7 +203,7 @@ export function getIndexData(): void {
       appendHtml(
         bar,
         html`<a href="#" id="home"
-          ><img src="${MORE_ICON}" border="0" alt="" /><span>${raw(s.moreText)}</span></a
+          ><img src="${MORE_ICON}" border="0" alt="" /><span>${s.moreText}</span></a
         >`,
       );
     }
@@ -215,7 +216,7 @@ export function getIndexData(): void {
 
 function entryMarkup(k: number, label: string, className?: string) {
   return html`<a href="#" data-home-pos="${k}" ${className ? html` class="${className}"` : ""}
-    ><img src="${iconAddress(k)}" border="0" alt="" /><span>${raw(label)}</span></a
+    ><img src="${iconAddress(k)}" border="0" alt="" /><span>${authoredHtml(label)}</span></a
   >`;
 }
 
@@ -269,7 +270,7 @@ export function setLeftHeaderButtons(visible: boolean): void {
 
 /** Label text of a key, inserted as the document wrote it. */
 export function fillLabel(id: string, key: string): void {
-  setHtml(byId(id), html`${raw(persistent.get(key) ?? "")}`);
+  setHtml(byId(id), authoredHtml(persistent.get(key)));
 }
 
 function storeLoginLabels(): void {

@@ -14,6 +14,7 @@
 import { Drawer, pageMenuDrawer, setShellDrawers, subMenuDrawer } from "../platform/drawer";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
+import { installNavigationGuard } from "../platform/navigationGuard";
 import { sendScheme } from "../platform/scheme";
 import { perRun } from "../platform/stores";
 import { onTap } from "../platform/tap";
@@ -222,6 +223,7 @@ export function startShell(id: ShellId, given: ShellDeps = {}): void {
   const cfg = setShell(id);
   shellId = id;
   deps = given;
+  installNavigationGuard();
   watchParse(id);
   if (cfg.drawer) {
     logTiming("before deviceready starts now.....");

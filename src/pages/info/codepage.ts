@@ -2,6 +2,7 @@
 // its links sent through the overlay and a YouTube frame shown as its thumbnail. Also the booking widget.
 import { nativeService } from "../../native/wrappers";
 import { log } from "../../platform/log";
+import { authoredHtml, inertDocument } from "../../platform/sanitize";
 import { html, raw, setHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
@@ -17,7 +18,6 @@ import {
   isBottomLayout,
   isDialOrMail,
   later,
-  parseMarkup,
   resolvedHref,
   setFirstWebsiteFlags,
   setInnerLinkFlag,
@@ -56,14 +56,19 @@ function frameHost(src: string): string {
 
 /** The inline body with its links rewritten and its first frame handled; keys written as it goes. */
 export function rewriteCodePageBody(body: string): string {
-  const block = parseMarkup(body);
-  block.querySelectorAll("a").forEach((anchor, n) => {
-    const address = resolvedHref(anchor);
-    if (isDialOrMail(address)) return;
-    persistent.set("codePageLink" + n, address);
-    anchor.removeAttribute("href");
-    anchor.setAttribute("data-code-link", String(n));
-  });
+  let n = 0;
+  const clean = authoredHtml(body, {
+    onLink(anchor) {
+      const k = n++;
+      const address = resolvedHref(anchor);
+      if (isDialOrMail(address)) return;
+      persistent.set("codePageLink" + k, address);
+      anchor.removeAttribute("href");
+      anchor.setAttribute("data-code-link", String(k));
+    },
+  }).html;
+  // Read after a body tag, so a leading style block stays with the markup.
+  const block = inertDocument(clean).body;
   const frame = block.querySelector("iframe");
   if (frame) {
     const src = frame.getAttribute("src") ?? "";
@@ -94,11 +99,11 @@ export function getcodepage(index: number): void {
       continue;
     }
     const body = childText(node, "codePageBody");
-    const rewritten = rewriteCodePageBody(body) || body;
+    const rewritten = rewriteCodePageBody(body) || authoredHtml(body).html;
     const page = html`<div class="page-text">
       <div class="text-page">
-        <h2>${raw(childText(node, "codePageHeading"))}</h2>
-        ${raw(rewritten)}
+        <h2>${authoredHtml(childText(node, "codePageHeading"))}</h2>
+        ${raw(rewritten) /* sanitised by rewriteCodePageBody */}
       </div>
     </div>`;
     later("codepage", 10, () => {

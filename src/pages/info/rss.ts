@@ -145,7 +145,7 @@ export function createFeedDetail(i: number): void {
   const video = fixFirstAddress(text(item.contentVideo), "*");
   const picture = fixFirstAddress(text(item.contentImg), "img");
   let n = 0;
-  const body = sanitizeHtml(cleaned, {
+  const body = sanitizeHtml(cleaned, "outside", {
     onLink(a) {
       const k = n++;
       const href = a.getAttribute("href");
