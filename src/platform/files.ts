@@ -240,7 +240,7 @@ export const files = {
   },
 };
 
-/** A plain file name: no folder parts, no way up, not hidden. */
+/** A plain file name: no folder parts, no way up, not hidden, no control character (NUL included). */
 export function isPlainFileName(name: string): boolean {
   if (!name || name.trim() === "") return false;
   // The name also goes into a file address, whose percent escapes the plugins decode: check both.
@@ -248,6 +248,12 @@ export function isPlainFileName(name: string): boolean {
     String.fromCharCode(parseInt(hex, 16)),
   );
   return [name, decoded].every(
-    (n) => !n.includes("/") && !n.includes("\\") && !n.includes("..") && !n.startsWith("."),
+    (n) =>
+      !n.includes("/") &&
+      !n.includes("\\") &&
+      !n.includes("..") &&
+      !n.startsWith(".") &&
+      // eslint-disable-next-line no-control-regex -- control characters are what is refused
+      !/[\u0000-\u001f\u007f]/.test(n),
   );
 }

@@ -1,5 +1,6 @@
 // Small helpers that every page module shares, and the callbacks of alerts, file-system,
 // camera and upload requests.
+import { later } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { registerCallback } from "../platform/callbacks";
 import { host } from "../platform/host";
@@ -40,7 +41,7 @@ export function alertDismissed(): void {
 }
 
 export function fail(_error?: unknown): void {
-  setTimeout(() => sendScheme("hidestatusbar:"), 100);
+  later("status bar", 100, () => sendScheme("hidestatusbar:"));
 }
 
 export function captureError(_error?: unknown): void {

@@ -1,5 +1,6 @@
 // The home screen: the home arrays from the document's `home` lists, the layout's container, the
 // home entries (bottom bar, grid or list, drawer menu), the More list and the app-user login gate.
+import { later } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { host } from "../platform/host";
 import { appendHtml, byId, html, setHtml } from "../platform/markup";
@@ -179,10 +180,10 @@ export function getIndexData(): void {
   const s = homeState;
   const doc = masterData();
   if (perRun.get("applicationUpdated") !== "true") {
-    setTimeout(() => {
+    later("update check", 2000, () => {
       homeHooks.checkForUpdate();
       perRun.set("applicationUpdated", "true");
-    }, 2000);
+    });
   }
   const ids = appValue(doc, "pageIdentifierBecon");
   s.pageIdentifiers = ids === null ? [] : splitList(ids);
@@ -224,7 +225,7 @@ function entryMarkup(k: number, label: string, className?: string) {
 }
 
 export function addHomeIcon(k: number, label: string): void {
-  setTimeout(hidePageLoading, 1000);
+  later("page loading", 1000, hidePageLoading);
   if (k >= entryCount()) return;
   const l = layout();
   if (l === "bottom") {
@@ -249,7 +250,7 @@ export function openIndexPage(): void {
   for (let k = 4; k < homeState.PageID.length; k++) {
     appendHtml(list, entryMarkup(k, homeState.PageName[k] ?? ""));
   }
-  setTimeout(() => changePage("page1", "slide"), 10);
+  later("more list", 10, () => changePage("page1", "slide"));
 }
 
 /** The header items on the drawer shells' leading side, hidden while the login gate shows. */
@@ -319,5 +320,5 @@ function showLoginGate(): void {
   fillLabel("lgnSU", "loginsignuptext");
   fillLabel("lgnA", "accounttext");
   checkRegisterOption();
-  setTimeout(hidePageLoading, 2000);
+  later("page loading", 2000, hidePageLoading);
 }

@@ -1,5 +1,6 @@
 // The home-icon cache: the home icons copied once into the folder `homeIcon` of the persistent file
 // system, so the home screen can show them offline (from the folder the host keeps for us).
+import { encodeAddress } from "../platform/uri";
 import { onDeviceReady } from "../platform/bridge";
 import {
   files,
@@ -121,7 +122,7 @@ export function fileListTOdownload(): void {
   const name = pass.names[pass.next++];
   const dir = pass.dir;
   const goOn = guarded("icon cache", fileListTOdownload);
-  const download = () => downloadLessonImages(encodeURI(pass.base + name), pass.folderAddress + "/" + name);
+  const download = () => downloadLessonImages(encodeAddress(pass.base + name), pass.folderAddress + "/" + name);
   if (!dir) {
     pass.running = false;
     return;

@@ -1,4 +1,5 @@
 // App-user login, sign-up and password reset against app-user-soap, and the host's logout.
+import { later } from "../platform/guard";
 import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
@@ -200,7 +201,7 @@ export function resetpass(): void {
 export function logoutFromApp(): void {
   host.setUserStatus("");
   sendScheme("removeWebSite:");
-  setTimeout(() => openShellPage(shellFileForLayout(persistent.get("layout"))), LOGOUT_RELOAD_MS);
+  later("logout", LOGOUT_RELOAD_MS, () => openShellPage(shellFileForLayout(persistent.get("layout"))));
 }
 
 let tapsBound = false;

@@ -4,7 +4,7 @@
 import { hideBusy, hideBusyLater, showBusy } from "../platform/busy";
 import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
-import { guarded } from "../platform/guard";
+import { guarded, settle } from "../platform/guard";
 import { host } from "../platform/host";
 import { byId } from "../platform/markup";
 import { log } from "../platform/log";
@@ -220,7 +220,7 @@ export function showConfirm(): void {
   setTimeout(
     guarded("update", () => {
       showBusy();
-      void readUpdatedXml(address);
+      settle("update", readUpdatedXml(address));
     }),
     50,
   );

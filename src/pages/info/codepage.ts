@@ -1,5 +1,6 @@
 // Code page: the owner's hosted page in the native overlay, or offline the inline copy on page2 with
 // its links sent through the overlay and a YouTube frame shown as its thumbnail. Also the booking widget.
+import { encodeComponent } from "../../platform/uri";
 import { nativeService } from "../../native/wrappers";
 import { log } from "../../platform/log";
 import { authoredHtml, inertDocument } from "../../platform/sanitize";
@@ -39,7 +40,7 @@ function bindTaps(): void {
 
 /** The address of the hosted copy on the builder server. */
 export function hostedCodePageAddress(fileName: string): string {
-  return `${settings.builderScheme}://${persistent.get("reseller") ?? ""}/code_page_html/${encodeURIComponent(fileName)}`;
+  return `${settings.builderScheme}://${persistent.get("reseller") ?? ""}/code_page_html/${encodeComponent(fileName)}`;
 }
 
 function isYouTubeHost(hostName: string): boolean {
@@ -138,7 +139,7 @@ const WIDGET_STYLE = [
 
 /** The reservation widget's markup: the host's overlay renders it; the shell page never runs it. */
 export function bookingWidgetMarkup(id: string): string {
-  const rid = encodeURIComponent(id);
+  const rid = encodeComponent(id);
   const src = `https://${settings.bookingWidgetHost}/frontdoor/default.aspx?rid=${rid}&restref=${rid}&hover=1`;
   return html`<style>
       ${raw(WIDGET_STYLE)}
