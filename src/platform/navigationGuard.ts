@@ -8,7 +8,16 @@ import { log } from "./log";
 export const SHELL_PAGES: readonly string[] = ["index.html", "index2.html", "index3.html", "index4.html"];
 
 // Schemes the web view loads itself; any other scheme is a message for the host.
-const DOCUMENT_SCHEMES = new Set(["http:", "https:", "file:", "ftp:", "data:", "blob:", "about:", "filesystem:"]);
+const DOCUMENT_SCHEMES = new Set([
+  "http:",
+  "https:",
+  "file:",
+  "ftp:",
+  "data:",
+  "blob:",
+  "about:",
+  "filesystem:",
+]);
 
 const folderOf = (url: URL): string => new URL(".", url).href;
 

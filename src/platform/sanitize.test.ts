@@ -31,7 +31,11 @@ describe("sanitizeHtml", () => {
       '<div style="position:fixed;inset:0;z-index:2147483647">Sign in</div>',
       "<div>Sign in</div>",
     ],
-    ["our own classes", '<div class="ui-popup ui-popup-active alignleft">x</div>', '<div class="alignleft">x</div>'],
+    [
+      "our own classes",
+      '<div class="ui-popup ui-popup-active alignleft">x</div>',
+      '<div class="alignleft">x</div>',
+    ],
   ])("drops %s", (_name, input, expected) => {
     expect(clean(input)).toBe(expected);
   });
@@ -64,12 +68,16 @@ describe("sanitizeHtml", () => {
 
   it("hands every link to onLink after its address was checked", () => {
     const seen: (string | null)[] = [];
-    const out = sanitizeHtml('<a href="https://a.example/">1</a><a href="javascript:x">2</a><a>3</a>', "outside", {
-      onLink(a) {
-        seen.push(a.getAttribute("href"));
-        a.setAttribute("data-k", String(seen.length - 1));
+    const out = sanitizeHtml(
+      '<a href="https://a.example/">1</a><a href="javascript:x">2</a><a>3</a>',
+      "outside",
+      {
+        onLink(a) {
+          seen.push(a.getAttribute("href"));
+          a.setAttribute("data-k", String(seen.length - 1));
+        },
       },
-    }).html;
+    ).html;
     expect(seen).toEqual(["https://a.example/", null, null]);
     expect(out).toContain('data-k="2"');
     // The hook does not stay for the next call.
@@ -104,7 +112,14 @@ describe("links of outside and document markup", () => {
       document.querySelector("b")!.dispatchEvent(click);
       expect(click.defaultPrevented).toBe(true);
     }
-    expect(open.mock.calls).toEqual(opened === null ? [] : [[opened, "_system"], [opened, "_system"]]);
+    expect(open.mock.calls).toEqual(
+      opened === null
+        ? []
+        : [
+            [opened, "_system"],
+            [opened, "_system"],
+          ],
+    );
     open.mockRestore();
   });
 

@@ -17,12 +17,15 @@ describe("encoding into addresses", () => {
   it("never throws and changes nothing in a well-formed text", () => {
     fc.assert(
       // Any UTF-16 code units, lone surrogates among them.
-      fc.property(fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) }), (s) => {
-        expect(() => encodeComponent(s)).not.toThrow();
-        const w = wellFormed(s);
-        expect(w.length).toBe(s.length);
-        expect(wellFormed(w)).toBe(w);
-      }),
+      fc.property(
+        fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) }),
+        (s) => {
+          expect(() => encodeComponent(s)).not.toThrow();
+          const w = wellFormed(s);
+          expect(w.length).toBe(s.length);
+          expect(wellFormed(w)).toBe(w);
+        },
+      ),
     );
     fc.assert(
       fc.property(fc.string({ unit: "grapheme" }), (s) => {

@@ -11,6 +11,8 @@ import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
+export { checkEmail } from "./emailCheck";
+
 export function isLayout(layout: string): boolean {
   return persistent.get("layout") === layout;
 }
@@ -20,12 +22,6 @@ export function checkNetworkConnection(): 0 | 1 {
   const type = network.connectionType();
   log("connection type:", type);
   return network.isOnline() ? 1 : 0;
-}
-
-const EMAIL = /^([a-zA-Z0-9_.-])+@(([a-zA-Z0-9-])+\.)+([a-zA-Z0-9]{2,4})+$/;
-
-export function checkEmail(email: string): boolean {
-  return EMAIL.test(String(email ?? ""));
 }
 
 export function IsNumeric(input: unknown): boolean {

@@ -111,7 +111,11 @@ function layout(): string {
 function addThemeClass(theme: string | null): void {
   const body = byId("pgbody");
   if (!body) return;
-  for (const name of (theme ?? "").split(/\s+/)) if (name) body.classList.add(name);
+  // One write of the attribute: a class added at a time rewrites the whole list each time.
+  const names = new Set(body.classList);
+  const before = names.size;
+  for (const name of (theme ?? "").split(/[\t\n\f\r ]+/)) if (name) names.add(name);
+  if (names.size !== before) body.setAttribute("class", [...names].join(" "));
 }
 
 /** The layout's container; an existing one (start-up running again) is reused. */

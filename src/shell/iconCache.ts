@@ -13,8 +13,8 @@ import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
 import { log, rememberSecret } from "../platform/log";
 import { settings } from "../platform/settings";
-import { perRun, persistent } from "../platform/stores";
-import { appValue, parseAppXml, splitList } from "./appXml";
+import { persistent } from "../platform/stores";
+import { appValue, documentText, parseAppXml, splitList } from "./appXml";
 import {
   checkNetworkConnection,
   fail,
@@ -92,7 +92,7 @@ export function gotFSIcon(fileSystem: FileSystem): void {
 
 /** The icon names and the download base of the running document's `home`. */
 export function LoadAppIcon(): void {
-  const doc = parseAppXml(perRun.get("xml") ?? "");
+  const doc = parseAppXml(documentText());
   const home = doc?.getElementsByTagName("home")[0] ?? null;
   const seen = new Set<string>();
   pass.names = [];
@@ -122,7 +122,8 @@ export function fileListTOdownload(): void {
   const name = pass.names[pass.next++];
   const dir = pass.dir;
   const goOn = guarded("icon cache", fileListTOdownload);
-  const download = () => downloadLessonImages(encodeAddress(pass.base + name), pass.folderAddress + "/" + name);
+  const download = () =>
+    downloadLessonImages(encodeAddress(pass.base + name), pass.folderAddress + "/" + name);
   if (!dir) {
     pass.running = false;
     return;

@@ -12,7 +12,7 @@ import { openShellPage, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem, showItem } from "../platform/ui/header";
 import { hasElement } from "../platform/xml";
-import { appValue, checkAppDocument, parseAppXml, setMasterData } from "./appXml";
+import { appValue, checkAppDocument, keepDocumentText, parseAppXml, setMasterData } from "./appXml";
 import { alertDismissed } from "./helpers";
 import { callMethod, fetchResultDocument } from "./serviceCall";
 import { shellFileForLayout } from "./shellConfig";
@@ -242,7 +242,7 @@ export function readUpdatedXml(address: string): Promise<void> {
       const doc = parseAppXml(text);
       if (!checkAppDocument(doc)) return updateFailed("the newer document cannot start the app");
       updateSDCardXML();
-      perRun.set("xml", text);
+      keepDocumentText(text);
       setMasterData(doc);
       writeUpdateKeys(doc);
       updateLocalXML();

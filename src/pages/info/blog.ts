@@ -258,7 +258,11 @@ export function detail_screen(i: number): void {
 export function openBlogLink(i: number | string): void {
   perRun.set("websitePageFlag", isLayout("bottom") ? "true" : "false");
   innerPageHeader();
-  openFeedAddress(feedLinkKeys.get(Number(i)) ?? "", { black: false, transition: "slidefade", replay: false });
+  openFeedAddress(feedLinkKeys.get(Number(i)) ?? "", {
+    black: false,
+    transition: "slidefade",
+    replay: false,
+  });
 }
 
 // ---- taps ----

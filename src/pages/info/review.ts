@@ -11,14 +11,7 @@ import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { pageNode } from "../pageNode";
-import {
-  elementsOf,
-  isBottomLayout,
-  isDialOrMail,
-  joinedText,
-  later,
-  resolvedHref,
-} from "./infoPage";
+import { elementsOf, isBottomLayout, isDialOrMail, joinedText, later, resolvedHref } from "./infoPage";
 
 let tapsBound = false;
 function bindTaps(): void {

@@ -27,7 +27,12 @@ describe("website page", () => {
       ["showhttp://a.example/x@@@@@false"],
     ],
     ["drawer, no suffix", "slidemenu", website("http://a.example/x", "", ""), ["showhttp://a.example/x"]],
-    ["bottom bar", "bottom", website("www.a.example", "TRUE", "true"), ["bottomhttp://www.a.example@@@@@true"]],
+    [
+      "bottom bar",
+      "bottom",
+      website("www.a.example", "TRUE", "true"),
+      ["bottomhttp://www.a.example@@@@@true"],
+    ],
     ["absent children", "matrix", website("http://a.example/", null, null), ["showhttp://a.example/"]],
   ])("%s: overlay on page8 with the host message", (_name, layout, nodes, schemes) => {
     const host = setupInfoPage({ layout, nodes });
