@@ -257,3 +257,29 @@ export function isPlainFileName(name: string): boolean {
       !/[\u0000-\u001f\u007f]/.test(n),
   );
 }
+
+/** Whether the first bytes of a file are those of a picture: PNG, JPEG, GIF, WebP or SVG. */
+export function looksLikePicture(bytes: Uint8Array): boolean {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return true;
+  if (starts([0xff, 0xd8, 0xff])) return true;
+  if (starts(ascii("GIF87a")) || starts(ascii("GIF89a"))) return true;
+  if (starts(ascii("RIFF")) && starts(ascii("WEBP"), 8)) return true;
+  // SVG is text: an XML declaration, comments or a document type may stand before the svg element.
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 1024))
+    .replace(/^\uFEFF/, "")
+    .trimStart();
+  return head.startsWith("<") && /<svg[\s>]/i.test(head);
+}
+
+/** The first n bytes of a file entry; an unreadable file gives fail. */
+export function readFirstBytes(entry: FileEntry, n: number, ok: Ok<Uint8Array>, fail: () => void): void {
+  entry.file((f) => {
+    const reader = new FileReader();
+    reader.onload = () => ok(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => fail();
+    reader.readAsArrayBuffer(f.slice(0, n));
+  }, fail);
+}

@@ -5,7 +5,10 @@ import { onDeviceReady } from "../platform/bridge";
 import {
   files,
   isPlainFileName,
+  looksLikePicture,
+  readFirstBytes,
   type DirectoryEntry,
+  type FileEntry,
   type FileSystem,
   type FileTransferError,
 } from "../platform/files";
@@ -37,6 +40,8 @@ const pass = {
   next: 0,
   /** A second start (start-up runs again after a sign-in) waits for the running pass to end. */
   running: false,
+  /** An icon of this pass came as something other than a picture. */
+  incomplete: false,
 };
 
 const ended =
@@ -104,6 +109,7 @@ export function LoadAppIcon(): void {
   }
   pass.base = appValue(home, "iconPath") ?? "";
   pass.next = 0;
+  pass.incomplete = false;
   fileListTOdownload();
 }
 
@@ -111,7 +117,7 @@ export function LoadAppIcon(): void {
 export function fileListTOdownload(): void {
   if (pass.next >= pass.names.length) {
     pass.running = false;
-    persistent.set("IconDownload", "true");
+    if (!pass.incomplete) persistent.set("IconDownload", "true");
     return;
   }
   if (checkNetworkConnection() === 0) {
@@ -140,6 +146,19 @@ export function fileListTOdownload(): void {
   );
 }
 
+/**
+ * A download that brought something other than a picture (an error page, a portal's login page)
+ * failed: the file goes, and the pass will not count as complete, so a later launch tries again.
+ */
+function checkPicture(entry: FileEntry, address: string, goOn: () => void): void {
+  const refuse = () => {
+    log("icon download failed: source", address, "is not a picture");
+    pass.incomplete = true;
+    entry.remove(goOn, goOn);
+  };
+  readFirstBytes(entry, 1024, (bytes) => (looksLikePicture(bytes) ? goOn() : refuse()), refuse);
+}
+
 /** The credential goes to the configured media host only. */
 export function downloadHeaders(address: string): Record<string, string> | undefined {
   const credential = settings.downloadCredential;
@@ -161,7 +180,7 @@ export function downloadLessonImages(address: string, target: string): void {
   files.download(
     address,
     target,
-    () => goOn(),
+    (entry) => checkPicture(entry, address, goOn),
     (error: FileTransferError) => {
       log(
         "icon download failed: source",

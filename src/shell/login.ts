@@ -19,7 +19,7 @@ import {
   showLoginPage,
 } from "./helpers";
 import { fillLabel, homeHooks, setLeftHeaderButtons } from "./home";
-import { callMethod } from "./serviceCall";
+import { callMethod, hasReturn } from "./serviceCall";
 import { shellFileForLayout } from "./shellConfig";
 import { loadData } from "./startup";
 
@@ -44,7 +44,9 @@ export function checkRegisterOption(): void {
   void callMethod(
     "checkAppRegister",
     { appid: appid() },
-    (answer) => {
+    (answer, body) => {
+      // A body that is no answer (an error page, a cut transfer) is a failure, not a "no".
+      if (!hasReturn(body)) return checkAppRegisterError();
       if (answer === "true") return;
       document.querySelectorAll<HTMLElement>(".fb-div").forEach((el) => (el.style.display = "block"));
     },

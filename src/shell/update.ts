@@ -159,7 +159,12 @@ export function readNotifications(text: string): { texts: string[]; dates: strin
         .split(",")
         .join(COMMA_MARK),
     );
-    dates.push(String(item.date ?? ""));
+    // The dates are joined with commas too: a comma inside one is marked as in the texts.
+    dates.push(
+      String(item.date ?? "")
+        .split(",")
+        .join(COMMA_MARK),
+    );
   }
   return { texts, dates };
 }
@@ -188,7 +193,22 @@ export function buildRefreshString(): string {
   return REFRESH_PREFIX + fields.map(withoutSeparator).join(FIELD_SEPARATOR);
 }
 
+/** Whether a getNotification answer is one: the no-notification text, or a JSON list. */
+export function isNotificationAnswer(text: string): boolean {
+  if (text.includes(NO_NOTIFICATION)) return true;
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 export function showRefreshScreen(text: string): void {
+  if (!isNotificationAnswer(text)) {
+    log("notification list: the answer holds no list");
+    hideBusyLater(300);
+    return;
+  }
   const { texts, dates } = readNotifications(text);
   updateState.notificationTexts = texts;
   updateState.notificationDates = dates;

@@ -52,6 +52,32 @@ describe("website page", () => {
     expect(holder("contentHolder7").innerHTML).toBe('<div class="page-text"></div>');
   });
 
+  it.each([
+    ["a bare host name", "example.com/x"],
+    ["a look-alike of www", "wwwexample.com"],
+    ["a telephone number", "tel:123"],
+    ["a code page", "codepage:<b>x</b>"],
+    ["a script address", "javascript:alert(1)"],
+    ["a file", "file:///sdcard/x.html"],
+    ["nothing", " "],
+  ])("%s: nothing is sent, the page stays and says so", (_name, address) => {
+    const host = setupInfoPage({ nodes: website(address, "false", "") });
+    getwebsite(0);
+    expect(host.schemes).toEqual([]);
+    expect(host.alerts).toEqual([{ message: "Unable to open this page.", title: "Error", button: "OK" }]);
+    expect(screenState().page).toBe("page1");
+  });
+
+  it.each([
+    ["blanks around", "  https://a.example/x \n", "showhttps://a.example/x"],
+    ["www in capitals", "WWW.a.example", "showhttp://WWW.a.example"],
+    ["the in-app separator inside the address", "http://a.example/@@@@@@@@@@x", "showhttp://a.example/x"],
+  ])("%s: the address is mended before it is sent", (_name, address, scheme) => {
+    const host = setupInfoPage({ nodes: website(address, "false", ""), layout: "list" });
+    getwebsite(0);
+    expect(host.schemes).toEqual([scheme]);
+  });
+
   it('"true" opens the system browser, stays on the page and still sets both flags', () => {
     const host = setupInfoPage({ nodes: website("http://a.example/", "true", "true") });
     getwebsite(0);
