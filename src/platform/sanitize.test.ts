@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setHtml } from "./markup";
 import { authoredHtml, isWebAddress, markupText, sanitizeHtml } from "./sanitize";
 
 const clean = (m: string) => sanitizeHtml(m).html;
@@ -100,10 +101,13 @@ describe("links of outside and document markup", () => {
   ])("%s: inert, and a tap opens only a web address in the system browser", (_name, href, opened) => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     for (const profile of ["outside", "authored"] as const) {
-      document.body.innerHTML = sanitizeHtml(
-        `<p><a href="${href}" target="_top">Read <b>more</b></a><map><area href="${href}"></map></p>`,
-        profile,
-      ).html;
+      setHtml(
+        document.body,
+        sanitizeHtml(
+          `<p><a href="${href}" target="_top">Read <b>more</b></a><map><area href="${href}"></map></p>`,
+          profile,
+        ),
+      );
       const a = document.querySelector("a")!;
       expect(a.hasAttribute("href")).toBe(false);
       expect(a.hasAttribute("target")).toBe(false);

@@ -19,7 +19,7 @@ import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../pageNode";
-import { isBottomLayout, later, setInnerLinkFlag, offlineHeader } from "./infoPage";
+import { later, setInnerLinkFlag, offlineHeader } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
 import { setWeatherType, weather } from "./weather";
