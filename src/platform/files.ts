@@ -2,6 +2,7 @@
 // and file-transfer plugins. Page code reaches them only through here; without the plugins (a
 // plain browser) every call fails through its failure callback, never by an exception.
 import { hostWindow } from "./globals";
+import { later } from "./guard";
 import { log } from "./log";
 
 /** Error of a file-system step; `code` as the plugin numbers it. */
@@ -170,7 +171,7 @@ const pluginWindow = (): FilePluginWindow => hostWindow() as unknown as FilePlug
 
 function missing(what: string, fail?: (e: never) => void, error?: unknown): void {
   log(`files: ${what} is not available`);
-  if (fail) setTimeout(() => (fail as (e: unknown) => void)(error));
+  if (fail) later(`files: ${what} failure`, 0, () => (fail as (e: unknown) => void)(error));
 }
 
 export const files = {

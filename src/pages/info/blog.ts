@@ -3,9 +3,8 @@
 // and link-outs to a post's own address in the native overlay.
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
-import { log } from "../../platform/log";
 import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup";
-import { inertDocument, isWebAddress, markupText, sanitizeHtml } from "../../platform/sanitize";
+import { inertDocument, markupText, sanitizeHtml } from "../../platform/sanitize";
 import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
@@ -79,14 +78,9 @@ export function fixFirstAddress(markup: string, selector: string): string {
 /** Persistent "0", "1", …: the links of the feed list shown last (blog and RSS alike). */
 export const feedLinkKeys = itemKeys(persistent, "");
 
-/** Outside link-outs open only web addresses. */
+/** Outside link-outs open only web addresses (the overlay refuses anything else, and says so). */
 export function openFeedAddress(address: string, options: Parameters<typeof openInOverlay>[1]): boolean {
-  if (!isWebAddress(address)) {
-    log("link-out refused: not a web address");
-    return false;
-  }
-  openInOverlay(address.trim(), options);
-  return true;
+  return openInOverlay(address, options);
 }
 
 // ---- entry and sources ----
