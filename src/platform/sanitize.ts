@@ -165,12 +165,17 @@ export function bindInertLinkTap(): void {
   });
 }
 
-/** Markup made safe to insert: outside markup by default, document markup with "authored". */
+/**
+ * Markup made safe to insert: outside markup by default, document markup with "authored".
+ * The options may also stand second, for outside markup: sanitizeHtml(markup, { onLink }).
+ */
 export function sanitizeHtml(
   markup: string,
-  profile: MarkupProfile = "outside",
-  options: SanitizeOptions = {},
+  profileOrOptions: MarkupProfile | SanitizeOptions = "outside",
+  moreOptions: SanitizeOptions = {},
 ): SafeHtml {
+  const profile = typeof profileOrOptions === "string" ? profileOrOptions : "outside";
+  const options = typeof profileOrOptions === "string" ? moreOptions : profileOrOptions;
   const p = instance();
   bindInertLinkTap();
   current = { profile, onLink: options.onLink };
