@@ -114,7 +114,7 @@ function addThemeClass(theme: string | null): void {
   // One write of the attribute: a class added at a time rewrites the whole list each time.
   const names = new Set(body.classList);
   const before = names.size;
-  for (const name of (theme ?? "").split(/[\t\n\f\r ]+/)) if (name) names.add(name);
+  for (const name of (theme ?? "").split(/\s+/)) if (name) names.add(name);
   if (names.size !== before) body.setAttribute("class", [...names].join(" "));
 }
 
