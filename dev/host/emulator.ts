@@ -472,7 +472,7 @@ export function readRefreshString(text: string): RefreshScreenRecord {
   return {
     text,
     notifications: list(f[0]).map((t) => t.split("$1234$").join(",")),
-    dates: list(f[1]),
+    dates: list(f[1]).map((t) => t.split("$1234$").join(",")),
     updateAvailable: f[2] ?? "",
     shareMessage: f[3] ?? "",
     autoUpdate: f[4] ?? "",
