@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
 import { isBusy } from "../../platform/busy";
@@ -33,7 +34,12 @@ const APP = "4242";
 beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // The screens' timers (busy indicator, page transitions) end before the page goes away.
+  await new Promise((r) => setTimeout(r, 1200));
+  resetPageFramework();
+  await server.close();
+});
 beforeEach(() => {
   server.setScenario("default");
   server.reset();

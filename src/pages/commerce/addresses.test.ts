@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
 import { isBusy } from "../../platform/busy";
@@ -38,7 +39,12 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
   countryList.address = pathToFileURL(LIST).href;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // The screens' timers (busy indicator, page transitions) end before the page goes away.
+  await new Promise((r) => setTimeout(r, 1200));
+  resetPageFramework();
+  await server.close();
+});
 beforeEach(() => {
   server.setScenario("default");
   server.reset();

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, DEMO_BILLING, DEMO_SHIPPING } from "../../../dev/builder/areas/commerce";
 import { addPastOrder, demoOrders, HOSTILE_ORDER_ID } from "../../../dev/builder/areas/commerceOrders";
-import { isBusy } from "../../platform/busy";
+import { hideBusy, isBusy } from "../../platform/busy";
 import { perRun, persistent } from "../../platform/stores";
 import { parseXml } from "../../platform/xml";
 import { copyIdentity, fillHandOver, isShown } from "../shops/core";
@@ -24,7 +25,12 @@ let shopId: string;
 beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // The screens' timers (busy indicator, page transitions) end before the page goes away.
+  await new Promise((r) => setTimeout(r, 1200));
+  resetPageFramework();
+  await server.close();
+});
 beforeEach(() => {
   server.setScenario("default");
   server.reset();
@@ -40,8 +46,9 @@ beforeEach(() => {
   persistent.set("fooduserid", EMAIL);
   persistent.set("foodEcomUserId", c.id);
   carts = [];
-  fillHandOver("bindCart", () => carts.push("food"));
-  fillHandOver("ecomCart_View", () => carts.push("ecom"));
+  // Stand-ins of the carts, which end the busy indicator as the real ones do.
+  fillHandOver("bindCart", () => (carts.push("food"), hideBusy()));
+  fillHandOver("ecomCart_View", () => (carts.push("ecom"), hideBusy()));
 });
 
 const until = (check: () => unknown) => vi.waitFor(check, { timeout: 4000, interval: 10 });
