@@ -1,5 +1,6 @@
 // Customer sign-in, sign-up and password reset of both shops, and logout: one code path per
 // screen over the account profile, offered under the food and the shop names.
+import { later } from "../../platform/guard";
 import { dialogs } from "../../platform/dialogs";
 import { log } from "../../platform/log";
 import { html } from "../../platform/markup";
@@ -244,7 +245,7 @@ export function registrationRequest(
         const el = box(FORMS, "signup-success");
         setText(el, "Signup Successful");
         flashBox(el);
-        setTimeout(() => openSignIn(p), RETURN_TO_SIGN_IN_MS);
+        later("return to sign in", RETURN_TO_SIGN_IN_MS, () => openSignIn(p));
         return;
       }
       dialogs.alert("Email Id Already Registered", null, "Error", "OK");
@@ -316,11 +317,11 @@ export function logoutCustomer(p: AccountProfile): void {
   shopState.accountDispl = "none";
   shopState.loginDispl = "block";
   openEntryScreen(p);
-  setTimeout(() => {
+  later("logout message", LOGOUT_IN_MS, () => {
     const el = logoutBox();
     setShown(el, false);
     flashBox(el, LOGOUT_SHOWN_MS);
-  }, LOGOUT_IN_MS);
+  });
 }
 
 // ---- the Parts' names

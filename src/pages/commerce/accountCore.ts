@@ -1,6 +1,7 @@
 // What the account screens of both shops share: the per-shop account profile (names, texts,
 // methods and timings that differ), the message boxes that slide in and out, the sub-menu variants,
 // the way back to a shop's entry screen and the number rules of the forms.
+import { later } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import type { SafeHtml } from "../../platform/markup";
 import { holderEl, inScreen, isShown, setShown, shopState, subMenu, type MenuEntry } from "../shops/core";
@@ -128,10 +129,10 @@ export function toggleBox(el: HTMLElement | null): void {
 /** A box slides in now and toggles again ms later; the timer is never cancelled. */
 export function flashBox(el: HTMLElement | null, ms = BOX_MS, after?: () => void): void {
   toggleBox(el);
-  setTimeout(() => {
+  later("message box", ms, () => {
     toggleBox(el);
     after?.();
-  }, ms);
+  });
 }
 
 export type MenuVariant = "full" | "account" | "accountShown";

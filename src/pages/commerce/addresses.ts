@@ -1,6 +1,7 @@
 // Contact information and the address book of both shops: the dashboard chain of four steps, the
 // Contact Information and Address Book screens with their saves, and the country lists with the
 // prefill of the address fields (the checkout form uses them too).
+import { later } from "../../platform/guard";
 import { dialogs } from "../../platform/dialogs";
 import { readFileText } from "../../platform/http";
 import { log } from "../../platform/log";
@@ -234,7 +235,7 @@ export function updatePesonalInformation(): void {
     flashBox(errorBox);
     if (failure.focus) {
       const id = failure.focus;
-      setTimeout(() => focusField(EDIT, id), BOX_MS);
+      later("contact focus", BOX_MS, () => focusField(EDIT, id));
     }
     hideBusyLater(1000);
     return;
@@ -246,7 +247,7 @@ export function updatePesonalInformation(): void {
     { appId: shopState.appid, email: v.email, fname: v.name, lname: "", phone: v.phone },
     () => {
       flashBox(field<HTMLElement>(EDIT, "cart-MSG1"), BOX_MS, () =>
-        setTimeout(() => openDashboard(p), DASHBOARD_AFTER_CONTACT_SAVE_MS),
+        later("dashboard after save", DASHBOARD_AFTER_CONTACT_SAVE_MS, () => openDashboard(p)),
       );
     },
   );
@@ -383,7 +384,7 @@ function saveAddress(form: AddressForm): void {
     },
     () => {
       flashBox(field<HTMLElement>(EDIT, form.box));
-      setTimeout(() => openDashboard(p), DASHBOARD_AFTER_ADDRESS_SAVE_MS);
+      later("dashboard after save", DASHBOARD_AFTER_ADDRESS_SAVE_MS, () => openDashboard(p));
     },
   );
 }

@@ -1,5 +1,6 @@
 // Reorder: a past order's lines from the server, appended to the cart of the order's shop after
 // the lines it holds (never merged), then that shop's cart 100 ms after the last line.
+import { later } from "../../platform/guard";
 import { log } from "../../platform/log";
 import { perRun } from "../../platform/stores";
 import { defineAction, handOver, hideBusyLater, shopCall, shopState, showBusy } from "../shops/core";
@@ -73,7 +74,7 @@ export function wantToReorder(shop: string, orderId: string): void {
         hideBusyLater(1000);
         return;
       }
-      setTimeout(() => handOver(p.cart), CART_AFTER_REORDER_MS);
+      later("cart after reorder", CART_AFTER_REORDER_MS, () => handOver(p.cart));
     },
   );
 }
