@@ -289,6 +289,12 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
       res.end();
       return;
     }
+    // The browser asks for a site icon on its own; the preview and the shell pages have none.
+    if (path === "/favicon.ico") {
+      res.writeHead(204, { "Cache-Control": "no-store" });
+      res.end();
+      return;
+    }
     if (path === "/preview/") return sendFile(res, resolve(dirs.preview, "index.html"), path);
     if (path === "/preview/panel.js") return send(res, 200, TYPES[".js"], panelJs);
     if (path === "/preview/panel.css") return sendFile(res, resolve(dirs.preview, "panel.css"), path);

@@ -1,0 +1,70 @@
+// Every demo document starts in the preview in the shell page that fits it, with no failed request
+// (icons included) and nothing in the console's errors.
+import { readdirSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { expect, test } from "@playwright/test";
+import { startPreview, type Preview } from "../dev/serve";
+
+const demoDir = resolve(import.meta.dirname, "../dev/demo");
+const DEMOS = readdirSync(demoDir).filter((f) => f.endsWith(".xml"));
+
+/** The shell a host opens for the demo: the drawer shells for "slidemenu", mirrored for Arabic labels. */
+function expectedShell(text: string): string {
+  const layout = /<layout>([^<]*)<\/layout>/.exec(text)?.[1];
+  const rtl = /[\u0600-\u06FF]/.test(/<appName>([^<]*)<\/appName>/.exec(text)?.[1] ?? "");
+  return layout === "slidemenu" ? (rtl ? "index4" : "index2") : rtl ? "index3" : "index";
+}
+
+let preview: Preview;
+
+test.beforeAll(async () => {
+  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0 });
+});
+
+test.afterAll(async () => {
+  await preview?.close();
+});
+
+test("the demo folder holds documents", () => {
+  expect(DEMOS.length).toBeGreaterThan(5);
+});
+
+for (const demo of DEMOS) {
+  test(`${demo} starts in its shell with no failed request`, async ({ page }) => {
+    const text = readFileSync(resolve(demoDir, demo), "utf8");
+    expect(
+      /<iconPath>([^<]*)<\/iconPath>/.exec(text)?.[1],
+      "the builder sends icon folders ending in /",
+    ).toMatch(/\/$/);
+    const failures: string[] = [];
+    page.on("requestfailed", (r) => failures.push(`${r.url()}: ${r.failure()?.errorText}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failures.push(`${r.url()}: ${r.status()}`);
+    });
+    page.on("console", (m) => {
+      if (m.type() === "error") failures.push(`console: ${m.text()} (${m.location().url})`);
+    });
+    page.on("pageerror", (e) => failures.push(`page error: ${String(e)}`));
+
+    await page.goto(`${preview.url}?demo=${encodeURIComponent(demo)}`);
+    await expect(page.locator("#frame")).toHaveAttribute(
+      "src",
+      new RegExp(`/${expectedShell(text)}\\.html$`),
+    );
+    const app = page.frameLocator("#frame");
+    const name = /<appName>([^<]*)<\/appName>/.exec(text)?.[1] ?? "";
+    await expect(app.locator("#pageTitle")).toHaveText(name);
+    // Every picture of the first screen has loaded (a broken one counts as complete with no width).
+    await expect
+      .poll(() =>
+        app
+          .locator("body")
+          .evaluate(
+            () => [...document.images].filter((i) => i.src && !(i.complete && i.naturalWidth > 0)).length,
+          ),
+      )
+      .toBe(0);
+    expect(failures).toEqual([]);
+    await expect(page.locator("#shell-warning")).toHaveCount(0);
+  });
+}
