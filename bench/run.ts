@@ -8,6 +8,7 @@ const steps: string[][] = [
   ["tsx", "bench/size.ts"],
 ];
 steps.push(["tsx", "bench/startup.ts"], ["tsx", "bench/validUrl.ts"]);
+steps.push(["tsx", "bench/pageSwitch.ts"]);
 for (const args of steps) {
   const r = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -1,11 +1,12 @@
 // Builds www/: the four shell pages, js/ (one classic script per shell page) and the mirrored
 // style sheets; and the host emulator used by tests and the preview.
 import { build, type BuildOptions } from "esbuild";
-import { readdirSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { resolve, basename } from "node:path";
+import { resolve } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
+import { buildPlayerScripts } from "./areas";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -22,8 +23,6 @@ export function buildMirroredSheets(dir = resolve(root, "www/styles")): void {
 }
 
 export async function buildAll(settings: BuildSettings = loadSettings()): Promise<void> {
-  const entryDir = resolve(root, "src/entries");
-  const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
   for (const page of shellPages()) writeFileSync(resolve(root, "www", page.file), page.html);
@@ -35,13 +34,10 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     logLevel: "warning",
     legalComments: "none",
   };
-  await build({
-    ...common,
-    entryPoints: Object.fromEntries(entries.map((f) => [basename(f, ".ts"), resolve(entryDir, f)])),
-    outdir: resolve(root, "www/js"),
-    minify: true,
-    define: { __PLAYER_SETTINGS__: JSON.stringify(settings) },
-  });
+  await buildPlayerScripts(
+    { ...common, define: { __PLAYER_SETTINGS__: JSON.stringify(settings) } },
+    resolve(root, "www/js"),
+  );
   await build({
     ...common,
     entryPoints: { emulator: resolve(root, "dev/host/emulator.ts") },
