@@ -1,7 +1,12 @@
 // The desktop preview: a document runs in the framed shell, the host's screens show over the phone,
 // and the panel shows the host's side and the servers' traffic.
 import { expect, test, type Page } from "@playwright/test";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { startPreview, type Preview } from "../dev/serve";
+
+const demo = (name: string) => readFileSync(resolve(import.meta.dirname, "../dev/demo", name), "utf8");
 
 let preview: Preview;
 
@@ -89,6 +94,23 @@ test("a website page shows its overlay inside the phone below the header, and th
   await page.locator("#back").click();
   await expect(overlay).toHaveCount(0);
   await expect(page.locator('details[data-field="schemes"]')).toContainText(/removewebsite:/i);
+
+  // The code page's hosted copy comes from the builder server.
+  await app(page).locator('[data-home-pos="8"]').click();
+  await expect(overlay.locator(".closebar")).toContainText("/code_page_html/7001_story.html");
+  await expect(overlay.frameLocator("iframe").locator("h1")).toHaveText("Our Story");
+  // Markup handed to the overlay is shown as a page of its own, with no script run.
+  await app(page)
+    .locator("body")
+    .evaluate(() => {
+      location.href =
+        "showcodepage:<p>Table for two</p><script>parent.parent.document.title = 'pwned'</script>";
+    });
+  const code = phone(page).locator('.overlay[data-overlay="code page"]');
+  await expect(code.frameLocator("iframe").locator("p")).toHaveText("Table for two");
+  await expect(overlay).toHaveCount(0);
+  await page.waitForTimeout(200);
+  expect(await page.title()).toBe("App player preview");
 });
 
 test("a confirm shows over the phone with its own buttons, and the second reaches the page's callback", async ({
@@ -206,6 +228,61 @@ test("an opened document is checked first: a missing start-up element is named, 
   await expect(notes).toContainText('This shell does not fit: the layout "slidemenu" needs a drawer shell');
 });
 
+test("a document can also be pasted or dropped on the page", async ({ page }) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  const bottom = demo("bottom.xml");
+  await page.evaluate(
+    (text) => {
+      const data = new DataTransfer();
+      data.setData("text/plain", text);
+      document.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true }));
+    },
+    bottom.replace("Harbour Coffee", "Pasted Cafe"),
+  );
+  await expect(app(page).locator("#pageTitle")).toHaveText("Pasted Cafe");
+  await expect(page.locator("#demo")).toHaveValue("~pasted.xml");
+
+  await page.evaluate(
+    (text) => {
+      const data = new DataTransfer();
+      data.items.add(new File([text], "dropped.xml", { type: "text/xml" }));
+      window.dispatchEvent(new DragEvent("drop", { dataTransfer: data, bubbles: true, cancelable: true }));
+    },
+    bottom.replace("Harbour Coffee", "Dropped Cafe"),
+  );
+  await expect(app(page).locator("#pageTitle")).toHaveText("Dropped Cafe");
+  await expect(page.locator("#demo")).toHaveValue("~dropped.xml");
+});
+
+test("the command line opens one's own document with a scenario", async ({ page }) => {
+  const dir = mkdtempSync(join(tmpdir(), "preview-doc-"));
+  const file = join(dir, "my-feeds.xml");
+  writeFileSync(file, demo("feeds.xml").replace("Reading Room", "My Feeds"));
+  const own = await startPreview({
+    port: 0,
+    builderPort: 0,
+    publicPort: 0,
+    document: file,
+    scenario: "feeds-empty",
+  });
+  try {
+    expect(own.url).toMatch(/\?demo=%7Emy-feeds\.xml&scenario=feeds-empty$/);
+    await page.goto(own.url);
+    await expect(app(page).locator("#pageTitle")).toHaveText("My Feeds");
+    await expect(page.locator("#scenario")).toHaveValue("feeds-empty");
+    await app(page).locator('[data-home-pos="1"]').click();
+    await expect(phone(page).locator(".dialog")).toContainText("Data not found.");
+  } finally {
+    await own.close();
+  }
+  // A document that cannot start stops the command with its reason.
+  writeFileSync(file, "<Pages>");
+  await expect(startPreview({ port: 0, builderPort: 0, publicPort: 0, document: file })).rejects.toThrow(
+    /my-feeds\.xml: not well-formed XML: line 1/,
+  );
+});
+
 test("a service call shows in the panel with its confidential parameter masked", async ({ page }) => {
   await page.goto(`${preview.url}?demo=login.xml`);
   const signin = page.locator("#demo-user");
@@ -225,6 +302,8 @@ test("a service call shows in the panel with its confidential parameter masked",
   await expect(calls).not.toContainText("member123");
   // The registration check answered "open": the sign-up link shows.
   await expect(calls).toContainText("checkAppRegister(appid=9106) → false");
+  await page.locator("#demo").selectOption("login.xml");
+  await expect(app(page).locator("#contentHolder1 #lgnSU")).toBeVisible();
 
   // The filter keeps the matching lines only.
   await page.locator("#filter").fill("appUserLoginNew");
@@ -259,9 +338,29 @@ test("the scenario picker switches the feeds demo from posts to the not-found me
   await expect(page.locator("#network")).toHaveText("Network: off");
   await expect(page.locator("#phone")).toHaveClass(/landscape/);
   await expect(page.locator("#scenario")).toHaveValue("feeds-empty");
-  expect(
-    await app(page)
+  const connection = () =>
+    app(page)
       .locator("body")
-      .evaluate(() => (navigator as unknown as { connection: { type: string } }).connection.type),
-  ).toBe("none");
+      .evaluate(() => (navigator as unknown as { connection: { type: string } }).connection.type);
+  expect(await connection()).toBe("none");
+
+  // Back on, and "Start offline" starts a fresh install with the network off.
+  await page.locator("#network").click();
+  await expect(page.locator("#network")).toHaveText("Network: on");
+  await page.locator("#offline").click();
+  await expect(page.locator("#network")).toHaveText("Network: off");
+  await expect(app(page).locator("#pageTitle")).toHaveText("Reading Room");
+  expect(await connection()).toBe("none");
+});
+
+test("the phone scales to the window's height", async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 520 });
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  const fits = async () => {
+    const box = await phone(page).boundingBox();
+    return !!box && box.y + box.height <= 520 && box.height > 300;
+  };
+  await expect.poll(fits).toBe(true);
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await expect.poll(async () => (await phone(page).boundingBox())?.height).toBeGreaterThan(700);
 });

@@ -319,8 +319,7 @@ function wireDocumentInputs(): void {
     if (file) void openFile(file).catch(failed);
   });
   document.addEventListener("paste", (e) => {
-    const target = e.target as HTMLElement | null;
-    if (target?.closest("input, textarea, select")) return;
+    if (e.target instanceof Element && e.target.closest("input, textarea, select")) return;
     const text = e.clipboardData?.getData("text/plain") ?? "";
     if (!text.trim().startsWith("<")) return;
     e.preventDefault();
