@@ -302,12 +302,16 @@ test("a service call shows in the panel with its confidential parameter masked",
   await expect(calls).not.toContainText("member123");
   // The registration check answered "open": the sign-up link shows.
   await expect(calls).toContainText("checkAppRegister(appid=9106) → false");
-  await page.locator("#demo").selectOption("login.xml");
-  await expect(app(page).locator("#contentHolder1 #lgnSU")).toBeVisible();
 
   // The filter keeps the matching lines only.
   await page.locator("#filter").fill("appUserLoginNew");
   await expect(calls.locator("li")).toHaveCount(1);
+
+  // A fresh start shows only its own traffic, and the sign-up link the open registration allows.
+  await page.locator("#filter").fill("");
+  await page.locator("#restart").click();
+  await expect(app(page).locator("#contentHolder1 #lgnSU")).toBeVisible();
+  await expect(calls).not.toContainText("appUserLoginNew");
 });
 
 test("the scenario picker switches the feeds demo from posts to the not-found message", async ({ page }) => {

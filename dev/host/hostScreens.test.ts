@@ -12,6 +12,14 @@ describe("what the host shows for a scheme message", () => {
       { kind: "overlay", name: "web page", position: "top", data: { address: "https://example.com/a?b=1" } },
     ],
     [
+      "showhttps://example.com/@@@@@true",
+      {
+        kind: "overlay",
+        name: "web page",
+        data: { address: "https://example.com/", inAppNavigation: "true" },
+      },
+    ],
+    [
       "bottomhttp://apps.localhost:1/code_page_html/x.html",
       {
         kind: "overlay",

@@ -60,13 +60,16 @@ export function screenOfScheme(url: string): ScreenOfScheme {
   if (/^opensocialshare:/i.test(url)) return { kind: "screen", name: "camera" };
   if (/^soundrecorder:/i.test(url)) return { kind: "screen", name: "sound recorder" };
   const web = /^(show|bottom)(?=[a-z][a-z0-9+.-]*:)/i.exec(url);
-  if (web)
+  if (web) {
+    // A website page hands its in-app navigation flag behind "@@@@@"; the host loads the address.
+    const [address, navigation] = url.slice(web[0].length).split("@@@@@", 2);
     return {
       kind: "overlay",
       name: "web page",
-      data: { address: url.slice(web[0].length) },
+      data: navigation === undefined ? { address } : { address, inAppNavigation: navigation },
       position: web[1].toLowerCase() === "bottom" ? "bottom" : "top",
     };
+  }
   return null;
 }
 

@@ -61,6 +61,8 @@ const shown = new Map<string, string>();
 /** When the panel first saw each line of a list without times of its own. */
 const seenAt = new Map<string, number[]>();
 let traffic: TrafficEntry[] = [];
+/** When the app last started: the traffic of earlier runs is left out. */
+let startedAt = 0;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -215,6 +217,7 @@ function restart(): void {
   }
   shown.clear();
   seenAt.clear();
+  startedAt = Date.now();
   recordsBox.replaceChildren();
   screensBox.replaceChildren();
   exitsSeen = 0;
@@ -592,9 +595,12 @@ function trafficLine(t: TrafficEntry): { time: number; text: string } {
 }
 
 function showTraffic(): void {
-  // The log is newest first; the lines are folded the same way as the host's.
-  const lines = [...traffic].reverse().map(trafficLine);
-  showLines(trafficBox, "service calls", lines, () => traffic);
+  // The log is newest first and holds every run; the lines are folded the same way as the host's.
+  const lines = traffic
+    .filter((t) => t.time >= startedAt)
+    .reverse()
+    .map(trafficLine);
+  showLines(trafficBox, "service calls", lines, () => traffic.filter((t) => t.time >= startedAt));
 }
 
 /** What the shell page shows of the host's answers: its title and the update badge. */
@@ -711,6 +717,8 @@ async function start(): Promise<void> {
     act("clear", (h) => h.clear());
     shown.clear();
     seenAt.clear();
+    startedAt = Date.now();
+    showTraffic();
     recordsBox.replaceChildren();
   });
   filterBox.addEventListener("input", () => {
