@@ -10,6 +10,7 @@ import { chainOf, SCENARIOS } from "./builder/scenarios";
 import { startPublicServer, type PublicServer } from "./public/server";
 import { createPreviewHandler, listen } from "./preview/server";
 import { trafficOf } from "./preview/traffic";
+import { startChatDb, type ChatDb } from "./chatdb/server";
 
 export interface PreviewOptions {
   /** Port of the preview; 0 takes a free one. Default 8080. */
@@ -21,6 +22,8 @@ export interface PreviewOptions {
   scenario?: string;
   /** Path of an application document of one's own, checked and opened first. */
   document?: string;
+  /** Port of the chat database; a busy port falls back to a free one. Default 8799. */
+  chatDbPort?: number;
   /**
    * Builds www/ first, with the public-service hosts pointed at the stand-ins. Default false:
    * tests build once before they run.
@@ -37,6 +40,8 @@ export interface Preview {
   publicServices: PublicServer;
   /** The own document's name in the preview, when one was given. */
   document?: string;
+  /** The chat's local real-time database; the demos name port 8799. */
+  chatDb: ChatDb;
   close(): Promise<void>;
 }
 
@@ -60,6 +65,8 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
   try {
     const publicServices = await onPortOrFree(opts.publicPort ?? 8790, (port) => startPublicServer({ port }));
     closers.push(() => publicServices.close());
+    const chatDb = await onPortOrFree(opts.chatDbPort ?? 8799, (port) => startChatDb({ port }));
+    closers.push(() => chatDb.close());
     if (opts.build) {
       const { buildAll } = await import("../scripts/build");
       const { loadSettings } = await import("../scripts/settings");
@@ -80,6 +87,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     }
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
     info["public services"] = publicServices.origin;
+    info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({
       builderReseller: builder.reseller,
       info,
@@ -121,6 +129,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
       builder,
       publicServices,
       document,
+      chatDb,
       close: async () => {
         for (const close of closers) await close().catch(() => {});
       },
@@ -146,6 +155,7 @@ async function main(): Promise<void> {
   });
   console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
   console.log(`public services  ${preview.publicServices.origin}`);
+  console.log(`chat database    ${preview.chatDb.roomsUrl}`);
   console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
   console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);
   let stopping = false;

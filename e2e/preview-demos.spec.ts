@@ -18,7 +18,7 @@ function expectedShell(text: string): string {
 let preview: Preview;
 
 test.beforeAll(async () => {
-  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0 });
+  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0, chatDbPort: 0 });
 });
 
 test.afterAll(async () => {

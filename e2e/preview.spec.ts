@@ -11,7 +11,7 @@ const demo = (name: string) => readFileSync(resolve(import.meta.dirname, "../dev
 let preview: Preview;
 
 test.beforeAll(async () => {
-  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0 });
+  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0, chatDbPort: 0 });
 });
 
 test.afterAll(async () => {
@@ -263,6 +263,7 @@ test("the command line opens one's own document with a scenario", async ({ page 
     port: 0,
     builderPort: 0,
     publicPort: 0,
+    chatDbPort: 0,
     document: file,
     scenario: "feeds-empty",
   });
@@ -278,9 +279,9 @@ test("the command line opens one's own document with a scenario", async ({ page 
   }
   // A document that cannot start stops the command with its reason.
   writeFileSync(file, "<Pages>");
-  await expect(startPreview({ port: 0, builderPort: 0, publicPort: 0, document: file })).rejects.toThrow(
-    /my-feeds\.xml: not well-formed XML: line 1/,
-  );
+  await expect(
+    startPreview({ port: 0, builderPort: 0, publicPort: 0, chatDbPort: 0, document: file }),
+  ).rejects.toThrow(/my-feeds\.xml: not well-formed XML: line 1/);
 });
 
 test("a service call shows in the panel with its confidential parameter masked", async ({ page }) => {

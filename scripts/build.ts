@@ -43,6 +43,8 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     entryPoints: { emulator: resolve(root, "dev/host/emulator.ts") },
     outdir: resolve(root, "dev/host/dist"),
     minify: false,
+    // The emulated camera's sample files.
+    loader: { ".jpg": "base64", ".mp4": "base64" },
   });
 }
 

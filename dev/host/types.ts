@@ -1,5 +1,6 @@
 // Shapes shared by the host emulator (in the page) and the Playwright helpers (in Node).
 import type { FileRecord, TransferRecord } from "./fileSystem";
+import type { CameraResult } from "./camera";
 
 export type { FileRecord, TransferRecord } from "./fileSystem";
 import type { DeviceConfig, DeviceControl, DeviceRecords } from "./devices";
@@ -46,6 +47,8 @@ export interface HostConfig extends DeviceConfig {
    * instead of the browser's blocking one. Default false.
    */
   catchPlainAlerts?: boolean;
+  /** Results of the coming camera picks and captures (dev/host/camera.ts); after them, the samples. */
+  cameraResults?: CameraResult[];
 }
 
 /** One hand-over to the host's refresh screen, read back into its fields. */
