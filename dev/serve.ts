@@ -8,6 +8,7 @@ import { parseArgs } from "node:util";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
 import { chainOf, SCENARIOS } from "./builder/scenarios";
 import { startPublicServer, type PublicServer } from "./public/server";
+import { mediaStandIns } from "./public/mediaSettings";
 import { createPreviewHandler, listen } from "./preview/server";
 import { trafficOf } from "./preview/traffic";
 import { startChatDb, type ChatDb } from "./chatdb/server";
@@ -80,6 +81,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
         mediaHost: host,
         bibleSite: `${origin}/bible/1/jhn.1.kjv`,
         quranSite: `${origin}/quran/`,
+        ...mediaStandIns(origin, base),
       };
       // The stand-in takes any key; a real one stays in settings.local.json.
       if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";

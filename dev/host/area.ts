@@ -31,6 +31,8 @@ export interface HostAreaContext {
    * and close the screen.
    */
   screen(name: string, data?: unknown, options?: ScreenOptions): void;
+  /** Called with each scheme message the host takes, after it is recorded. */
+  onScheme(fn: (url: string) => void): void;
 }
 
 export interface ScreenOptions {
