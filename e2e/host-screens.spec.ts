@@ -79,27 +79,25 @@ test("a maker's service nobody answers shows its screen; its buttons, or a test'
         "",
         [{ url: "https://example.com/menu.pdf" }],
       );
-    exec("EbookPdfViewer");
-    exec("PlayerViewer");
+    exec("RouteFinder");
+    exec("PaymentPage");
   });
   const records = await hostRecords(page);
   expect(records.hostScreens.map((s) => [s.name, s.data, s.buttons.map((b) => b.label)])).toEqual([
-    ["PDF viewer", { url: "https://example.com/menu.pdf" }, ["Done", "Fail"]],
-    ["player", { url: "https://example.com/menu.pdf" }, ["Done", "Fail"]],
+    ["RouteFinder", { url: "https://example.com/menu.pdf" }, ["Done", "Fail"]],
+    ["PaymentPage", { url: "https://example.com/menu.pdf" }, ["Done", "Fail"]],
   ]);
   await closeScreen(page, 0, 1);
   await page.evaluate(() =>
-    (window as unknown as { __host: { pluginSucceed(s: string): void } }).__host.pluginSucceed(
-      "PlayerViewer",
-    ),
+    (window as unknown as { __host: { pluginSucceed(s: string): void } }).__host.pluginSucceed("PaymentPage"),
   );
   expect(await page.evaluate(() => (window as unknown as { answers: string[] }).answers)).toEqual([
-    "EbookPdfViewer failed",
-    "PlayerViewer ok",
+    "RouteFinder failed",
+    "PaymentPage ok",
   ]);
   expect(await screens(page)).toEqual([
-    { kind: "screen", name: "PDF viewer", open: false, closedBy: "Fail" },
-    { kind: "screen", name: "player", open: false, closedBy: "Done" },
+    { kind: "screen", name: "RouteFinder", open: false, closedBy: "Fail" },
+    { kind: "screen", name: "PaymentPage", open: false, closedBy: "Done" },
   ]);
 });
 

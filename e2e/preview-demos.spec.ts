@@ -15,6 +15,19 @@ function expectedShell(text: string): string {
   return layout === "slidemenu" ? (rtl ? "index4" : "index2") : rtl ? "index3" : "index";
 }
 
+/**
+ * Addresses of this machine: the preview, the builder server, the stand-ins. Some areas' fixtures
+ * name pictures on outside placeholder hosts, which no test machine reaches.
+ */
+function ours(address: string): boolean {
+  try {
+    const { hostname } = new URL(address);
+    return hostname === "127.0.0.1" || hostname === "localhost" || hostname.endsWith(".localhost");
+  } catch {
+    return true;
+  }
+}
+
 let preview: Preview;
 
 test.beforeAll(async () => {
@@ -37,12 +50,15 @@ for (const demo of DEMOS) {
       "the builder sends icon folders ending in /",
     ).toMatch(/\/$/);
     const failures: string[] = [];
-    page.on("requestfailed", (r) => failures.push(`${r.url()}: ${r.failure()?.errorText}`));
+    page.on("requestfailed", (r) => {
+      if (ours(r.url())) failures.push(`${r.url()}: ${r.failure()?.errorText}`);
+    });
     page.on("response", (r) => {
-      if (r.status() >= 400) failures.push(`${r.url()}: ${r.status()}`);
+      if (r.status() >= 400 && ours(r.url())) failures.push(`${r.url()}: ${r.status()}`);
     });
     page.on("console", (m) => {
-      if (m.type() === "error") failures.push(`console: ${m.text()} (${m.location().url})`);
+      if (m.type() === "error" && ours(m.location().url))
+        failures.push(`console: ${m.text()} (${m.location().url})`);
     });
     page.on("pageerror", (e) => failures.push(`page error: ${String(e)}`));
 
@@ -60,7 +76,12 @@ for (const demo of DEMOS) {
         app
           .locator("body")
           .evaluate(
-            () => [...document.images].filter((i) => i.src && !(i.complete && i.naturalWidth > 0)).length,
+            () =>
+              [...document.images].filter(
+                (i) =>
+                  /^http:\/\/(127\.0\.0\.1|[\w.-]*localhost)[:/]/.test(i.src) &&
+                  !(i.complete && i.naturalWidth > 0),
+              ).length,
           ),
       )
       .toBe(0);

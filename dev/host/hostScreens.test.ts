@@ -30,10 +30,6 @@ describe("what the host shows for a scheme message", () => {
     ["showtel:5551234", { kind: "screen", name: "phone call", data: { number: "5551234" } }],
     ["showmailto:hello@example.com", { kind: "screen", name: "mail", data: { to: "hello@example.com" } }],
     [
-      "maplocation:40.7&&-74.0&&-74.0",
-      { kind: "screen", name: "map", data: { latitude: "40.7", longitude: "-74.0" } },
-    ],
-    [
       "gpslocation:140.7&&-74.0&&5 Main St&&28.5&&77.3",
       {
         name: "route",
@@ -65,7 +61,10 @@ describe("what the host shows for a scheme message", () => {
       });
   });
 
-  it.each(["hidestatusbar:", "rateandshare:", "whatever:1"])("%s shows nothing", (message) => {
-    expect(screenOfScheme(carried(message))).toBeNull();
-  });
+  it.each(["hidestatusbar:", "rateandshare:", "whatever:1", "maplocation:1&&2&&2"])(
+    "%s shows nothing",
+    (message) => {
+      expect(screenOfScheme(carried(message))).toBeNull();
+    },
+  );
 });

@@ -39,10 +39,7 @@ export function screenOfScheme(url: string): ScreenOfScheme {
     return { kind: "screen", name: "phone call", data: { number: rest(url, /^showtel:/i) } };
   if (/^showmailto:/i.test(url))
     return { kind: "screen", name: "mail", data: { to: rest(url, /^showmailto:/i) } };
-  if (/^maplocation:/i.test(url)) {
-    const [latitude = "", longitude = ""] = rest(url, /^maplocation:/i).split("&&");
-    return { kind: "screen", name: "map", data: { latitude, longitude } };
-  }
+  // "maplocation:" is the media area's map screen (dev/host/areas/media.ts).
   if (/^gpslocation:/i.test(url)) {
     const [latitude = "", longitude = "", address = "", fromLatitude = "", fromLongitude = ""] = rest(
       url,
