@@ -101,30 +101,26 @@ test("a maker's service nobody answers shows its screen; its buttons, or a test'
   ]);
 });
 
-test("the date picker answers the chosen day; a screen whose answers died with its page is closed", async ({
-  page,
-}) => {
+test("a screen whose answers died with its page is closed at the reload", async ({ page }) => {
   await installHost(page);
   await page.goto(pageUrl);
   await page.evaluate(() => {
     const w = window as unknown as {
-      datePicker: { show(o: unknown, cb: (d?: Date) => void): void };
-      picked: string[];
+      cordova: { exec(ok: () => void, fail: () => void, s: string, a: string, args: unknown[]): void };
     };
-    w.picked = [];
-    w.datePicker.show({ mode: "date" }, (d) => w.picked.push(d ? d.toISOString().slice(0, 10) : "none"));
-    w.datePicker.show({ mode: "date" }, (d) => w.picked.push(d ? d.toISOString().slice(0, 10) : "none"));
+    w.cordova.exec(
+      () => {},
+      () => {},
+      "RouteFinder",
+      "",
+      [{}],
+    );
+    location.href = "showhttps://example.com/";
   });
-  await closeScreen(page, 0, 0, "2025-10-03");
-  expect(await page.evaluate(() => (window as unknown as { picked: string[] }).picked)).toEqual([
-    "2025-10-03",
-  ]);
-
   await page.reload();
-  expect((await screens(page))[1]).toEqual({
-    kind: "screen",
-    name: "date picker",
-    open: false,
-    closedBy: "reloaded",
-  });
+  expect(await screens(page)).toEqual([
+    { kind: "screen", name: "RouteFinder", open: false, closedBy: "reloaded" },
+    // The overlay has no answers of the page: the host keeps showing it.
+    { kind: "overlay", name: "web page", open: true },
+  ]);
 });

@@ -318,20 +318,6 @@ function install(config: HostConfig): void {
       if (config.autoDismissAlerts !== false) setTimeout(() => closeAlert(entry));
     }) as typeof window.alert;
   }
-  // The date picker plugin: the host's picker screen answers with the chosen day.
-  win.datePicker = {
-    show(options: unknown, callback: (date?: Date) => void): void {
-      showScreen(
-        { kind: "screen", name: "date picker", data: options },
-        {
-          buttons: [
-            { label: "Pick", input: "date", answer: (v) => callback(v ? new Date(v) : undefined) },
-            { label: "Cancel", answer: () => {} },
-          ],
-        },
-      );
-    },
-  };
   win.Connection = {
     UNKNOWN: "unknown",
     ETHERNET: "ethernet",
