@@ -26,6 +26,7 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
   const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
+  await (await import("./icons/draw")).drawIcons();
   for (const page of shellPages()) writeFileSync(resolve(root, "www", page.file), page.html);
   const common: BuildOptions = {
     bundle: true,

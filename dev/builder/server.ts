@@ -38,7 +38,7 @@ export interface BuilderServer {
   /** Stores a result document; gives its address on the builder host. */
   publish(name: string, text: string): string;
   documentAddress(name: string): string;
-  /** Icon files under /media/icons/: any plain name is served as a picture (the packaged one of that name, else a dot) unless listed missing. */
+  /** Icon files under /media/icons/: any plain name is served as a picture (the drawn demo tile or packaged picture of that name, else a dot) unless listed missing. */
   icons: { missing: Set<string> };
   /** The recorded reads of icon files, in order. */
   iconRequests(): RecordedRequest[];
@@ -66,6 +66,8 @@ export class BadRequest extends Error {
 /** Where the icon files of the home screen live; the document's iconPath points here. */
 export const ICON_PATH = "/media/icons/";
 const PACKAGED_IMAGES = resolve(import.meta.dirname, "../../www/images");
+/** The demo home icons the build draws (scripts/icons/demo.ts). */
+const DEMO_ICONS = resolve(import.meta.dirname, "dist/icons");
 /** A 1x1 transparent PNG. */
 const ICON_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
@@ -246,9 +248,10 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
     rec.status = 200;
     res.writeHead(200, { ...corsHeaders(req), "Content-Type": "image/png", "Cache-Control": "no-store" });
-    // A packaged picture of that name makes the demo homes readable; any other name gets a dot.
-    const packaged = resolve(PACKAGED_IMAGES, name);
-    res.end(name.endsWith(".png") && existsSync(packaged) ? readFileSync(packaged) : ICON_PNG);
+    // A drawn demo tile (else a packaged picture) of that name makes the demo homes readable;
+    // any other name gets a dot.
+    const drawn = [DEMO_ICONS, PACKAGED_IMAGES].map((d) => resolve(d, name)).find((f) => existsSync(f));
+    res.end(name.endsWith(".png") && drawn ? readFileSync(drawn) : ICON_PNG);
   }
 
   function send(
