@@ -6,6 +6,7 @@ import { createRequire } from "node:module";
 import { resolve, basename } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
+import { areaImports, areaNames, virtualEntries } from "./areas";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -36,13 +37,40 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     logLevel: "warning",
     legalComments: "none",
   };
+  const settingsDefine = { __PLAYER_SETTINGS__: JSON.stringify(settings) };
+  const shells = entries.filter((f) => /^index\d*\.ts$/.test(f));
+  const others = entries.filter((f) => !shells.includes(f));
+  // The shell bundles: each hands the shell's modules over, then starts its shell page.
   await build({
     ...common,
-    entryPoints: Object.fromEntries(entries.map((f) => [basename(f, ".ts"), resolve(entryDir, f)])),
+    entryPoints: Object.fromEntries(shells.map((f) => [basename(f, ".ts"), `shell:${resolve(entryDir, f)}`])),
     outdir: resolve(root, "www/js"),
     minify: true,
-    define: { __PLAYER_SETTINGS__: JSON.stringify(settings) },
+    define: settingsDefine,
+    plugins: [virtualEntries(), areaImports(null)],
   });
+  // One script per page area, on the shell's modules.
+  await Promise.all(
+    areaNames().map((area) =>
+      build({
+        ...common,
+        entryPoints: { [`area-${area}`]: `area:${area}` },
+        outdir: resolve(root, "www/js"),
+        minify: true,
+        define: settingsDefine,
+        plugins: [virtualEntries(), areaImports(area)],
+      }),
+    ),
+  );
+  // Heavy features of their own (the chat's database client).
+  if (others.length)
+    await build({
+      ...common,
+      entryPoints: Object.fromEntries(others.map((f) => [basename(f, ".ts"), resolve(entryDir, f)])),
+      outdir: resolve(root, "www/js"),
+      minify: true,
+      define: settingsDefine,
+    });
   await build({
     ...common,
     entryPoints: { emulator: resolve(root, "dev/host/emulator.ts") },

@@ -18,6 +18,8 @@ export interface LaunchOptions {
   host?: HostConfig;
   /** Query of the shell page address, with its "?" (e.g. "?appid=..."). */
   query?: string;
+  /** Another copy of the built www/ to load the shell page from. */
+  wwwDir?: string;
 }
 
 export interface LaunchedShell {
@@ -32,8 +34,8 @@ export interface LaunchedShell {
 
 const wwwDir = resolve(import.meta.dirname, "../../www");
 
-export function shellUrl(shell: ShellName, query = ""): string {
-  return pathToFileURL(join(wwwDir, `${shell}.html`)).href + query;
+export function shellUrl(shell: ShellName, query = "", dir = wwwDir): string {
+  return pathToFileURL(join(dir, `${shell}.html`)).href + query;
 }
 
 export async function launchShell(page: Page, opts: LaunchOptions): Promise<LaunchedShell> {
@@ -43,7 +45,7 @@ export async function launchShell(page: Page, opts: LaunchOptions): Promise<Laun
   const pageErrors: string[] = [];
   page.on("pageerror", (e) => pageErrors.push(String(e)));
   await installHost(page, { uuid: "e2e-device", online: true, ...opts.host, storageFileDir: documentPath });
-  await page.goto(shellUrl(opts.shell, opts.query));
+  await page.goto(shellUrl(opts.shell, opts.query, opts.wwwDir));
   return {
     documentPath,
     pageErrors,

@@ -12,6 +12,11 @@ export function registerCallback(name: string, fn: AnyFn): void {
   (window as unknown as Record<string, unknown>)[name] = wrapped;
 }
 
+/** The function registered under a name (behind the event boundary), if any. */
+export function registeredCallback(name: string): AnyFn | undefined {
+  return registered.get(name);
+}
+
 export function registeredCallbacks(): string[] {
   return [...registered.keys()];
 }

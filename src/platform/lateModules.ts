@@ -38,3 +38,27 @@ export function addScriptOnce(src: string): void {
   s.dataset.late = src;
   document.body.appendChild(s);
 }
+
+/** Adds the modules a script shares, by key ("platform/stores", "pages/shops/core"). */
+export function provideModules(modules: Record<string, unknown>): void {
+  Object.assign(registry(), modules);
+}
+
+/**
+ * Loads a classic script and settles when it has run. A script that fails to load leaves no tag
+ * behind, so a later call tries again.
+ */
+export function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const s = document.createElement("script");
+    s.src = src;
+    s.async = true;
+    s.dataset.area = src;
+    s.onload = () => resolve();
+    s.onerror = () => {
+      s.remove();
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(s);
+  });
+}

@@ -18,7 +18,9 @@ import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update"
 import { onDeviceReady_Icon } from "./iconCache";
 import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } from "./beacons";
 import type { ShellId } from "./shellConfig";
-import "../pages";
+import { prefetchAreas, registerAreaForwarders } from "./areaLoader";
+import { guarded } from "../platform/guard";
+import { route } from "./router";
 
 let wired = false;
 
@@ -37,6 +39,21 @@ export function wireShell(): void {
   setIconCacheStarter(onDeviceReady_Icon);
   registerBeaconCallbacks();
   setHomeHooks({ registerBeacons: () => registerBeacons(), openFromBeaconNotification });
+  registerAreaForwarders();
+  setHomeHooks({ homeShown: schedulePrefetch });
+}
+
+/** After the start-up timers (the last, the icon cache, runs at 4 s), the document's areas load in idle time. */
+const PREFETCH_DELAY_MS = 4500;
+
+function schedulePrefetch(): void {
+  setTimeout(
+    guarded("prefetch page areas", () => {
+      const areas = homeState.PageID.map((t) => route(t)?.area).filter((a) => a !== null && a !== undefined);
+      prefetchAreas(areas);
+    }),
+    PREFETCH_DELAY_MS,
+  );
 }
 
 /** What each shell page's script does, once, from the page's head. */

@@ -49,6 +49,8 @@ export const homeHooks = {
   openFromBeaconNotification: (): void => {},
   /** Locks (true) or frees (false) the drawer of the drawer shells. */
   setDrawerLocked: (_locked: boolean): void => {},
+  /** The home's entries stand (not the login gate). */
+  homeShown: (): void => {},
 };
 
 export function setHomeHooks(hooks: Partial<typeof homeHooks>): void {
@@ -195,6 +197,7 @@ export function getIndexData(): void {
     return;
   }
   s.PageName.forEach((label, k) => addHomeIcon(k, label));
+  homeHooks.homeShown();
   const pending = persistent.get("fromNotification") !== "null";
   if (isLayout("bottom")) {
     if (s.count > 5) {

@@ -6,6 +6,8 @@ import { perRun, persistent } from "../platform/stores";
 import { isItemShown } from "../platform/ui/header";
 import { homeState } from "./home";
 import { openEntry, openPage, registerPageEntry, route, ROUTES, routerState } from "./router";
+import { AREAS } from "./areas";
+import { setAreaScriptLoader } from "./areaLoader";
 
 const tracked = vi.hoisted(() => [] as string[]);
 vi.mock("./analytics", () => ({ trackPageView: (t: string) => tracked.push(t) }));
@@ -43,12 +45,14 @@ function home(types: string[]): void {
 }
 
 describe("router table", () => {
-  it("holds every page type once, with its entry, node and subsystem", () => {
+  it("holds every page type once, with its node, subsystem and page area", () => {
     expect(ROUTES).toHaveLength(45);
     expect(new Set(ROUTES.map((r) => r.type)).size).toBe(45);
-    expect(route("photo")).toMatchObject({ entry: "photo_gallery", node: "photo", subsystem: 7 });
-    expect(route("appointment")).toMatchObject({ entry: "getApointment", node: "appointment", subsystem: 9 });
-    expect(route("socialnetwork")).toMatchObject({ entry: "getsocialapp", node: null, subsystem: 5 });
+    expect(route("photo")).toMatchObject({ node: "photo", subsystem: 7, area: "media" });
+    expect(route("appointment")).toMatchObject({ node: "appointment", subsystem: 9, area: "forms" });
+    expect(route("socialnetwork")).toMatchObject({ node: null, subsystem: 5, area: "social" });
+    expect(route("magento")).toMatchObject({ node: null, subsystem: 11, area: null });
+    expect(ROUTES.filter((r) => r.area && !Object.hasOwn(AREAS, r.area))).toEqual([]);
     expect(ROUTES.filter((r) => r.notFromBeacon).map((r) => r.type)).toEqual(["magento", "quiz"]);
     expect(ROUTES.filter((r) => r.needsLocation).map((r) => r.type)).toEqual(["map"]);
     expect(route("About")).toBeUndefined();
@@ -155,5 +159,88 @@ describe("openPage", () => {
     expect(openEntry("about", 0)).toBe(true);
     expect(openEntry("magento", 0)).toBe(false);
     expect(openEntry("nosuchpage", 0)).toBe(false);
+  });
+});
+
+describe("page areas load on first use", () => {
+  afterEach(() => setAreaScriptLoader(null));
+
+  /** A loader whose loads the test settles by hand; a load registers what `onLoad` names. */
+  function manualLoader(onLoad: Record<string, () => void>) {
+    const pending: { area: string; settle: (ok: boolean) => void }[] = [];
+    setAreaScriptLoader(
+      (area) =>
+        new Promise<void>((resolve, reject) => {
+          pending.push({
+            area,
+            settle: (ok) => {
+              if (!ok) return reject(new Error("gone"));
+              onLoad[area]?.();
+              resolve();
+            },
+          });
+        }),
+    );
+    return pending;
+  }
+
+  const busyShown = () => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display === "block";
+
+  it("two quick opens of two types of one area load its script once and run both entries in order", async () => {
+    const ran: string[] = [];
+    const pending = manualLoader({
+      forms: () => {
+        registerPageEntry("quote", (i) => ran.push(`quote ${i}`));
+        registerPageEntry("appointment", (i) => ran.push(`appointment ${i}`));
+      },
+    });
+    expect(openEntry("quote", 2)).toBe(true);
+    expect(openEntry("appointment", 0)).toBe(true);
+    expect(pending.map((p) => p.area)).toEqual(["forms"]);
+    expect(busyShown()).toBe(true);
+    pending[0]!.settle(true);
+    await vi.waitFor(() => expect(ran).toEqual(["quote 2", "appointment 0"]));
+    expect(busyShown()).toBe(false);
+    openEntry("quote", 1);
+    expect(ran).toEqual(["quote 2", "appointment 0", "quote 1"]);
+    expect(pending).toHaveLength(1);
+  });
+
+  it("an area loads the areas it needs first", async () => {
+    const pending = manualLoader({});
+    openEntry("services", 0);
+    expect(pending.map((p) => p.area)).toEqual(["media"]);
+    pending[0]!.settle(true);
+    await vi.waitFor(() => expect(pending.map((p) => p.area)).toEqual(["media", "directory"]));
+  });
+
+  it("a script that fails to load ends the busy indicator with an alert, and the next open tries again", async () => {
+    const alerts: unknown[][] = [];
+    Object.assign(navigator, { notification: { alert: (...a: unknown[]) => alerts.push(a) } });
+    const ran: number[] = [];
+    const pending = manualLoader({ ereader: () => registerPageEntry("ereader", (i) => ran.push(i)) });
+    openEntry("ereader", 0);
+    pending[0]!.settle(false);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0]!.slice(0, 1).concat(alerts[0]!.slice(2))).toEqual([
+      "Unable to open this page. Please try again!",
+      "Error",
+      "OK",
+    ]);
+    expect(busyShown()).toBe(false);
+    openEntry("ereader", 3);
+    expect(pending).toHaveLength(2);
+    pending[1]!.settle(true);
+    await vi.waitFor(() => expect(ran).toEqual([3]));
+    Reflect.deleteProperty(navigator, "notification");
+  });
+
+  it("a type whose area has no entry for it, or no area, opens nothing", async () => {
+    const pending = manualLoader({});
+    expect(openEntry("magento", 0)).toBe(false);
+    expect(pending).toHaveLength(0);
+    openEntry("newsstand", 0);
+    pending[0]!.settle(true);
+    await vi.waitFor(() => expect(busyShown()).toBe(false));
   });
 });

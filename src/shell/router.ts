@@ -1,97 +1,104 @@
 // The page router: a home position opens through the entry function of its page type, which gets
 // the position's occurrence index. Page modules register their entry functions here when they load;
-// the table below says which page types exist, and a type whose module is not in the build simply
-// has no entry.
+// each ships in its page area's script, which the router loads the first time one of its types
+// opens. A type whose area has no entry for it opens nothing.
 //
-//   ROUTES                       page type → entry function name → page node tag → subsystem
+//   ROUTES                       page type → page node tag → subsystem → page area (entry function named beside)
 //   registerPageEntry(type, fn)  a page module's entry function
 //   openPage(k)                  home position k: records it, closes the overlay, sets the header, opens
-//   openEntry(type, occurrence)  the entry alone (with the map page's location test); false when none ran
+//   openEntry(type, occurrence)  the entry alone (with the map page's location test), its area loaded first
+import { dialogs } from "../platform/dialogs";
 import { pageMenuDrawer } from "../platform/drawer";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
+import { hideBusy, showBusy } from "../platform/busy";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem, showItem } from "../platform/ui/header";
 import { trackPageView } from "./analytics";
+import { loadArea } from "./areaLoader";
+import type { AreaName } from "./areas";
 import { homeState } from "./home";
 
 export type PageEntry = (occurrence: number) => void;
 
 export interface Route {
   type: string;
-  /** Name of the entry function, as the page module calls it. */
-  entry: string;
   /** Tag of the page node the entry reads; null: its content comes from the server by app id. */
   node: string | null;
   /** Owning subsystem. */
   subsystem: number;
+  /** The page area whose script holds the entry; null: no module in this build. */
+  area: AreaName | null;
   /** Opens only while the host reports location enabled. */
   needsLocation?: boolean;
   /** A beacon page identifier may not open it. */
   notFromBeacon?: boolean;
 }
 
+/** Shown when a page area's script cannot be loaded. */
+export const AREA_LOAD_FAILED = "Unable to open this page. Please try again!";
+
 const r = (
   type: string,
-  entry: string,
   node: string | null,
   subsystem: number,
+  area: AreaName | null,
   more: Partial<Route> = {},
 ): Route => ({
   type,
-  entry,
   node,
   subsystem,
+  area,
   ...more,
 });
 
 export const ROUTES: readonly Route[] = [
-  r("about", "getAboutUs", "aboutUs", 2),
-  r("contact", "getcontact", "contactUs", 2),
-  r("audio", "getaudio", "audio", 7),
-  r("event", "geteventPage", "event", 7),
-  r("services", "getService", "services", 8),
-  r("quote", "getquote", "Request_Quote", 9),
-  r("instagram", "getinstagram", "Instagram", 7),
-  r("facebook", "getfacebookPage", "facebook", 2),
-  r("twitter", "gettwitterPage", "TwitBlock", 7),
-  r("photo", "photo_gallery", "photo", 7),
-  r("qrcode", "getqrcode", "QR", 2),
-  r("map", "getmap", "map", 2, { needsLocation: true }),
-  r("menu", "getmenu", "menu", 2),
-  r("tools", "gettools", "pocketTools", 2),
-  r("website", "getwebsite", "website", 2),
-  r("social", "getsocial", "social", 2),
-  r("textpage", "gettextpage", "TextPage", 2),
-  r("codepage", "getcodepage", "codePage", 2),
-  r("appointment", "getApointment", "appointment", 9),
-  r("googleplus", "getgoogleplusPage", "Googleplus", 7),
-  r("education", "geteducation", "Education", 2),
-  r("loyaltycard", "getloyaltycardPage", null, 9),
-  r("survey", "getsurvey", "Survey", 2),
-  r("blog", "getBlog", "Blog", 2),
-  r("coupon", "getcoupon", "coupon", 2),
-  r("video", "getvideo", "Video", 7),
-  r("rss", "getRSSFeed", "Rss", 2),
-  r("foodordering", "getFoodorderingData", null, 3),
-  r("ecommerce", "getEcommerceData", null, 3),
-  r("ereader", "getEReaderData", "ereader", 10),
-  r("testimonial", "getTestimonial", "testimonial", 2),
-  r("opentable", "getOpentable", "opentable", 2),
-  r("callme", "getCallMe", "callMe", 2),
-  r("review", "getreview", "review", 2),
-  r("linkedin", "getLinkedin", "linkedin", 2),
-  r("magento", "getMagentoView", null, 11, { notFromBeacon: true }),
-  r("chatroom", "getChatRooms", "chat", 6),
-  r("religious", "getreligious", "religious", 2),
-  r("socialwall", "getWallPost", "socialwall", 6),
-  r("loyalty", "startLoyaltyParsing", "loyalty", 9),
-  r("quiz", "getquiz", "quiz", 9, { notFromBeacon: true }),
-  r("formbuilder", "getForm", "Formbuilder", 9),
-  r("newsstand", "newsstandPage", "newsstand", 10),
-  r("socialnetwork", "getsocialapp", null, 5),
-  r("donation", "getdonation", "donation", 2),
+  r("about", "aboutUs", 2, "info"), // getAboutUs
+  r("contact", "contactUs", 2, "info"), // getcontact
+  r("audio", "audio", 7, "media"), // getaudio
+  r("event", "event", 7, "media"), // geteventPage
+  r("services", "services", 8, "directory"), // getService
+  r("quote", "Request_Quote", 9, "forms"), // getquote
+  r("instagram", "Instagram", 7, "media"), // getinstagram
+  r("facebook", "facebook", 2, "info"), // getfacebookPage
+  r("twitter", "TwitBlock", 7, "media"), // gettwitterPage
+  r("photo", "photo", 7, "media"), // photo_gallery
+  r("qrcode", "QR", 2, "info"), // getqrcode
+  r("map", "map", 2, "info", { needsLocation: true }), // getmap
+  r("menu", "menu", 2, "info"), // getmenu
+  r("tools", "pocketTools", 2, "info"), // gettools
+  r("website", "website", 2, "info"), // getwebsite
+  r("social", "social", 2, "info"), // getsocial
+  r("textpage", "TextPage", 2, "info"), // gettextpage
+  r("codepage", "codePage", 2, "info"), // getcodepage
+  r("appointment", "appointment", 9, "forms"), // getApointment
+  r("googleplus", "Googleplus", 7, "media"), // getgoogleplusPage
+  r("education", "Education", 2, "info"), // geteducation
+  r("loyaltycard", null, 9, "forms"), // getloyaltycardPage
+  r("survey", "Survey", 2, "info"), // getsurvey
+  r("blog", "Blog", 2, "info"), // getBlog
+  r("coupon", "coupon", 2, "info"), // getcoupon
+  r("video", "Video", 7, "media"), // getvideo
+  r("rss", "Rss", 2, "info"), // getRSSFeed
+  r("foodordering", null, 3, "shops"), // getFoodorderingData
+  r("ecommerce", null, 3, "shops"), // getEcommerceData
+  r("ereader", "ereader", 10, "ereader"), // getEReaderData
+  r("testimonial", "testimonial", 2, "info"), // getTestimonial
+  r("opentable", "opentable", 2, "info"), // getOpentable
+  r("callme", "callMe", 2, "info"), // getCallMe
+  r("review", "review", 2, "info"), // getreview
+  r("linkedin", "linkedin", 2, "info"), // getLinkedin
+  r("magento", null, 11, null, { notFromBeacon: true }), // getMagentoView
+  r("chatroom", "chat", 6, "chat"), // getChatRooms
+  r("religious", "religious", 2, "info"), // getreligious
+  r("socialwall", "socialwall", 6, "wall"), // getWallPost
+  r("loyalty", "loyalty", 9, "forms"), // startLoyaltyParsing
+  r("quiz", "quiz", 9, "forms", { notFromBeacon: true }), // getquiz
+  r("formbuilder", "Formbuilder", 9, "forms"), // getForm
+  r("newsstand", "newsstand", 10, "ereader"), // newsstandPage
+  r("socialnetwork", null, 5, "social"), // getsocialapp
+  r("donation", "donation", 2, "info"), // getdonation
 ];
 
 const byType = new Map(ROUTES.map((route) => [route.type, route]));
@@ -118,9 +125,11 @@ export const routerState = {
 };
 
 /**
- * Runs the entry of a table page type with an occurrence index. The map page runs only while the
- * host reports location enabled; otherwise the host's location settings open. Answers whether an
- * entry ran. A failing entry is logged and ends the busy state; it never stops the caller.
+ * Runs the entry of a table page type with an occurrence index, loading its page area first when it
+ * has not run yet (the busy indicator shows meanwhile). The map page runs only while the host
+ * reports location enabled; otherwise the host's location settings open. Answers whether an entry
+ * ran or will run once its area has loaded. A failing entry is logged and ends the busy state; it
+ * never stops the caller.
  */
 export function openEntry(type: string, occurrence: number): boolean {
   const row = route(type);
@@ -130,8 +139,23 @@ export function openEntry(type: string, occurrence: number): boolean {
     return false;
   }
   const fn = entries.get(type);
-  if (!fn) return false;
-  guarded(row.entry, fn)(occurrence);
+  if (fn) {
+    guarded(`open ${type}`, fn)(occurrence);
+    return true;
+  }
+  if (!row.area) return false;
+  showBusy();
+  loadArea(row.area).then(
+    () => {
+      hideBusy();
+      const late = entries.get(type);
+      if (late) guarded(`open ${type}`, late)(occurrence);
+    },
+    () => {
+      hideBusy();
+      dialogs.alert(AREA_LOAD_FAILED, null, "Error", "OK");
+    },
+  );
   return true;
 }
 

@@ -1,0 +1,157 @@
+// Page areas load on first use: the shell page starts with its shell bundle alone, and each area's
+// script comes the first time one of its page types opens.
+import { expect, test, type Page } from "@playwright/test";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { callNative } from "../dev/host/playwright";
+import { launchShell, makeAppXml, type ShellName } from "./support/shell";
+
+const www = resolve(import.meta.dirname, "../www");
+
+const PAGES = [
+  { type: "about", label: "About" },
+  { type: "textpage", label: "Story" },
+  { type: "quiz", label: "Quiz" },
+  { type: "contact", label: "Contact" },
+];
+const NODES =
+  `<aboutUs indexval="0"><title>About the house</title><Description>First</Description></aboutUs>` +
+  `<TextPage indexval="0"><header>Our story</header><summary>Once</summary></TextPage>`;
+
+const areaScripts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("script[data-area]")].map((s) => s.getAttribute("data-area")),
+  );
+
+const busyShown = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>(".quorvin-loader");
+    return !!el && el.style.display !== "none";
+  });
+
+for (const [shell, layout] of [
+  ["index", "bottom"],
+  ["index2", "slidemenu"],
+] as [ShellName, "bottom" | "slidemenu"][]) {
+  test(`${shell} (${layout}): the first page brings its area, nothing else loads before it is needed`, async ({
+    page,
+  }) => {
+    const launched = await launchShell(page, {
+      shell,
+      appXml: makeAppXml({ layout, pages: PAGES, extra: NODES }),
+    });
+    await expect(page.locator("#contentHolder h2")).toHaveText("About the house");
+    expect(await areaScripts(page)).toEqual(["js/area-info.js"]);
+    await callNative(page, "openBeaconPage", "textpage_x_1");
+    await expect(page.locator("#contentHolder h3, #contentHolder h2").first()).toContainText("Our story");
+    expect(await areaScripts(page)).toEqual(["js/area-info.js"]);
+    expect(launched.pageErrors).toEqual([]);
+  });
+}
+
+test("a beacon page opens its area first, and the document's areas load in idle time after start-up", async ({
+  page,
+}) => {
+  await launchShell(page, {
+    shell: "index",
+    appXml: makeAppXml({ layout: "matrix", pages: PAGES, extra: NODES }),
+  });
+  await expect(page.locator("#app_navigation_matrix a")).toHaveCount(4);
+  expect(await areaScripts(page)).toEqual([]);
+  await callNative(page, "openBeaconPage", "about_x_1");
+  await expect(page.locator("#contentHolder h2")).toHaveText("About the house");
+  expect(await areaScripts(page)).toEqual(["js/area-info.js"]);
+  // 4.5 s after the home: the quiz's area too, one script at a time.
+  await expect
+    .poll(() => areaScripts(page), { timeout: 10_000 })
+    .toEqual(["js/area-info.js", "js/area-forms.js"]);
+});
+
+test("a missing area script alerts and ends the busy indicator; a later tap opens once it is back", async ({
+  page,
+}) => {
+  const copy = mkdtempSync(join(tmpdir(), "player-www-"));
+  cpSync(www, copy, { recursive: true });
+  const script = join(copy, "js/area-info.js");
+  renameSync(script, script + ".gone");
+  const launched = await launchShell(page, {
+    shell: "index",
+    wwwDir: copy,
+    appXml: makeAppXml({ layout: "matrix", pages: PAGES, extra: NODES }),
+    host: { autoDismissAlerts: true },
+  });
+  await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+  await expect
+    .poll(async () => (await launched.records()).dialogs.map((d) => [d.message, d.title, d.buttons.join()]))
+    .toEqual([["Unable to open this page. Please try again!", "Error", "OK"]]);
+  expect(await busyShown(page)).toBe(false);
+  expect(await areaScripts(page)).toEqual([]);
+
+  renameSync(script + ".gone", script);
+  await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+  await expect(page.locator("#contentHolder h2")).toHaveText("About the house");
+  expect(await busyShown(page)).toBe(false);
+  expect(launched.pageErrors).toEqual([]);
+});
+
+test("the shell bundles hold no page module", () => {
+  // The entry function of every page type; each lives in its page area's script.
+  const entries = [
+    "getAboutUs",
+    "getcontact",
+    "getaudio",
+    "geteventPage",
+    "getService",
+    "getquote",
+    "getinstagram",
+    "getfacebookPage",
+    "gettwitterPage",
+    "photo_gallery",
+    "getqrcode",
+    "getmap",
+    "getmenu",
+    "gettools",
+    "getwebsite",
+    "getsocial",
+    "gettextpage",
+    "getcodepage",
+    "getApointment",
+    "getgoogleplusPage",
+    "geteducation",
+    "getloyaltycardPage",
+    "getsurvey",
+    "getBlog",
+    "getcoupon",
+    "getvideo",
+    "getRSSFeed",
+    "getFoodorderingData",
+    "getEcommerceData",
+    "getEReaderData",
+    "getTestimonial",
+    "getOpentable",
+    "getCallMe",
+    "getreview",
+    "getLinkedin",
+    "getMagentoView",
+    "getChatRooms",
+    "getreligious",
+    "getWallPost",
+    "startLoyaltyParsing",
+    "getquiz",
+    "getForm",
+    "newsstandPage",
+    "getsocialapp",
+    "getdonation",
+  ];
+  const shells = readdirSync(join(www, "js")).filter((f) => /^index\d*\.js$/.test(f));
+  expect(shells).toHaveLength(4);
+  for (const f of shells) {
+    const text = readFileSync(join(www, "js", f), "utf8");
+    expect(
+      entries.filter((name) => text.includes(name)),
+      f,
+    ).toEqual([]);
+  }
+  expect(readFileSync(join(www, "js/area-info.js"), "utf8")).toContain("getAboutUs");
+});

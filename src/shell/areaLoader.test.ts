@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { registerCallback } from "../platform/callbacks";
+import { loadArea, prefetchAreas, registerAreaForwarders, setAreaScriptLoader } from "./areaLoader";
+
+afterEach(() => setAreaScriptLoader(null));
+
+const win = window as unknown as Record<string, (...a: unknown[]) => unknown>;
+
+describe("host callbacks of a page area", () => {
+  it("answer before the area has loaded by loading it, then calling the area's own function", async () => {
+    const got: unknown[][] = [];
+    const loads: string[] = [];
+    setAreaScriptLoader(async (area) => {
+      loads.push(area);
+      registerCallback("setFilePathTest", (...a: unknown[]) => got.push(a));
+    });
+    registerAreaForwarders({ forms: { needs: [], callbacks: ["setFilePathTest"] } });
+    await win.setFilePathTest!("/storage/a.pdf", 2);
+    expect(got).toEqual([["/storage/a.pdf", 2]]);
+    win.setFilePathTest!("/storage/b.pdf");
+    expect(got).toHaveLength(2);
+    expect(loads).toEqual(["forms"]);
+  });
+
+  it("a forwarder whose area does not define the function logs and stops", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    setAreaScriptLoader(async () => {});
+    registerAreaForwarders({ media: { needs: [], callbacks: ["notThereTest"] } });
+    await win.notThereTest!();
+    expect(errors.mock.calls.flat().join(" ")).toContain("notThereTest");
+    errors.mockRestore();
+  });
+});
+
+describe("loading areas", () => {
+  it("loads what an area needs before it and what it also loads after it, each once", async () => {
+    const loads: string[] = [];
+    setAreaScriptLoader(async (area) => void loads.push(area));
+    await Promise.all([loadArea("shops"), loadArea("commerce")]);
+    expect(loads).toEqual(["shops", "commerce"]);
+  });
+
+  it("prefetches in idle time one area at a time, skipping unknown and repeated names", async () => {
+    const loads: string[] = [];
+    let running = 0;
+    let most = 0;
+    setAreaScriptLoader(async (area) => {
+      running++;
+      most = Math.max(most, running);
+      await new Promise((r) => setTimeout(r, 5));
+      loads.push(area);
+      running--;
+    });
+    prefetchAreas(["media", "nothing", "forms", "media"]);
+    await vi.waitFor(() => expect(loads).toEqual(["media", "forms"]));
+    expect(most).toBe(1);
+  });
+});
