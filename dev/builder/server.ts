@@ -242,7 +242,11 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
 
   function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest) {
     if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; media files take GET`);
-    const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice(ICON_PATH.length));
+    // The home screen joins iconPath, which ends with "/", and the name with another "/".
+    const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice(ICON_PATH.length)).replace(
+      /^\/+/,
+      "",
+    );
     if (!name || /[/\\]/.test(name) || name.startsWith("."))
       throw new BadRequest(400, `not an icon name: ${name}`);
     if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
