@@ -1,5 +1,5 @@
 // The look of every demo, in both directions, on a small phone: every home entry opened in turn;
-// no broken picture, no text that runs off the screen sideways, no blank page.
+// no broken picture, no text that runs off the screen sideways or reads the wrong way, no blank page.
 import { expect, test, type Page } from "@playwright/test";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import {
@@ -21,8 +21,9 @@ test.afterAll(async () => {
   await builder.close();
 });
 
-/** Broken pictures and sideways overflow on the screen now. */
+/** Broken pictures, sideways overflow and text that reads the wrong way on the screen now. */
 async function lookProblems(page: Page, where: string): Promise<string[]> {
+  const wrongWay = await directionProblems(page, where);
   // Pictures still loading are not broken yet.
   await page
     .waitForFunction(() => [...document.images].every((i) => i.complete), null, { timeout: 5000 })
@@ -46,6 +47,49 @@ async function lookProblems(page: Page, where: string): Promise<string[]> {
         out.push(`${name(el)} is ${el.scrollWidth} px wide on a ${el.clientWidth} px screen`);
     return out;
   });
+  return [...found.map((f) => `${where}: ${f}`), ...wrongWay];
+}
+
+/**
+ * Texts that read the wrong way: in a one-direction text shown on one line, the neutral
+ * characters before its first letter and after its last one (".", "?", "%", digits) must stand on
+ * the side the text's own direction puts them (".A coffee house" is a left-to-right sentence laid
+ * out right to left).
+ */
+async function directionProblems(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const LTR = /[A-Za-z\u00C0-\u024F]/;
+    const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+    const out: string[] = [];
+    const x = (node: Text, i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      const box = r.getBoundingClientRect();
+      return box.left + box.width / 2;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      const t = n.data;
+      const ltr = LTR.test(t);
+      if (ltr === RTL.test(t)) continue; // no letter, or both directions
+      const whole = document.createRange();
+      whole.selectNodeContents(n);
+      const lines = new Set(
+        [...whole.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size !== 1) continue; // hidden, or wrapped over lines
+      const letter = ltr ? LTR : RTL;
+      const idx = [...t].map((c, i) => (letter.test(c) ? i : -1)).filter((i) => i >= 0);
+      const first = t.search(/\S/);
+      const last = t.length - 1 - [...t].reverse().join("").search(/\S/);
+      const [fs, ls] = [idx[0], idx[idx.length - 1]];
+      const before = (a: number, b: number) => (ltr ? x(n, a) < x(n, b) : x(n, a) > x(n, b));
+      if ((first < fs && !before(first, fs)) || (last > ls && !before(ls, last)))
+        out.push(`"${t.trim()}" reads ${ltr ? "right to left" : "left to right"}`);
+    }
+    return out;
+  });
   return found.map((f) => `${where}: ${f}`);
 }
 
@@ -54,7 +98,7 @@ const built = builtPageTypes();
 for (const demo of demoFiles())
   for (const rtl of [false, true]) {
     const shell = shellFor(demoText(demo), rtl);
-    test(`${demo} in ${shell}: pictures show, nothing runs off the screen, no page is blank`, async ({
+    test(`${demo} in ${shell}: pictures show, nothing runs off the screen, text reads its own way, no page is blank`, async ({
       page,
     }) => {
       test.setTimeout(120_000);
