@@ -34,9 +34,19 @@ async function lookProblems(page: Page, where: string): Promise<string[]> {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     };
-    for (const img of document.images)
-      if (shown(img) && (!img.complete || img.naturalWidth === 0))
-        out.push(`broken picture ${img.getAttribute("src")}`);
+    for (const img of document.images) {
+      if (!shown(img)) continue;
+      if (!img.complete || img.naturalWidth === 0) out.push(`broken picture ${img.getAttribute("src")}`);
+      // A packaged picture is drawn at three times the size it is meant to show at.
+      const r = img.getBoundingClientRect();
+      if (
+        /\/www\/images\/.+\.png$/.test(img.src) &&
+        Math.min(r.width, r.height) * 3 > img.naturalWidth * 1.05
+      )
+        out.push(
+          `${img.getAttribute("src")} shows at ${Math.round(r.width)} px, drawn for ${img.naturalWidth / 3}`,
+        );
+    }
     const name = (el: Element) => `#${el.id || el.className}`;
     const boxes = [
       document.scrollingElement,

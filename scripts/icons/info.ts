@@ -29,7 +29,8 @@ export const ICONS: IconSpec[] = [
   // coupon details
   row("coupon-deatils.png", "lucide:info", "#d9822b"),
   // tools and the reading sites
-  row("notes.png", "lucide:notebook-pen", "#e0a800"),
+  // notes and weather are also home tiles (64 px) of documents whose iconPath is "images/"
+  { file: "notes.png", glyph: "lucide:notebook-pen", bg: "#e0a800", size: 64 },
   row("pedometer.png", "lucide:footprints", "#16a085"),
   row("opencamera.png", "lucide:camera", "#2c3e50"),
   row("mapScreen.png", "lucide:map-pinned", "#27ae60"),
@@ -39,7 +40,7 @@ export const ICONS: IconSpec[] = [
   { file: "barcodeScanner.png", glyph: "lucide:scan-barcode", bg: "#34495e", size: 170 },
   row("bible.png", "lucide:book-open", "#7a4b2a"),
   row("quran.png", "lucide:book-open-text", "#1f7a4d"),
-  row("weather.png", "lucide:cloud-sun", "#2980b9"),
+  { file: "weather.png", glyph: "lucide:cloud-sun", bg: "#2980b9", size: 64 },
   row("scientificCalculator.png", "lucide:calculator", "#607d8b"),
   row("videoRecorder.png", "lucide:video", "#c0392b"),
   row("torch.png", "lucide:flashlight", "#d35400"),
