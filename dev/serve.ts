@@ -102,6 +102,7 @@ async function main(): Promise<void> {
   console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
   console.log(`public services  ${preview.publicServices.origin}`);
   console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
+  console.log(`demo documents   dev/demo/*.xml (edit one or add your own; the preview lists them)`);
   console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);
   let stopping = false;
   const stop = () => {
