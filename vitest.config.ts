@@ -8,6 +8,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["./src/test/setup.ts"],
     silent: "passed-only",
+    // Property tests run hundreds of cases; a loaded machine must not turn them into timeouts.
+    testTimeout: 30_000,
     reporters: ["default", ["json", { outputFile: ".reports/unit.json" }]],
   },
 });

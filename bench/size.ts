@@ -1,9 +1,16 @@
-// Prints the raw and gzip size of every built script (run `npm run build` first).
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { resolve } from "node:path";
+// Prints the raw and gzip size of every built script (shell bundles, page areas, shared modules
+// that ship on their own, the other entries), each shell page's whole start-up cost (its bundle and
+// its style sheets, gzip) against the budget, and the packaged pictures' total. Run `npm run build` first.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const dir = resolve(import.meta.dirname, "../www/js");
+const www = resolve(import.meta.dirname, "../www");
+const dir = resolve(www, "js");
+/** Script and style a shell page loads before start-up, gzip. */
+export const START_BUDGET_BYTES = 60 * 1024;
+
+const gzip = (data: Buffer) => gzipSync(data, { level: 9 }).length;
 
 export function bundleSizes(): { file: string; bytes: number; gzip: number }[] {
   return readdirSync(dir)
@@ -11,15 +18,57 @@ export function bundleSizes(): { file: string; bytes: number; gzip: number }[] {
     .sort()
     .map((file) => {
       const data = readFileSync(resolve(dir, file));
-      return { file, bytes: statSync(resolve(dir, file)).size, gzip: gzipSync(data, { level: 9 }).length };
+      return { file, bytes: statSync(resolve(dir, file)).size, gzip: gzip(data) };
     });
+}
+
+/** What each shell page loads from its head: its script and style sheets. */
+export function startupCosts(): { page: string; files: string[]; gzip: number }[] {
+  return readdirSync(www)
+    .filter((f) => /^index\d*\.html$/.test(f))
+    .sort()
+    .map((page) => {
+      const text = readFileSync(resolve(www, page), "utf8");
+      const files = [...text.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)].map(
+        (m) => m[1]!,
+      );
+      const total = files.reduce((n, f) => n + gzip(readFileSync(resolve(www, f))), 0);
+      return { page, files, gzip: total };
+    });
+}
+
+function pictureBytes(d = resolve(www, "images")): { count: number; bytes: number } {
+  if (!existsSync(d)) return { count: 0, bytes: 0 };
+  let count = 0;
+  let bytes = 0;
+  for (const name of readdirSync(d)) {
+    const p = join(d, name);
+    if (statSync(p).isDirectory()) {
+      const sub = pictureBytes(p);
+      count += sub.count;
+      bytes += sub.bytes;
+    } else {
+      count++;
+      bytes += statSync(p).size;
+    }
+  }
+  return { count, bytes };
 }
 
 export function printSizes(): void {
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + " KB";
   console.log("bundle sizes (www/js)");
-  console.log("file".padEnd(16), "raw".padStart(11), "gzip".padStart(11));
-  for (const s of bundleSizes()) console.log(s.file.padEnd(16), kb(s.bytes), kb(s.gzip));
+  console.log("file".padEnd(34), "raw".padStart(11), "gzip".padStart(11));
+  for (const s of bundleSizes()) console.log(s.file.padEnd(34), kb(s.bytes), kb(s.gzip));
+  console.log(
+    `\nstart-up cost of each shell page: script and style, gzip (budget ${kb(START_BUDGET_BYTES).trim()})`,
+  );
+  for (const c of startupCosts()) {
+    const over = c.gzip > START_BUDGET_BYTES ? "  OVER BUDGET" : "";
+    console.log(c.page.padEnd(34), kb(c.gzip).padStart(23) + over, ` (${c.files.join(", ")})`);
+  }
+  const pics = pictureBytes();
+  console.log(`\npackaged pictures (www/images): ${pics.count} files, ${kb(pics.bytes).trim()}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printSizes();

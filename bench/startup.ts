@@ -1,6 +1,8 @@
-// Start-up benchmark: from the host's ready event to the painted home of a 60-page application XML,
-// in Chromium at 1x and 4x CPU throttling, beside a baseline page that only parses the same
-// document and inserts the same home markup once. Median of cold runs (fresh context and stores).
+// Start-up benchmark: from the navigation start of the shell page to the painted home of a 60-page
+// application XML, in Chromium at 1x and 4x CPU throttling, beside a baseline page that only parses
+// the same document and inserts the same home markup once. The host reports ready as soon as the
+// page has loaded, as a phone's host does. Median of cold runs (fresh context and stores); the time
+// to the ready event is printed too.
 // Run `npm run build` first (`npm run bench` does).
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
@@ -18,8 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const RATES = [1, 4];
 const PAGE_COUNT = 60;
 const HOME_ENTRIES = "#contentHolder1 #app_navigation_matrix a.fixedList";
-/** Lets the page's scripts load and settle before the host reports ready. */
-const READY_DELAY_MS = 300;
+/** The host reports ready right after the page has loaded. */
+const READY_DELAY_MS = 0;
 
 const TYPES = [
   "about",
@@ -53,23 +55,22 @@ export function benchDocument(builder?: BuilderServer): string {
 }
 
 /**
- * Runs before the emulator and the page: the first ready listener marks "host-ready"; once the home
- * container holds every entry, two animation frames later "home-painted".
+ * Runs before the emulator and the page: the first ready listener notes the time since navigation
+ * start; once the home container holds every entry, two animation frames later, the painted time.
  */
 const MARKER_SCRIPT = (selector: string, count: number): string => `
 (function () {
   var b = (window.__bench = window.__bench || {});
   b.done = false;
   document.addEventListener("deviceready", function () {
-    performance.mark("host-ready");
+    b.ready = performance.now();
     var observer = new MutationObserver(check);
     function check() {
       if (document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
       observer.disconnect();
       requestAnimationFrame(function () {
         requestAnimationFrame(function () {
-          performance.mark("home-painted");
-          b.ms = performance.measure("startup", "host-ready", "home-painted").duration;
+          b.ms = performance.now();
           b.done = true;
         });
       });
@@ -122,7 +123,7 @@ async function oneRun(
   documentPath: string,
   rate: number,
   home?: Home,
-): Promise<{ ms: number; home: Home }> {
+): Promise<{ ms: number; ready: number; home: Home }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
     const page: Page = await context.newPage();
@@ -143,10 +144,11 @@ async function oneRun(
     );
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     const result = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { ms: number } }).__bench;
+      const b = (window as unknown as { __bench: { ms: number; ready: number } }).__bench;
       const container = document.getElementById("app_navigation_matrix");
       return {
         ms: b.ms,
+        ready: b.ready,
         home: {
           homeMarkup: container?.outerHTML ?? "",
           pageClass: document.getElementById("page1")?.className ?? "",
@@ -186,25 +188,35 @@ async function main(): Promise<void> {
     if (!home.homeMarkup) throw new Error("the player built no home container");
 
     console.log(
-      `start-up: host ready to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB), ` +
+      `start-up: navigation start to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB), ` +
         `median of ${RUNS} cold runs`,
     );
-    console.log("cpu".padEnd(6), "player".padStart(10), "baseline".padStart(10), "ratio".padStart(8));
+    console.log(
+      "cpu".padEnd(6),
+      "player".padStart(10),
+      "baseline".padStart(10),
+      "ratio".padStart(8),
+      "ready: player".padStart(15),
+      "baseline".padStart(10),
+    );
     for (const rate of RATES) {
-      const player: number[] = [];
-      const baseline: number[] = [];
+      const player: { ms: number; ready: number }[] = [];
+      const baseline: { ms: number; ready: number }[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, so a slow spell of the machine falls on both.
-        player.push((await oneRun(browser, playerUrl, documentPath, rate)).ms);
-        baseline.push((await oneRun(browser, baselineUrl, documentPath, rate, home)).ms);
+        player.push(await oneRun(browser, playerUrl, documentPath, rate));
+        baseline.push(await oneRun(browser, baselineUrl, documentPath, rate, home));
       }
-      const p = median(player);
-      const b = median(baseline);
+      const p = median(player.map((r) => r.ms));
+      const b = median(baseline.map((r) => r.ms));
+      const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
       console.log(
         `${rate}x`.padEnd(6),
-        `${p.toFixed(1)} ms`.padStart(10),
-        `${b.toFixed(1)} ms`.padStart(10),
+        ms(p),
+        ms(b),
         `${(p / b).toFixed(2)}`.padStart(8),
+        ms(median(player.map((r) => r.ready))).padStart(15),
+        ms(median(baseline.map((r) => r.ready))),
       );
     }
   } finally {

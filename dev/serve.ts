@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
 import { startPublicServer, type PublicServer } from "./public/server";
 import { createPreviewHandler, listen } from "./preview/server";
+import { startChatDb, type ChatDb } from "./chatdb/server";
 
 export interface PreviewOptions {
   /** Port of the preview; 0 takes a free one. Default 8080. */
@@ -14,6 +15,8 @@ export interface PreviewOptions {
   /** Port of the public-service stand-ins; a busy port falls back to a free one. Default 8790. */
   publicPort?: number;
   scenario?: string;
+  /** Port of the chat database; a busy port falls back to a free one. Default 8799. */
+  chatDbPort?: number;
   /**
    * Builds www/ first, with the public-service hosts pointed at the stand-ins. Default false:
    * tests build once before they run.
@@ -28,6 +31,8 @@ export interface Preview {
   url: string;
   builder: BuilderServer;
   publicServices: PublicServer;
+  /** The chat's local real-time database; the demos name port 8799. */
+  chatDb: ChatDb;
   close(): Promise<void>;
 }
 
@@ -51,6 +56,8 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
   try {
     const publicServices = await onPortOrFree(opts.publicPort ?? 8790, (port) => startPublicServer({ port }));
     closers.push(() => publicServices.close());
+    const chatDb = await onPortOrFree(opts.chatDbPort ?? 8799, (port) => startChatDb({ port }));
+    closers.push(() => chatDb.close());
     if (opts.build) {
       const { buildAll } = await import("../scripts/build");
       const { loadSettings } = await import("../scripts/settings");
@@ -71,6 +78,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     }
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
     info["public services"] = publicServices.origin;
+    info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({ builderReseller: builder.reseller, info });
     const server: Server = await onPortOrFree(opts.port ?? 8080, (port) => listen(handler, port));
     closers.unshift(
@@ -86,6 +94,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
       url: `${origin}/preview/`,
       builder,
       publicServices,
+      chatDb,
       close: async () => {
         for (const close of closers) await close().catch(() => {});
       },
@@ -101,6 +110,7 @@ async function main(): Promise<void> {
   const preview = await startPreview({ port, build: true });
   console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
   console.log(`public services  ${preview.publicServices.origin}`);
+  console.log(`chat database    ${preview.chatDb.roomsUrl}`);
   console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
   console.log(`demo documents   dev/demo/*.xml (edit one or add your own; the preview lists them)`);
   console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync } from "node
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { callNative } from "../dev/host/playwright";
+import { START_BUDGET_BYTES, startupCosts } from "../bench/size";
 import { launchShell, makeAppXml, type ShellName } from "./support/shell";
 
 const www = resolve(import.meta.dirname, "../www");
@@ -21,7 +22,9 @@ const NODES =
 
 const areaScripts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll("script[data-area]")].map((s) => s.getAttribute("data-area")),
+    [...document.querySelectorAll("script[data-area]")]
+      .map((s) => s.getAttribute("data-area") ?? "")
+      .filter((s) => s.startsWith("js/area-")),
   );
 
 const busyShown = (page: Page) =>
@@ -154,4 +157,11 @@ test("the shell bundles hold no page module", () => {
     ).toEqual([]);
   }
   expect(readFileSync(join(www, "js/area-info.js"), "utf8")).toContain("getAboutUs");
+});
+
+test("each shell page starts with at most 60 KB gzip of script and style", () => {
+  const costs = startupCosts();
+  expect(costs.map((c) => c.page)).toEqual(["index.html", "index2.html", "index3.html", "index4.html"]);
+  for (const c of costs)
+    expect(c.gzip, `${c.page}: ${c.files.join(", ")}`).toBeLessThanOrEqual(START_BUDGET_BYTES);
 });

@@ -5,7 +5,7 @@ import { startPreview, type Preview } from "../dev/serve";
 let preview: Preview;
 
 test.beforeAll(async () => {
-  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0 });
+  preview = await startPreview({ port: 0, builderPort: 0, publicPort: 0, chatDbPort: 0 });
 });
 
 test.afterAll(async () => {

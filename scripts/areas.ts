@@ -1,17 +1,23 @@
-// Page areas as separate classic scripts. The shell bundle hands every module of the shell over
-// once (src/platform, src/shell, src/native and the modules at the top of src/pages) into one
+// Page areas as separate classic scripts. The shell bundle hands every module it runs over once
+// (from src/platform, src/shell, src/native and the modules at the top of src/pages) into one
 // registry on the page; an area script's imports of those modules, and of the areas it needs,
 // resolve to that registry, so an area shares the one running instance of stores, router, busy
 // indicator and page history. Everything else an area imports (its own folder, src/quiz, a library)
 // is bundled into it.
-import type { Plugin } from "esbuild";
+//
+// A module of those shared folders that the shell itself never imports (the sanitiser with its
+// library, the camera...) stays out of the shell bundle: it ships as js/shared-<name>.js, handed
+// over the same way, and the area loader loads it before the first area that imports it. The build
+// tells the loader which areas need which of these scripts (`__AREA_SCRIPTS__`).
+import { build, type BuildOptions, type Plugin } from "esbuild";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import { relative, resolve, sep } from "node:path";
+import { basename, relative, resolve, sep } from "node:path";
 import { AREAS } from "../src/shell/areas";
 
 const root = resolve(import.meta.dirname, "..");
 const src = resolve(root, "src");
 const pagesDir = resolve(src, "pages");
+const entryDir = resolve(src, "entries");
 const SHARED_DIRS = ["platform", "shell", "native"].map((d) => resolve(src, d));
 const REGISTRY = "__playerModules";
 
@@ -30,7 +36,10 @@ function walk(dir: string): string[] {
 /** Registry key of a module: its path under src/ without the ending ("platform/stores"). */
 export const moduleKey = (file: string) => relative(src, file).replace(/\.ts$/, "").split(sep).join("/");
 
-/** Every module the shell bundle hands over. */
+/** Script name of a shared module that ships on its own ("shared-platform-sanitize"). */
+const lateScript = (file: string) => `shared-${moduleKey(file).replace(/\//g, "-")}`;
+
+/** Every module of the shared folders. */
 export function sharedModules(): string[] {
   const top = readdirSync(pagesDir)
     .filter((f) => isModule(f) && f !== "index.ts")
@@ -54,37 +63,33 @@ function areaOf(file: string): string | null {
   return parts.length > 1 ? parts[0]! : null;
 }
 
-function isShared(file: string): boolean {
-  if (SHARED_DIRS.some((d) => file.startsWith(d + sep))) return true;
-  return relative(pagesDir, file).split(sep).length === 1 && !file.endsWith(`${sep}index.ts`);
-}
-
-const handOver = (files: string[], name: string) =>
+const handOver = (files: string[], then = "") =>
   files.map((f, i) => `import * as m${i} from ${JSON.stringify(f)};`).join("\n") +
   `\nconst w = window; const r = (w[${JSON.stringify(REGISTRY)}] ??= {});\n` +
   `Object.assign(r, {${files.map((f, i) => `${JSON.stringify(moduleKey(f))}: m${i}`).join(", ")}});\n` +
-  `// ${name}\n`;
+  then;
 
-/** Entry text of a shell bundle: hands the shell's modules over, then runs the shell page's entry. */
-export function shellEntry(entryFile: string): string {
-  return handOver(sharedModules(), "shell modules") + `import ${JSON.stringify(entryFile)};\n`;
-}
+type Bundle = { kind: "shell" } | { kind: "area"; area: string } | { kind: "late"; file: string };
 
-/** Entry text of an area script: runs the area's modules and hands them over to the areas that need it. */
-export function areaEntry(area: string): string {
-  return handOver(walk(resolve(pagesDir, area)), `page area ${area}`);
+interface Split {
+  /** Shared modules the shell bundle runs and hands over. */
+  early: Set<string>;
+  /** Shared modules that ship on their own. */
+  late: Set<string>;
 }
 
 /**
- * Resolves an area's imports of shell modules and of the areas it needs to the registry; an
- * import of any other area, or a shell module importing an area, fails the build.
+ * Resolves imports of handed-over modules to the registry. In an area or a late module, an import
+ * of a late module is noted in `used`; an import of another area is allowed only for the areas
+ * the area needs; a shell module that imports an area fails the build.
  */
-export function areaImports(area: string | null): Plugin {
+function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
+  const area = bundle.kind === "area" ? bundle.area : null;
   const needs: readonly string[] = area
     ? (AREAS as Record<string, { needs: readonly string[] }>)[area]!.needs
     : [];
   return {
-    name: `area-imports-${area ?? "shell"}`,
+    name: "handed-over-imports",
     setup(b) {
       b.onResolve({ filter: /^\./ }, async (args) => {
         if (args.pluginData === "resolved" || !args.importer.startsWith(src)) return undefined;
@@ -96,25 +101,31 @@ export function areaImports(area: string | null): Plugin {
         });
         if (r.errors.length || !r.path.startsWith(src)) return undefined;
         const to = areaOf(r.path);
-        if (area === null) {
+        if (bundle.kind !== "area") {
           if (to !== null)
-            return { errors: [{ text: `shell module ${args.importer} imports page area ${to}` }] };
-          return undefined;
+            return { errors: [{ text: `shared module ${args.importer} imports page area ${to}` }] };
+          if (bundle.kind === "shell") return undefined;
+          if (r.path === bundle.file) return undefined;
         }
-        if (to === area) return undefined;
+        if (to !== null && to === area) return undefined;
         if (to !== null) {
           if (!needs.includes(to))
             return { errors: [{ text: `area ${area} imports area ${to}, which is not in its needs` }] };
           return { path: r.path, namespace: "handed-over" };
         }
-        if (isShared(r.path)) return { path: r.path, namespace: "handed-over" };
+        if (split.late.has(r.path)) {
+          used.add(r.path);
+          return { path: r.path, namespace: "handed-over" };
+        }
+        if (split.early.has(r.path)) return { path: r.path, namespace: "handed-over" };
         return undefined;
       });
       b.onLoad({ filter: /.*/, namespace: "handed-over" }, (args) => {
         const key = JSON.stringify(moduleKey(args.path));
+        const reg = `window[${JSON.stringify(REGISTRY)}]`;
         return {
           contents:
-            `var m = window[${JSON.stringify(REGISTRY)}] && window[${JSON.stringify(REGISTRY)}][${key}];\n` +
+            `var m = ${reg} && ${reg}[${key}];\n` +
             `if (!m) throw new Error("module " + ${key} + " has not been handed over");\nmodule.exports = m;\n`,
           loader: "js",
         };
@@ -123,23 +134,106 @@ export function areaImports(area: string | null): Plugin {
   };
 }
 
-/** Entry points given as "shell:<file>" or "area:<name>" become the texts above. */
-export function virtualEntries(): Plugin {
+/** Entry texts, by name, for the bundles above. */
+function entries(texts: Map<string, string>): Plugin {
   return {
-    name: "virtual-entries",
+    name: "entry-texts",
     setup(b) {
-      b.onResolve({ filter: /^(shell|area):/ }, (args) => ({ path: args.path, namespace: "virtual-entry" }));
-      b.onLoad({ filter: /.*/, namespace: "virtual-entry" }, (args) => {
-        const [kind, rest] = [
-          args.path.slice(0, args.path.indexOf(":")),
-          args.path.slice(args.path.indexOf(":") + 1),
-        ];
-        return {
-          contents: kind === "shell" ? shellEntry(rest) : areaEntry(rest),
-          loader: "js",
-          resolveDir: src,
-        };
-      });
+      b.onResolve({ filter: /^entry:/ }, (args) => ({ path: args.path, namespace: "entry-text" }));
+      b.onLoad({ filter: /.*/, namespace: "entry-text" }, (args) => ({
+        contents: texts.get(args.path.slice("entry:".length)) ?? "",
+        loader: "js",
+        resolveDir: src,
+      }));
     },
   };
+}
+
+/** The shared modules the shell page entries reach. */
+async function shellReach(shellFiles: string[], common: BuildOptions): Promise<Set<string>> {
+  const r = await build({
+    ...common,
+    entryPoints: shellFiles,
+    outdir: resolve(root, ".reports/reach"),
+    write: false,
+    metafile: true,
+    sourcemap: false,
+    minify: false,
+  });
+  return new Set(Object.keys(r.metafile.inputs).map((p) => resolve(root, p)));
+}
+
+/** Late modules a set reaches through each other, in load order (the needed first). */
+function inLoadOrder(files: Iterable<string>, lateNeeds: Map<string, Set<string>>): string[] {
+  const out: string[] = [];
+  const visit = (f: string, path: Set<string>) => {
+    if (out.includes(f) || path.has(f)) return;
+    path.add(f);
+    for (const n of lateNeeds.get(f) ?? []) visit(n, path);
+    out.push(f);
+  };
+  for (const f of [...files].sort()) visit(f, new Set());
+  return out;
+}
+
+/**
+ * Builds www/js/: one bundle per shell page (src/entries/index*.ts), one script per page area,
+ * one per late shared module, and the other entries (the chat's database client) on their own.
+ */
+export async function buildPlayerScripts(common: BuildOptions, outdir: string): Promise<void> {
+  const entryFiles = readdirSync(entryDir).filter((f) => isModule(f));
+  const shells = entryFiles.filter((f) => /^index\d*\.ts$/.test(f)).map((f) => resolve(entryDir, f));
+  const others = entryFiles.filter((f) => !/^index\d*\.ts$/.test(f)).map((f) => resolve(entryDir, f));
+  const reach = await shellReach(shells, common);
+  const shared = sharedModules();
+  const split: Split = {
+    early: new Set(shared.filter((f) => reach.has(f))),
+    late: new Set(shared.filter((f) => !reach.has(f))),
+  };
+  const texts = new Map<string, string>();
+  const opts = (bundle: Bundle, used: Set<string>): BuildOptions => ({
+    ...common,
+    outdir,
+    minify: true,
+    plugins: [entries(texts), imports(bundle, split, used)],
+  });
+
+  // Late modules first: which of them each one needs.
+  const lateNeeds = new Map<string, Set<string>>();
+  await Promise.all(
+    [...split.late].map(async (file) => {
+      const used = new Set<string>();
+      const name = lateScript(file);
+      texts.set(name, handOver([file]));
+      await build({ ...opts({ kind: "late", file }, used), entryPoints: { [name]: `entry:${name}` } });
+      lateNeeds.set(file, used);
+    }),
+  );
+  // The areas: which late modules each one needs.
+  const areaScripts: Record<string, string[]> = {};
+  await Promise.all(
+    areaNames().map(async (area) => {
+      const used = new Set<string>();
+      const name = `area-${area}`;
+      texts.set(name, handOver(walk(resolve(pagesDir, area))));
+      await build({ ...opts({ kind: "area", area }, used), entryPoints: { [name]: `entry:${name}` } });
+      const order = inLoadOrder(used, lateNeeds);
+      if (order.length) areaScripts[area] = order.map(lateScript);
+    }),
+  );
+  // The shell bundles, told which scripts each area needs first.
+  const early = [...split.early];
+  for (const f of shells) texts.set(basename(f, ".ts"), handOver(early, `import ${JSON.stringify(f)};\n`));
+  await build({
+    ...opts({ kind: "shell" }, new Set()),
+    entryPoints: Object.fromEntries(shells.map((f) => [basename(f, ".ts"), `entry:${basename(f, ".ts")}`])),
+    define: { ...common.define, __AREA_SCRIPTS__: JSON.stringify(areaScripts) },
+  });
+  if (others.length)
+    await build({
+      ...common,
+      outdir,
+      minify: true,
+      entryPoints: Object.fromEntries(others.map((f) => [basename(f, ".ts"), f])),
+    });
 }

@@ -1,12 +1,13 @@
 // Builds www/: the four shell pages, js/ (one classic script per shell page) and the mirrored
 // style sheets; and the host emulator used by tests and the preview.
 import { build, type BuildOptions } from "esbuild";
-import { readdirSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { resolve, basename } from "node:path";
+import { resolve } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
-import { areaImports, areaNames, virtualEntries } from "./areas";
+import { buildPlayerScripts } from "./areas";
+import { buildReader } from "./buildReader";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -23,8 +24,6 @@ export function buildMirroredSheets(dir = resolve(root, "www/styles")): void {
 }
 
 export async function buildAll(settings: BuildSettings = loadSettings()): Promise<void> {
-  const entryDir = resolve(root, "src/entries");
-  const entries = readdirSync(entryDir).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"));
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
   await (await import("./icons/draw")).drawIcons();
@@ -37,46 +36,19 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     logLevel: "warning",
     legalComments: "none",
   };
-  const settingsDefine = { __PLAYER_SETTINGS__: JSON.stringify(settings) };
-  const shells = entries.filter((f) => /^index\d*\.ts$/.test(f));
-  const others = entries.filter((f) => !shells.includes(f));
-  // The shell bundles: each hands the shell's modules over, then starts its shell page.
-  await build({
-    ...common,
-    entryPoints: Object.fromEntries(shells.map((f) => [basename(f, ".ts"), `shell:${resolve(entryDir, f)}`])),
-    outdir: resolve(root, "www/js"),
-    minify: true,
-    define: settingsDefine,
-    plugins: [virtualEntries(), areaImports(null)],
-  });
-  // One script per page area, on the shell's modules.
-  await Promise.all(
-    areaNames().map((area) =>
-      build({
-        ...common,
-        entryPoints: { [`area-${area}`]: `area:${area}` },
-        outdir: resolve(root, "www/js"),
-        minify: true,
-        define: settingsDefine,
-        plugins: [virtualEntries(), areaImports(area)],
-      }),
-    ),
+  await buildPlayerScripts(
+    { ...common, define: { __PLAYER_SETTINGS__: JSON.stringify(settings) } },
+    resolve(root, "www/js"),
   );
-  // Heavy features of their own (the chat's database client).
-  if (others.length)
-    await build({
-      ...common,
-      entryPoints: Object.fromEntries(others.map((f) => [basename(f, ".ts"), resolve(entryDir, f)])),
-      outdir: resolve(root, "www/js"),
-      minify: true,
-      define: settingsDefine,
-    });
   await build({
     ...common,
     entryPoints: { emulator: resolve(root, "dev/host/emulator.ts") },
     outdir: resolve(root, "dev/host/dist"),
     minify: false,
+    // The emulated camera's sample files.
+    loader: { ".jpg": "base64", ".mp4": "base64" },
   });
+  await buildReader();
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -111,7 +111,9 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
   const attrs = Array.from(call.attributes);
   if (attrs.length !== 1 || attrs[0].name !== "xmlns" || attrs[0].namespaceURI !== NS_XMLNS)
     fail(`the method element's only attribute must be xmlns; found ${show(attrs.map((a) => a.name))}`);
-  const want = `http://${host}/services/${service}#${method}${entry.slash ? "/" : ""}`;
+  const want = entry.namespace
+    ? `http://${host}${entry.namespace}`
+    : `http://${host}/services/${service}#${method}${entry.slash ? "/" : ""}`;
   const got = call.namespaceURI ?? "";
   if (got !== want) {
     if (got === want + "/") fail(`the namespace of ${method} must not end in "/": expected ${want}`);

@@ -56,7 +56,7 @@ describe("accepted envelopes", () => {
       const req = methodRequest(name, values as never);
       const a = await postEnvelope(server, req.service, buildEnvelope(host, req));
       expect(a.status, `${name}: ${a.body}`).toBe(200);
-      expect(server.calls(name).at(-1)?.params).toEqual(
+      expect(server.calls(req.method).at(-1)?.params).toEqual(
         req.params.map((p) => ({ name: p.name, value: p.value })),
       );
     }

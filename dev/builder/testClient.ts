@@ -72,8 +72,11 @@ export function envelope(
   method: string,
   slash: boolean,
   children: string,
+  namespace?: string,
 ): string {
-  const ns = `http://${host}/services/${service}#${method}${slash ? "/" : ""}`;
+  const ns = namespace
+    ? `http://${host}${namespace}`
+    : `http://${host}/services/${service}#${method}${slash ? "/" : ""}`;
   return (
     `<?xml version="1.0" encoding="utf-8"?> <soap:Envelope xmlns:xsi="${NS_XSI}" xmlns:xsd="${NS_XSD}" ` +
     `xmlns:soap="${NS_SOAP}"> <soap:Body><${method} xmlns="${ns}">${children}</${method}></soap:Body></soap:Envelope>`
@@ -101,7 +104,7 @@ export async function callMethod(
   const a = await postEnvelope(
     server,
     service,
-    envelope(server.builderHost, service, method, entry.slash, children),
+    envelope(server.builderHost, service, method, entry.slash, children, entry.namespace),
   );
   return { ...a, returnText: a.status === 200 ? readReturn(a.body) : null };
 }

@@ -34,7 +34,7 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
     const h = (window as unknown as EmulatedWindow).__host;
     if (!h) throw new Error("host emulator is not installed in this page");
     const { schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests } = h;
-    const { files, transfers, refreshScreens, state } = h;
+    const { files, transfers, refreshScreens, nativeScreens, areas, state } = h;
     const devices = h.devices;
     return JSON.parse(
       JSON.stringify({
@@ -48,6 +48,8 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
         files,
         transfers,
         refreshScreens,
+        nativeScreens,
+        areas,
         devices,
         state,
       }),

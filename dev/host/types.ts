@@ -1,5 +1,6 @@
 // Shapes shared by the host emulator (in the page) and the Playwright helpers (in Node).
 import type { FileRecord, TransferRecord } from "./fileSystem";
+import type { CameraResult } from "./camera";
 
 export type { FileRecord, TransferRecord } from "./fileSystem";
 import type { DeviceConfig, DeviceControl, DeviceRecords } from "./devices";
@@ -41,6 +42,8 @@ export interface HostConfig extends DeviceConfig {
   files?: Record<string, SeedFile>;
   /** Path of the renewed stored document that `updateApplicationXML()` switches the host to. */
   updatedStorageFileDir?: string;
+  /** Results of the coming camera picks and captures (dev/host/camera.ts); after them, the samples. */
+  cameraResults?: CameraResult[];
 }
 
 /** One hand-over to the host's refresh screen, read back into its fields. */

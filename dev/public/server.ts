@@ -103,7 +103,13 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
       ...cors,
       "Content-Type": answer.type ?? "application/json; charset=utf-8",
       "Cache-Control": "no-store",
+      ...(answer.cutOff ? { "Content-Length": String(Buffer.byteLength(answer.body)) } : {}),
     });
+    if (answer.cutOff) {
+      const bytes = typeof answer.body === "string" ? Buffer.from(answer.body) : answer.body;
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+      return;
+    }
     res.end(answer.body);
   }
 

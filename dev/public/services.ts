@@ -6,6 +6,7 @@ import { khanAcademyService } from "./khanAcademy";
 import { yqlService } from "./yql";
 import { weatherReportService } from "./weatherService";
 import { biblePage, calculatorPage, quranPage } from "./sitePages";
+import { booksService } from "./books";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
   thesaurusService,
@@ -15,4 +16,5 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   calculatorPage,
   biblePage,
   quranPage,
+  booksService,
 ];

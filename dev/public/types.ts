@@ -13,7 +13,9 @@ export interface PublicAnswer {
   status?: number;
   /** Content-Type; JSON by default. */
   type?: string;
-  body: string;
+  body: string | Uint8Array;
+  /** The connection breaks off after half the body (a download cut off mid-way). */
+  cutOff?: boolean;
 }
 
 export interface ServiceOptions {

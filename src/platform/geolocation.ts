@@ -24,6 +24,12 @@ const toFailure = (e: GeolocationPositionError | null | undefined): PositionFail
   message: e?.message ?? "",
 });
 
+/** Whether the device offers a one-shot position service at all. */
+export function hasPositionService(): boolean {
+  const geo = geolocation();
+  return !!geo && typeof geo.getCurrentPosition === "function";
+}
+
 /** Calls ok with the position or fail with the reason; a device without the API fails at once. */
 export function getCurrentPosition(ok: (p: Position) => void, fail: (e: PositionFailure) => void): void {
   const geo = geolocation();

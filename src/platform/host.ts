@@ -29,6 +29,8 @@ export interface Toaster {
   setOrientationToDefault(): void;
   getValues(): string;
   logout(): void;
+  /** Opens the EPUB reader page on an unpacked book folder. */
+  openBook(path: string): void;
 }
 
 type Method = keyof Toaster;
@@ -82,4 +84,11 @@ export const host = {
   setOrientationToDefault: (): void => void invoke("setOrientationToDefault"),
   getValues: (): string => text(invoke("getValues")),
   logout: (): void => void invoke("logout"),
+  openBook: (path: string): void => void invoke("openBook", path),
 };
+
+/**
+ * The host's object in the EPUB reader page. No operation of the reader calls it yet; it is typed
+ * so that one can be added here.
+ */
+export type ReaderToaster = Record<string, (...args: unknown[]) => unknown>;

@@ -3,7 +3,7 @@
 import { registerNativeWrappers } from "../native/wrappers";
 import { registerHelperCallbacks } from "./helpers";
 import { handleOrientation, setPageMenuLocked, startShell } from "./shellPage";
-import { onBackKeyDown } from "./backKey";
+import { onBackKeyDown, setWallOpener } from "./backKey";
 import {
   onDeviceReady,
   registerStartupCallbacks,
@@ -20,6 +20,7 @@ import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } 
 import type { ShellId } from "./shellConfig";
 import { prefetchAreas, registerAreaForwarders } from "./areaLoader";
 import { guarded } from "../platform/guard";
+import { registeredCallback } from "../platform/callbacks";
 import { route } from "./router";
 
 let wired = false;
@@ -34,6 +35,8 @@ export function wireShell(): void {
   registerUpdateCallbacks();
   setOrientationHandler(() => handleOrientation());
   setBackKeyHandler(onBackKeyDown);
+  // The wall's `openWall` is a forwarder until the wall area has loaded.
+  setWallOpener((value) => void registeredCallback("openWall")?.(value));
   setHomeHooks({ setDrawerLocked: setPageMenuLocked });
   setHomeHooks({ checkForUpdate: () => void newCheckServerUpdate() });
   setIconCacheStarter(onDeviceReady_Icon);

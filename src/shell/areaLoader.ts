@@ -9,6 +9,22 @@ import { AREAS, type AreaInfo } from "./areas";
 
 type ScriptLoader = (area: string) => Promise<void>;
 
+// Shared modules that the shell bundle leaves out, by the areas that import them (the build fills it).
+declare const __AREA_SCRIPTS__: Record<string, string[]> | undefined;
+const AREA_SCRIPTS: Record<string, string[]> =
+  typeof __AREA_SCRIPTS__ !== "undefined" ? __AREA_SCRIPTS__ : {};
+const sharedScripts = new Map<string, Promise<void>>();
+
+function loadSharedScript(name: string): Promise<void> {
+  let p = sharedScripts.get(name);
+  if (!p) {
+    p = loadScript(`js/${name}.js`);
+    sharedScripts.set(name, p);
+    p.catch(() => sharedScripts.delete(name));
+  }
+  return p;
+}
+
 const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`);
 let loader: ScriptLoader = defaultLoader;
 const loading = new Map<string, Promise<void>>();
@@ -43,6 +59,7 @@ function loadOne(area: string): Promise<void> {
   if (!row) return Promise.reject(new Error(`no page area ${area}`));
   const p = (async () => {
     for (const need of row.needs) await loadOne(need);
+    for (const script of AREA_SCRIPTS[area] ?? []) await loadSharedScript(script);
     await loader(area);
     loaded.add(area);
   })();

@@ -39,7 +39,7 @@ export const AREAS = {
 
   wall: {
     needs: ["community"],
-    callbacks: [],
+    callbacks: ["openWall"],
   },
 
   chat: {
@@ -53,8 +53,8 @@ export const AREAS = {
   },
 
   directory: {
-    needs: ["media"],
-    callbacks: [],
+    needs: ["media", "info"],
+    callbacks: ["createServiceDetail"],
   },
 
   forms: {

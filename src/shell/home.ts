@@ -2,7 +2,7 @@
 // home entries (bottom bar, grid or list, drawer menu), the More list and the app-user login gate.
 import { hideBusy } from "../platform/busy";
 import { host } from "../platform/host";
-import { appendHtml, byId, html, raw, setHtml } from "../platform/markup";
+import { appendHtml, byId, html, raw, setHtml, type SafeHtml } from "../platform/markup";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { onTap } from "../platform/tap";
@@ -196,7 +196,9 @@ export function getIndexData(): void {
     showLoginGate();
     return;
   }
-  s.PageName.forEach((label, k) => addHomeIcon(k, label));
+  const batch: SafeHtml[] = [];
+  s.PageName.forEach((label, k) => addHomeIcon(k, label, batch));
+  flushHomeEntries(batch);
   homeHooks.homeShown();
   const pending = persistent.get("fromNotification") !== "null";
   if (isLayout("bottom")) {
@@ -222,18 +224,34 @@ function entryMarkup(k: number, label: string, className?: string) {
   >`;
 }
 
-export function addHomeIcon(k: number, label: string): void {
+/** Where entries of the layout go; null for a layout without home entries. */
+function entryContainer(l: string): Element | null {
+  if (l === "bottom") return document.querySelector("#pgbody .app_navigation_bottom");
+  if (GRID_LAYOUTS.includes(l)) return byId("app_navigation_matrix");
+  if (l === "slidemenu") return byId("mainmenu");
+  return null;
+}
+
+/**
+ * Adds the home entry of position k. With `batch`, the entry's markup is collected there and
+ * inserted with the others at once (one parse of the whole home instead of one per entry).
+ */
+export function addHomeIcon(k: number, label: string, batch?: SafeHtml[]): void {
   setTimeout(hidePageLoading, 1000);
   if (k >= entryCount()) return;
   const l = layout();
-  if (l === "bottom") {
-    appendHtml(document.querySelector("#pgbody .app_navigation_bottom"), entryMarkup(k, label));
-  } else if (GRID_LAYOUTS.includes(l)) {
-    appendHtml(byId("app_navigation_matrix"), entryMarkup(k, label, "fixedList"));
-  } else if (l === "slidemenu") {
-    appendHtml(byId("mainmenu"), entryMarkup(k, label));
-    if (k === entryCount() - 1 && perRun.get("EcomSubMenu") !== "true") openPage(0);
+  const markup = entryMarkup(k, label, GRID_LAYOUTS.includes(l) ? "fixedList" : undefined);
+  if (batch) batch.push(markup);
+  else appendHtml(entryContainer(l), markup);
+  if (l === "slidemenu" && k === entryCount() - 1 && perRun.get("EcomSubMenu") !== "true") {
+    if (batch) flushHomeEntries(batch);
+    openPage(0);
   }
+}
+
+function flushHomeEntries(batch: SafeHtml[]): void {
+  if (batch.length) appendHtml(entryContainer(layout()), html`${batch}`);
+  batch.length = 0;
 }
 
 /** The More list of the bottom layout: positions 4 onwards. */

@@ -8,6 +8,8 @@ export interface MethodEntry {
   readonly confidential?: readonly string[];
   readonly cdata?: readonly string[];
   readonly blocking?: boolean;
+  /** The method namespace after "http://" + host, where it is not the service's own. */
+  readonly namespace?: string;
 }
 
 export const m = <const P extends readonly string[]>(
@@ -15,5 +17,10 @@ export const m = <const P extends readonly string[]>(
   method: string,
   slash: boolean,
   params: P,
-  extra: { confidential?: readonly P[number][]; cdata?: readonly P[number][]; blocking?: boolean } = {},
+  extra: {
+    confidential?: readonly P[number][];
+    cdata?: readonly P[number][];
+    blocking?: boolean;
+    namespace?: string;
+  } = {},
 ) => ({ service, method, slash, params, ...extra });

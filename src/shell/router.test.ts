@@ -208,10 +208,10 @@ describe("page areas load on first use", () => {
 
   it("an area loads the areas it needs first", async () => {
     const pending = manualLoader({});
-    openEntry("services", 0);
-    expect(pending.map((p) => p.area)).toEqual(["media"]);
+    openEntry("socialwall", 0);
+    expect(pending.map((p) => p.area)).toEqual(["community"]);
     pending[0]!.settle(true);
-    await vi.waitFor(() => expect(pending.map((p) => p.area)).toEqual(["media", "directory"]));
+    await vi.waitFor(() => expect(pending.map((p) => p.area)).toEqual(["community", "wall"]));
   });
 
   it("a script that fails to load ends the busy indicator with an alert, and the next open tries again", async () => {

@@ -34,6 +34,17 @@ describe("envelope text", () => {
       methodRequest("rssfeed", { link: "مرحبا 日本\r\n" }),
       '<rssfeed xmlns="http://apps.example.test/services/utility-soap#rssfeed/"><link>مرحبا 日本&#13;\n</link></rssfeed>',
     ],
+    [
+      "a namespace of its own: setUser without the /services segment",
+      methodRequest("setUser", { appId: "4", deviceId: "d", image: "", pageId: "9", name: "Jo & Co" }),
+      '<setUser xmlns="http://apps.example.test/socialwall-soap#setUser"><appId>4</appId><deviceId>d</deviceId>' +
+        "<image></image><pageId>9</pageId><name>Jo &amp; Co</name></setUser>",
+    ],
+    [
+      "a namespace naming another service: uploadpic",
+      methodRequest("uploadpic", { image: "QUJD", uuid: "u1" }),
+      '<uploadpic xmlns="http://apps.example.test/services/social-soap#uploadpic"><image>QUJD</image><uuid>u1</uuid></uploadpic>',
+    ],
   ])("%s", (_name, req, method) => {
     expect(buildEnvelope(host, req)).toBe(HEAD + method + TAIL);
   });

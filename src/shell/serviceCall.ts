@@ -24,6 +24,8 @@ export interface ServiceRequest {
   trailingSlash: boolean;
   params: Param[];
   blocking?: boolean;
+  /** The method namespace after "http://" + host, where it is not the service's own. */
+  namespace?: string;
   /** Builder host; the persistent `reseller` at the moment of the call when absent. */
   host?: string;
 }
@@ -71,7 +73,9 @@ export function serviceAddress(host: string, service: string): string {
 
 /** The request body; with mask, confidential values are replaced for the log. */
 export function buildEnvelope(host: string, req: ServiceRequest, mask = false): string {
-  const ns = `http://${host}/services/${req.service}#${req.method}${req.trailingSlash ? "/" : ""}`;
+  const ns = req.namespace
+    ? `http://${host}${req.namespace}`
+    : `http://${host}/services/${req.service}#${req.method}${req.trailingSlash ? "/" : ""}`;
   const children = req.params
     .map((p) => `<${p.name}>${mask && p.confidential ? MASK : valueText(p)}</${p.name}>`)
     .join("");
@@ -140,6 +144,7 @@ export function methodRequest<K extends MethodName>(name: K, values: ParamsOf<K>
     method: entry.method,
     trailingSlash: entry.slash,
     blocking: entry.blocking ?? false,
+    ...(entry.namespace ? { namespace: entry.namespace } : {}),
     params: entry.params.map((name) => ({
       name,
       value: v[name] ?? "",

@@ -1,3 +1,2 @@
 // The business directory.
-// Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./services";

@@ -1,3 +1,6 @@
 // The social wall.
 // Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./entry";
+import "./feed";
+import "./post";
+import "./composer";

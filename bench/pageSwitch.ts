@@ -1,0 +1,129 @@
+// Page-switch benchmark: a menu page of 1,000 rows opened from the home and closed by the back key,
+// 200 times, in Chromium. Prints the median script time of an opening (from the tap to the painted
+// page) and of a back step, and the heap after garbage collection, the DOM nodes and the event
+// listeners at switch 20 and at switch 200. Run `npm run build` first (`npm run bench` does).
+import { chromium, type CDPSession, type Page } from "@playwright/test";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { installHost } from "../dev/host/playwright";
+import { makeAppXml } from "../e2e/support/shell";
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
+
+const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 200);
+const ROWS = 1000;
+const READINGS = [20, SWITCHES];
+
+function menuDocument(): string {
+  let rows = "";
+  for (let i = 0; i < ROWS; i++)
+    rows +=
+      `<MenuItems><itemHeader>Dish ${i}</itemHeader><itemDescription>Made fresh, number ${i}.</itemDescription>` +
+      `<itemImage> </itemImage><itemPrice>$${(i % 40) + 2}.50</itemPrice></MenuItems>`;
+  return makeAppXml({
+    layout: "matrix",
+    pages: [
+      { type: "menu", label: "Menu" },
+      { type: "about", label: "About" },
+    ],
+    extra: `<menu indexval="0">${rows}</menu><aboutUs indexval="0"><title>About</title></aboutUs>`,
+  });
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+const painted = (page: Page, id: string) =>
+  page.waitForFunction(
+    (pageId) =>
+      new Promise<boolean>((done) => {
+        const active = document.querySelector(".ui-page.ui-page-active");
+        // Shown: active, its transition over.
+        if (active?.id !== pageId || active.classList.contains("ui-transition")) return done(false);
+        if (pageId === "page2" && !document.querySelector("#contentHolder .menu_page")) return done(false);
+        requestAnimationFrame(() => requestAnimationFrame(() => done(true)));
+      }),
+    id,
+    { polling: 5, timeout: 10_000 },
+  );
+
+async function reading(page: Page, cdp: CDPSession) {
+  await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return {
+    heap: heap.usedSize,
+    nodes: await metric(cdp, "Nodes"),
+    listeners: await metric(cdp, "JSEventListeners"),
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "player-switch-"));
+  const documentPath = join(dir, "quorvin.xml");
+  writeFileSync(documentPath, menuDocument());
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await installHost(page, { storageFileDir: documentPath, uuid: "bench" });
+    await page.goto(pathToFileURL(resolve(import.meta.dirname, "../www/index.html")).href);
+    await page.locator('#app_navigation_matrix a[data-home-pos="0"]').waitFor();
+    const open: number[] = [];
+    const back: number[] = [];
+    const readings: { at: number; heap: number; nodes: number; listeners: number }[] = [];
+    for (let k = 1; k <= SWITCHES; k++) {
+      let before = await metric(cdp, "ScriptDuration");
+      await page.evaluate(() =>
+        document.querySelector<HTMLElement>('#app_navigation_matrix a[data-home-pos="0"]')?.click(),
+      );
+      await painted(page, "page2");
+      let after = await metric(cdp, "ScriptDuration");
+      open.push((after - before) * 1000);
+      before = after;
+      await page.evaluate(() => (window as unknown as { __host: { pressBack(): void } }).__host.pressBack());
+      await painted(page, "page1");
+      after = await metric(cdp, "ScriptDuration");
+      back.push((after - before) * 1000);
+      if (READINGS.includes(k)) readings.push({ at: k, ...(await reading(page, cdp)) });
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
+    console.log(`page switch: a ${ROWS}-row menu page from the home and back, ${SWITCHES} times`);
+    console.log(`  script time per opening: median ${median(open).toFixed(1)} ms (one frame: 16 ms)`);
+    console.log(`  script time per back step: median ${median(back).toFixed(1)} ms`);
+    for (const r of readings)
+      console.log(
+        `  after switch ${String(r.at).padStart(3)}: heap ${(r.heap / 1024 / 1024).toFixed(2)} MB, ` +
+          `${r.nodes} DOM nodes, ${r.listeners} listeners`,
+      );
+    const [first, last] = [readings[0]!, readings[readings.length - 1]!];
+    console.log(
+      `  heap growth from switch ${first.at} to ${last.at}: ${((last.heap / first.heap - 1) * 100).toFixed(1)} %`,
+    );
+  } finally {
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
