@@ -40,7 +40,7 @@ async function lookProblems(page: Page, where: string): Promise<string[]> {
       // A packaged picture is drawn at three times the size it is meant to show at.
       const r = img.getBoundingClientRect();
       if (
-        /\/www\/images\/.+\.png$/.test(img.src) &&
+        /\/www\/images\/.+\.(png|gif|jpg)$/.test(img.src) &&
         Math.min(r.width, r.height) * 3 > img.naturalWidth * 1.05
       )
         out.push(

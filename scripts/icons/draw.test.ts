@@ -132,7 +132,7 @@ describe("the picture tables", () => {
     ],
     [
       "another format",
-      `{ file: "b.jpg", glyph: "lucide:mail", bg: "#112233", size: 40 }`,
+      `{ file: "b.svg", glyph: "lucide:mail", bg: "#112233", size: 40 }`,
       /not a picture path/,
     ],
     [

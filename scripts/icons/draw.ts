@@ -63,7 +63,8 @@ function checkRows(rows: (IconSpec & { table: string })[]): void {
   const seen = new Map<string, string>();
   for (const r of rows) {
     const where = `${r.table}: ${r.file}`;
-    if (!/^[\w-]+(\/[\w-]+)*\.png$/.test(r.file))
+    // Drawn as PNG whatever the name says: browsers read a picture's own format.
+    if (!/^[\w-]+(\/[\w-]+)*\.(png|gif|jpg)$/.test(r.file))
       throw new Error(`${where}: not a picture path under the folder`);
     const before = seen.get(r.file);
     if (before) throw new Error(`${where}: also drawn by ${before}`);
