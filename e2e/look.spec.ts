@@ -105,6 +105,11 @@ async function directionProblems(page: Page, where: string): Promise<string[]> {
 
 const built = builtPageTypes();
 
+/** Built pages known to open blank, each with why; one that shows something fails until taken off. */
+const KNOWN_BLANK: Record<string, string> = {
+  newsstand: "the editions list has no source in this build yet",
+};
+
 for (const demo of demoFiles())
   for (const rtl of [false, true]) {
     const shell = shellFor(demoText(demo), rtl);
@@ -124,7 +129,13 @@ for (const demo of demoFiles())
         const type = opened.types[k];
         const what = await openHomeEntry(page, opened, k, built);
         if (what.kind === "not built") notBuilt.push(type);
+        else if (what.kind === "blank" && !(type in KNOWN_BLANK))
+          problems.push(`entry ${k} (${type}): a blank screen, and the host was asked nothing`);
         else problems.push(...(await lookProblems(page, `entry ${k} (${type})`)));
+        if (type in KNOWN_BLANK) {
+          expect(what.kind, `${type} shows something now: take it off KNOWN_BLANK`).toBe("blank");
+          test.info().annotations.push({ type: `blank: ${type}`, description: KNOWN_BLANK[type] });
+        }
       }
       // Page types without a module yet are named, never passed over in silence.
       if (notBuilt.length)

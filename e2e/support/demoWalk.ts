@@ -174,13 +174,20 @@ export async function settle(page: Page, quietMs = 400, maxMs = 8000): Promise<v
   throw new Error(`the screen did not settle: ${last}`);
 }
 
-/** What the host was asked to show: dialogs, windows, native screens, scheme messages. */
+/** What the host was asked to show: dialogs, windows, native screens and services, scheme messages. */
 async function hostShows(demo: OpenedDemo): Promise<number> {
   const r = await demo.launched.records();
   const schemes = r.schemes.filter((s) => !/^removewebsite:/i.test(s));
   // Toaster methods that only read or set state show nothing.
   const shows = r.toasterCalls.filter((c) => !/^(get|set|is|log|hold|start|update)/.test(c.method));
-  return r.dialogs.length + r.opened.length + (r.nativeScreens ?? []).length + schemes.length + shows.length;
+  return (
+    r.dialogs.length +
+    r.opened.length +
+    r.nativeScreens.length +
+    r.pluginCalls.length +
+    schemes.length +
+    shows.length
+  );
 }
 
 /** The active screen has something to see: text, a picture, a field or a frame of some size. */
@@ -212,9 +219,10 @@ function newOnScreen(page: Page): Promise<boolean> {
 export type Opened =
   | { kind: "screen" }
   | { kind: "host" } // the host shows it (a dialog, the system browser, a native screen)
-  | { kind: "not built" }; // no module registers the page type: the router opens nothing
+  | { kind: "not built" } // no module registers the page type: the router opens nothing
+  | { kind: "blank" }; // a built page type that showed nothing and asked the host nothing
 
-/** Taps home entry k and tells what it opened. A built page type that shows nothing fails. */
+/** Taps home entry k and tells what it opened. */
 /** Marks everything on the active screen (a property, not an attribute: the markup stays). */
 function stamp(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -258,9 +266,5 @@ export async function openHomeEntry(
     return { kind: "not built" };
   }
   if (changed && (await screenHasContent(page))) return { kind: "screen" };
-  expect(
-    await hostShows(demo),
-    `entry ${k} (${type}) left a blank screen and asked the host nothing`,
-  ).toBeGreaterThan(asked);
-  return { kind: "host" };
+  return (await hostShows(demo)) > asked ? { kind: "host" } : { kind: "blank" };
 }
