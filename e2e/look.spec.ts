@@ -4,9 +4,11 @@ import { expect, test, type Page } from "@playwright/test";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import {
   builtPageTypes,
+  choiceCount,
   demoFiles,
   demoText,
   openDemo,
+  openChoice,
   openHomeEntry,
   shellFor,
   throughTheGate,
@@ -116,7 +118,7 @@ for (const demo of demoFiles())
     test(`${demo} in ${shell}: pictures show, nothing runs off the screen, text reads its own way, no page is blank`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       const opened: OpenedDemo = await openDemo(page, demo, { shell, builder });
       const problems: string[] = [];
       if (opened.gated)
@@ -125,6 +127,7 @@ for (const demo of demoFiles())
         });
       problems.push(...(await lookProblems(page, "home")));
       const notBuilt: string[] = [];
+      const quiet: string[] = [];
       for (let k = 0; k < opened.types.length; k++) {
         const type = opened.types[k];
         const what = await openHomeEntry(page, opened, k, built);
@@ -132,12 +135,23 @@ for (const demo of demoFiles())
         else if (what.kind === "blank" && !(type in KNOWN_BLANK))
           problems.push(`entry ${k} (${type}): a blank screen, and the host was asked nothing`);
         else problems.push(...(await lookProblems(page, `entry ${k} (${type})`)));
+        // The screens a chooser page opens (tools, education, blog sources) are pages too.
+        if (what.kind === "screen")
+          for (let i = 0, n = await choiceCount(page); i < n; i++) {
+            const where = `entry ${k} (${type}), choice ${i}`;
+            if (await openChoice(page, opened, k, i, built))
+              problems.push(...(await lookProblems(page, where)));
+            // A tool whose outside service or native part this machine lacks: named, not hidden.
+            else quiet.push(where);
+          }
         if (type in KNOWN_BLANK) {
           expect(what.kind, `${type} shows something now: take it off KNOWN_BLANK`).toBe("blank");
           test.info().annotations.push({ type: `blank: ${type}`, description: KNOWN_BLANK[type] });
         }
       }
       // Page types without a module yet are named, never passed over in silence.
+      if (quiet.length)
+        test.info().annotations.push({ type: "opened nothing here", description: quiet.join("; ") });
       if (notBuilt.length)
         test
           .info()

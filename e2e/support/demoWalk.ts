@@ -179,7 +179,7 @@ async function hostShows(demo: OpenedDemo): Promise<number> {
   const r = await demo.launched.records();
   const schemes = r.schemes.filter((s) => !/^removewebsite:/i.test(s));
   // Toaster methods that only read or set state show nothing.
-  const shows = r.toasterCalls.filter((c) => !/^(get|set|is|log|hold|start|update)/.test(c.method));
+  const shows = r.toasterCalls.filter((c) => !/^(get|set|is|log|hold|update)/.test(c.method));
   return (
     r.dialogs.length +
     r.opened.length +
@@ -267,4 +267,39 @@ export async function openHomeEntry(
   }
   if (changed && (await screenHasContent(page))) return { kind: "screen" };
   return (await hostShows(demo)) > asked ? { kind: "host" } : { kind: "blank" };
+}
+
+/** The tiles of a chooser page (tools, education tools, blog sources) that open a screen of their own. */
+export const CHOICES = "[data-tool], [data-education-tool], [data-blog-source]";
+
+/** How many choices the screen now offers. */
+export function choiceCount(page: Page): Promise<number> {
+  return page.locator(`.ui-page-active :is(${CHOICES})`).count();
+}
+
+/**
+ * Opens home entry k again and taps its i-th choice; tells whether the screen changed or the
+ * host was asked to show something (a native tool).
+ */
+export async function openChoice(
+  page: Page,
+  demo: OpenedDemo,
+  k: number,
+  i: number,
+  built: Set<string>,
+): Promise<boolean> {
+  await openHomeEntry(page, demo, k, built);
+  await stamp(page);
+  const asked = await hostShows(demo);
+  await page
+    .locator(`.ui-page-active :is(${CHOICES})`)
+    .nth(i)
+    .evaluate((el) => (el as HTMLElement).click());
+  const changed = async () => (await newOnScreen(page)) || (await hostShows(demo)) > asked;
+  await expect
+    .poll(changed, { timeout: 4000 })
+    .toBe(true)
+    .catch(() => {});
+  await settle(page);
+  return changed();
 }
