@@ -227,6 +227,7 @@ function install(config: HostConfig): void {
   }) as typeof window.open;
 
   // --- what the page areas add ---
+  const schemeWatchers: ((url: string) => void)[] = [];
   installAreas({
     win,
     config: config as HostConfig & Record<string, unknown>,
@@ -256,6 +257,9 @@ function install(config: HostConfig): void {
         time: Date.now(),
       });
       save();
+    },
+    onScheme(fn) {
+      schemeWatchers.push(fn);
     },
   });
 
@@ -307,6 +311,7 @@ function install(config: HostConfig): void {
       }
       records.schemes.push(url);
       devices.noteScheme(url);
+      for (const watch of schemeWatchers) watch(url);
       save();
       if (e.cancelable) e.preventDefault();
     });

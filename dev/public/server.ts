@@ -97,7 +97,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
     if (!service) answer = { status: 404, type: "text/plain", body: `nothing at ${rawPath}` };
     else if (req.method !== "GET") answer = { status: 405, type: "text/plain", body: "GET only" };
     else if (segments === null) answer = { status: 400, type: "text/plain", body: "bad percent-encoding" };
-    else answer = service.answer({ method: "GET", rawPath, segments, query }, opts);
+    else answer = service.answer({ method: "GET", rawPath, segments, query, host: req.headers.host }, opts);
     rec.status = answer.status ?? 200;
     res.writeHead(rec.status, {
       ...cors,

@@ -7,6 +7,8 @@ export interface PublicRequest {
   /** The path after the service's prefix, split at "/" and each segment decoded. */
   segments: string[];
   query: URLSearchParams;
+  /** The Host header, for answers that point back at the stand-in. */
+  host?: string;
 }
 
 export interface PublicAnswer {
