@@ -59,24 +59,34 @@ export async function collectIcons(dir = TABLE_DIR): Promise<IconTables> {
 
 const COLOUR = /^#[0-9a-f]{6}$/i;
 
+/** Checks every row; all faults are named at once, so one build run shows them all. */
 function checkRows(rows: (IconSpec & { table: string })[]): void {
   const seen = new Map<string, string>();
+  const faults: string[] = [];
   for (const r of rows) {
-    const where = `${r.table}: ${r.file}`;
-    // Drawn as PNG whatever the name says: browsers read a picture's own format.
-    if (!/^[\w-]+(\/[\w-]+)*\.(png|gif|jpg)$/.test(r.file))
-      throw new Error(`${where}: not a picture path under the folder`);
-    const before = seen.get(r.file);
-    if (before) throw new Error(`${where}: also drawn by ${before}`);
-    seen.set(r.file, r.table);
-    if (r.bg !== "none" && !COLOUR.test(r.bg))
-      throw new Error(`${where}: tile colour "${r.bg}" is not #rrggbb`);
-    if (r.fg !== undefined && !COLOUR.test(r.fg))
-      throw new Error(`${where}: glyph colour "${r.fg}" is not #rrggbb`);
-    if (!Number.isInteger(r.size) || r.size < 8 || r.size > 512)
-      throw new Error(`${where}: size ${r.size} px`);
-    glyphFile(r.glyph, where);
+    try {
+      checkRow(r, seen);
+    } catch (e) {
+      faults.push((e as Error).message);
+    }
   }
+  if (faults.length) throw new Error(faults.join("\n"));
+}
+
+function checkRow(r: IconSpec & { table: string }, seen: Map<string, string>): void {
+  const where = `${r.table}: ${r.file}`;
+  // Drawn as PNG whatever the name says: browsers read a picture's own format.
+  if (!/^[\w-]+(\/[\w-]+)*\.(png|gif|jpg)$/.test(r.file))
+    throw new Error(`${where}: not a picture path under the folder`);
+  const before = seen.get(r.file);
+  if (before) throw new Error(`${where}: also drawn by ${before}`);
+  seen.set(r.file, r.table);
+  if (r.bg !== "none" && !COLOUR.test(r.bg))
+    throw new Error(`${where}: tile colour "${r.bg}" is not #rrggbb`);
+  if (r.fg !== undefined && !COLOUR.test(r.fg))
+    throw new Error(`${where}: glyph colour "${r.fg}" is not #rrggbb`);
+  if (!Number.isInteger(r.size) || r.size < 8 || r.size > 512) throw new Error(`${where}: size ${r.size} px`);
+  glyphFile(r.glyph, where);
 }
 
 /** The SVG file of "lucide:<name>" or "simple:<slug>". */
