@@ -39,11 +39,12 @@ async function lookProblems(page: Page, where: string): Promise<string[]> {
     for (const img of document.images) {
       if (!shown(img)) continue;
       if (!img.complete || img.naturalWidth === 0) out.push(`broken picture ${img.getAttribute("src")}`);
-      // A packaged picture is drawn at three times the size it is meant to show at.
+      // A packaged picture is drawn at three times the size it is meant to show at (a tenth more
+      // is not yet blurred).
       const r = img.getBoundingClientRect();
       if (
         /\/www\/images\/.+\.(png|gif|jpg)$/.test(img.src) &&
-        Math.min(r.width, r.height) * 3 > img.naturalWidth * 1.05
+        Math.min(r.width, r.height) * 3 > img.naturalWidth * 1.1
       )
         out.push(
           `${img.getAttribute("src")} shows at ${Math.round(r.width)} px, drawn for ${img.naturalWidth / 3}`,
@@ -128,10 +129,12 @@ for (const demo of demoFiles())
       problems.push(...(await lookProblems(page, "home")));
       const notBuilt: string[] = [];
       const quiet: string[] = [];
+      const unset: string[] = [];
       for (let k = 0; k < opened.types.length; k++) {
         const type = opened.types[k];
         const what = await openHomeEntry(page, opened, k, built);
         if (what.kind === "not built") notBuilt.push(type);
+        else if (what.kind === "unset") unset.push(`entry ${k} (${type})`);
         else if (what.kind === "blank" && !(type in KNOWN_BLANK))
           problems.push(`entry ${k} (${type}): a blank screen, and the host was asked nothing`);
         else problems.push(...(await lookProblems(page, `entry ${k} (${type})`)));
@@ -150,6 +153,10 @@ for (const demo of demoFiles())
         }
       }
       // Page types without a module yet are named, never passed over in silence.
+      if (unset.length)
+        test
+          .info()
+          .annotations.push({ type: "blank: a build setting is empty", description: unset.join("; ") });
       if (quiet.length)
         test.info().annotations.push({ type: "opened nothing here", description: quiet.join("; ") });
       if (notBuilt.length)

@@ -53,6 +53,8 @@ export interface OpenedDemo {
   launched: LaunchedShell;
   xml: string;
   types: string[];
+  /** The page's console lines so far. */
+  logLines: string[];
   /** The home waits for an app user's sign-in. */
   gated: boolean;
   /** Picture requests that failed or answered 400 and more, as "status address". */
@@ -96,6 +98,8 @@ export async function openDemo(page: Page, demo: string, opts: WalkOptions): Pro
     if (local || req.resourceType() !== "image") return route.fallback();
     return route.fulfill({ contentType: "image/png", body: readFileSync(STAND_IN_PICTURE) });
   });
+  const logLines: string[] = [];
+  page.on("console", (m) => logLines.push(m.text()));
   const launched = await launchShell(page, {
     shell: opts.shell,
     appXml: xml,
@@ -108,6 +112,7 @@ export async function openDemo(page: Page, demo: string, opts: WalkOptions): Pro
     xml,
     types: homePageTypes(xml),
     failedRequests,
+    logLines,
     gated: /<login>\s*login\s*<\/login>/.test(xml),
   };
 }
@@ -220,6 +225,7 @@ export type Opened =
   | { kind: "screen" }
   | { kind: "host" } // the host shows it (a dialog, the system browser, a native screen)
   | { kind: "not built" } // no module registers the page type: the router opens nothing
+  | { kind: "unset" } // blank, having logged that a build setting it needs is empty (`npm start` sets them)
   | { kind: "blank" }; // a built page type that showed nothing and asked the host nothing
 
 /** Taps home entry k and tells what it opened. */
@@ -240,8 +246,9 @@ export async function openHomeEntry(
   const type = demo.types[k];
   await stamp(page);
   const asked = await hostShows(demo);
+  const logged = demo.logLines.length;
   // The home entries sit in the grid, the bar, the More list or the drawer, shown or not; the
-  // tap handler is the same for all of them. Entries past the bar's fourth are in the More list.
+  // tap handler is the same for all of them.
   const tap = (pos: number) =>
     page.evaluate((p) => {
       const a = document.querySelector<HTMLElement>(`[data-home-pos="${p}"]`);
@@ -249,8 +256,17 @@ export async function openHomeEntry(
       return !!a;
     }, pos);
   if (!(await tap(k))) {
-    await page.evaluate(() => document.querySelector<HTMLElement>("#home")?.click());
+    // A shop puts its own menu into the drawer, with a way back to the main one; the bar's
+    // entries past the fourth are in the More list.
+    await page.evaluate(() => {
+      const back = document.querySelector<HTMLElement>(".slideMainMenuBack, .menu-nav");
+      (back ?? document.querySelector<HTMLElement>("#home"))?.click();
+    });
     await settle(page);
+    if (!(await tap(k))) {
+      await page.evaluate(() => document.querySelector<HTMLElement>("#home")?.click());
+      await settle(page);
+    }
     await stamp(page);
     expect(await tap(k), `home entry ${k} (${type}) is nowhere, not even in the More list`).toBe(true);
   }
@@ -266,7 +282,10 @@ export async function openHomeEntry(
     return { kind: "not built" };
   }
   if (changed && (await screenHasContent(page))) return { kind: "screen" };
-  return (await hostShows(demo)) > asked ? { kind: "host" } : { kind: "blank" };
+  if ((await hostShows(demo)) > asked) return { kind: "host" };
+  // An empty setting leaves its request out: the test build has none of the outside services.
+  const unset = demo.logLines.slice(logged).some((l) => /in the build settings/i.test(l));
+  return unset ? { kind: "unset" } : { kind: "blank" };
 }
 
 /** The tiles of a chooser page (tools, education tools, blog sources) that open a screen of their own. */

@@ -13,7 +13,7 @@ import {
 import { join, relative, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { SOCIAL_KINDS } from "../../src/pages/info/social";
-import { collectIcons, drawInto, iconSvg, picturesTotal, SCALE, TABLE_DIR } from "./draw";
+import { collectIcons, drawInto, iconSvg, picturesTotal, SCALE, sizesSheet, TABLE_DIR } from "./draw";
 import type { IconSpec } from "./spec";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -58,7 +58,9 @@ describe("the picture tables", () => {
       .map((f) => f.replace(/^www\//, ""));
     const known = new Set([...drawn, ...committed]);
     const files = [...sourceFiles(resolve(root, "src")), resolve(root, "scripts/shellPages.ts")];
-    for (const sheet of readdirSync(resolve(root, "www/styles")).filter((f) => /^[^-]+\.css$/.test(f)))
+    for (const sheet of readdirSync(resolve(root, "www/styles")).filter(
+      (f) => /^[^-]+\.css$/.test(f) && f !== "pictures.css",
+    ))
       files.push(resolve(root, "www/styles", sheet));
     const named = new Map<string, string>();
     const unknownPatterns: string[] = [];
@@ -221,4 +223,14 @@ describe("a drawn picture", () => {
     expect(existsSync(join(dir, "a.png"))).toBe(false);
     expect(picturesTotal(dir)).toEqual({ files: 1, bytes: statSync(join(dir, "sub/b.png")).size });
   });
+});
+
+it("sizes each picture where no rule of a page or its own markup does", () => {
+  document.head.innerHTML = `<style>${sizesSheet([{ file: "a/b.png", glyph: "lucide:mail", bg: "none", size: 40 }])}
+    .row img { width: 20px; }</style>`;
+  document.body.innerHTML =
+    '<img id="bare" src="images/a/b.png"><img id="home" src="images//a/b.png"><img id="sized" src="images/a/b.png" width="90">' +
+    '<div class="row"><img id="row" src="images/a/b.png"></div><img id="other" src="images/c.png">';
+  const width = (id: string) => getComputedStyle(document.getElementById(id) as Element).width;
+  expect(["bare", "home", "sized", "row", "other"].map(width)).toEqual(["40px", "40px", "", "20px", ""]);
 });

@@ -176,6 +176,22 @@ export function drawInto(dir: string, rows: IconSpec[]): number {
   return drawn;
 }
 
+/** Imported by the style sheets: a packaged picture that nothing else sizes shows at its row's size. */
+export const SIZES_SHEET = resolve(root, "www/styles/pictures.css");
+
+/**
+ * One rule per picture, of no weight (`:where`), so any rule of a page wins; without it a picture
+ * drawn at three times its size would show three times too large.
+ */
+export function sizesSheet(rows: IconSpec[]): string {
+  const lines = rows.map((r) => {
+    // A picture whose markup gives its size keeps it.
+    const names = [`images/${r.file}`, `images//${r.file}`].map((n) => `[src="${n}"]:not([width], [height])`);
+    return `img:where(${names.join(", ")}) {\n  width: ${r.size}px;\n  height: ${r.size}px;\n}`;
+  });
+  return `/* Written by the build from scripts/icons/: the shown size of each packaged picture. */\n${lines.join("\n")}\n`;
+}
+
 /** The build's step: draws every table's rows (packaged pictures and the demo's home icons). */
 export async function drawIcons(
   dirs: { images?: string; demo?: string } = {},
@@ -183,6 +199,7 @@ export async function drawIcons(
   const tables = await collectIcons();
   const drawn =
     drawInto(dirs.images ?? IMAGES_DIR, tables.packaged) + drawInto(dirs.demo ?? DEMO_ICONS_DIR, tables.demo);
+  writeFileSync(SIZES_SHEET, sizesSheet(tables.packaged));
   return { packaged: tables.packaged.length, demo: tables.demo.length, drawn };
 }
 
