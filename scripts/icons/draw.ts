@@ -184,12 +184,16 @@ export const SIZES_SHEET = resolve(root, "www/styles/pictures.css");
  * drawn at three times its size would show three times too large.
  */
 export function sizesSheet(rows: IconSpec[]): string {
-  const lines = rows.map((r) => {
+  const bySize = new Map<number, string[]>();
+  for (const r of rows) {
     // A picture whose markup gives its size keeps it.
     const names = [`images/${r.file}`, `images//${r.file}`].map((n) => `[src="${n}"]:not([width], [height])`);
-    return `img:where(${names.join(", ")}) {\n  width: ${r.size}px;\n  height: ${r.size}px;\n}`;
-  });
-  return `/* Written by the build from scripts/icons/: the shown size of each packaged picture. */\n${lines.join("\n")}\n`;
+    bySize.set(r.size, [...(bySize.get(r.size) ?? []), ...names]);
+  }
+  const rules = [...bySize].map(
+    ([size, names]) => `img:where(${names.join(",\n  ")}) {\n  width: ${size}px;\n  height: ${size}px;\n}`,
+  );
+  return `/* Written by the build from scripts/icons/: the shown size of each packaged picture. */\n${rules.join("\n")}\n`;
 }
 
 /** The build's step: draws every table's rows (packaged pictures and the demo's home icons). */
