@@ -1,4 +1,88 @@
-// The host's side of checkout and payment (the commerce area).
+// The host's side of checkout and payment: "showtel:" shows a dial; "foodpaypal:" opens the
+// decoded PayPal page in a sandboxed frame (a preview panel). When that frame reaches the
+// builder's "/paypalmobile/" return or cancel page (its origin checked), the host closes the
+// panel and calls the page's `paypalExpressReturn` with "Success" or "Cancel", as a phone's does.
 import type { HostAreaContext } from "../area";
 
-export function installArea(_ctx: HostAreaContext): void {}
+export interface CheckoutRecords {
+  dials: string[];
+  paypalPages: string[];
+  paypalReturns: string[];
+}
+
+const decoded = (t: string): string => {
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+};
+
+const PANEL_ID = "host-paypal-panel";
+
+export function installArea(ctx: HostAreaContext): void {
+  const rec = ctx.areaRecords<CheckoutRecords>("checkout", () => ({
+    dials: [],
+    paypalPages: [],
+    paypalReturns: [],
+  }));
+  rec.dials ??= [];
+  rec.paypalPages ??= [];
+  rec.paypalReturns ??= [];
+  let frame: HTMLIFrameElement | null = null;
+
+  const close = () => {
+    document.getElementById(PANEL_ID)?.remove();
+    frame = null;
+  };
+
+  const report = (value: "Success" | "Cancel") => {
+    rec.paypalReturns.push(value);
+    ctx.save();
+    close();
+    const fn = ctx.win.paypalExpressReturn;
+    if (typeof fn === "function") (fn as (v: string) => void)(value);
+  };
+
+  ctx.win.addEventListener("message", (event: MessageEvent) => {
+    if (!frame || event.source !== frame.contentWindow) return;
+    const builder = `http://${ctx.win.localStorage.getItem("reseller") ?? ""}`;
+    if (event.origin !== builder) return;
+    const outcome = (event.data as { paypalmobile?: unknown } | null)?.paypalmobile;
+    if (outcome === "success") report("Success");
+    else if (outcome === "cancel") report("Cancel");
+  });
+
+  const openPaypal = (page: string) => {
+    close();
+    const panel = document.createElement("div");
+    panel.id = PANEL_ID;
+    panel.setAttribute("style", "position:fixed;inset:0;z-index:100000;background:#fff;");
+    frame = document.createElement("iframe");
+    // A data: document has an opaque origin, so the page cannot reach the player; the pages it
+    // goes on to keep their own origins.
+    frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
+    frame.setAttribute("style", "width:100%;height:100%;border:0;");
+    frame.title = "PayPal";
+    frame.src = "data:text/html;charset=utf-8," + encodeURIComponent(page);
+    panel.appendChild(frame);
+    document.body.appendChild(panel);
+  };
+
+  ctx.onScheme((url) => {
+    if (url.startsWith("showtel:")) {
+      const number = decoded(url.slice("showtel:".length));
+      rec.dials.push(number);
+      ctx.save();
+      ctx.screen("dial", { number });
+    } else if (url.startsWith("foodpaypal:")) {
+      const page = decoded(url.slice("foodpaypal:".length));
+      rec.paypalPages.push(page);
+      ctx.save();
+      ctx.screen("paypal", { page });
+      openPaypal(page);
+    }
+  });
+
+  ctx.addControl({ closePaypal: close });
+}
