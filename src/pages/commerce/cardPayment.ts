@@ -9,7 +9,7 @@ import { defineAction, hideBusyLater, holderEl, inScreen, shopCall, showBusy } f
 import { readNumber, twoDecimals } from "../shops/money";
 import { handOffMessage, handOffPage } from "./orderRecords";
 import { newOrderId, PAYMENT_HOLDER } from "./paymentMethods";
-import { submitOrder } from "./submitOrder";
+import { PAYPAL_EXPRESS, submitOrder } from "./submitOrder";
 
 const get = (k: string) => perRun.get(k) ?? "";
 const isFood = () => persistent.get("payTypeFoodOrEcom") === "food";
@@ -144,7 +144,7 @@ export function userRegistrationPaypalExpress(): Promise<void> {
   const food = isFood();
   const values = registration(food, get("foodRandomId"), "paypal_express");
   return shopCall(food ? "foodPaymentRegistrationInfo" : "ecommPaymentRegistrationInfo", values, () =>
-    submitOrder("12231"),
+    submitOrder(PAYPAL_EXPRESS),
   );
 }
 

@@ -54,6 +54,7 @@ export const PATHS: Record<PathName, PathSpec> = {
 };
 
 export const PHONE_RESULT_MS = 2000;
+export const PAYPAL_EXPRESS = "12231";
 const get = (k: string) => perRun.get(k) ?? "";
 const modeShop = (): Shop => (persistent.get("payTypeFoodOrEcom") === "food" ? "food" : "ecom");
 
@@ -224,7 +225,9 @@ export function submitOrder(t: string): Promise<void> {
     return Promise.resolve();
   }
   const fields = t.split("_");
-  const express = get("paypalTypeButton") === "paypalExpress";
+  // PayPal Express hands over "12231" (and set the kind first); a card hands over its answer's
+  // fields, so a PayPal account answer landing after the card's Pay Now cannot turn it into PayPal.
+  const express = t === PAYPAL_EXPRESS && get("paypalTypeButton") === "paypalExpress";
   const card = !express;
   const payment = card
     ? paymentRecord(fields[2] ?? "", "credit_card", "Success")
