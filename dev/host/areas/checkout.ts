@@ -59,14 +59,22 @@ export function installArea(ctx: HostAreaContext): void {
     panel.id = PANEL_ID;
     panel.setAttribute("style", "position:fixed;inset:0;z-index:100000;background:#fff;");
     frame = document.createElement("iframe");
-    // A data: document has an opaque origin, so the page cannot reach the player; the pages it
-    // goes on to keep their own origins.
     frame.setAttribute("sandbox", "allow-scripts allow-forms allow-same-origin");
     frame.setAttribute("style", "width:100%;height:100%;border:0;");
     frame.title = "PayPal";
-    frame.src = "data:text/html;charset=utf-8," + encodeURIComponent(page);
     panel.appendChild(frame);
     document.body.appendChild(panel);
+    // The phone's web view runs the page's own script, which presses its button. Here the frame
+    // would fall under the player page's policy, so the page goes in without its scripts and the
+    // host presses the button for it; the PayPal pages it reaches keep their own origins.
+    const parsed = new DOMParser().parseFromString(page, "text/html");
+    parsed.querySelectorAll("script").forEach((s) => s.remove());
+    const doc = frame.contentDocument;
+    if (!doc) return;
+    doc.open();
+    doc.write(`<!DOCTYPE html>${parsed.documentElement.outerHTML}`);
+    doc.close();
+    doc.querySelector<HTMLElement>('form input[type="image"], form [type="submit"]')?.click();
   };
 
   ctx.onScheme((url) => {
