@@ -20,6 +20,15 @@ const decoded = (t: string): string => {
 
 const PANEL_ID = "host-paypal-panel";
 
+function isLocal(address: string): boolean {
+  try {
+    const host = new URL(address).hostname;
+    return host === "127.0.0.1" || host === "localhost" || host.endsWith(".localhost");
+  } catch {
+    return false;
+  }
+}
+
 export function installArea(ctx: HostAreaContext): void {
   const rec = ctx.areaRecords<CheckoutRecords>("checkout", () => ({
     dials: [],
@@ -74,6 +83,9 @@ export function installArea(ctx: HostAreaContext): void {
     doc.open();
     doc.write(`<!DOCTYPE html>${parsed.documentElement.outerHTML}`);
     doc.close();
+    // The emulator posts only to this machine (the PayPal stand-in), never to the real service.
+    const action = doc.querySelector("form")?.action ?? "";
+    if (!isLocal(action)) return;
     doc.querySelector<HTMLElement>('form input[type="image"], form [type="submit"]')?.click();
   };
 
