@@ -248,6 +248,16 @@ describe("card payment", () => {
     await PayButtonFood();
   }
 
+  it("a signed-in shop card payment keeps the server's customer id and nothing more", async () => {
+    persistent.set("fooduserid", EMAIL);
+    await pay("ecom", card());
+    await waitFor(() =>
+      expect(result().querySelector("#message")!.textContent).toBe("Your Order was successful!"),
+    );
+    expect(persistent.get("foodEcomUserId")).toBe("101");
+    expect(persistent.get("ecomuserid")).toBeNull();
+  });
+
   it("pays a shop card: authorisation then sale with the same values; the marker never leaks", async () => {
     const marker = "4929000011112222";
     const lines: string[] = [];

@@ -102,9 +102,11 @@ export const answerFields = (text: string) => splitAnswer(text).fields.split("_"
  * The identity an order writes: only when the checkout e-mail is the signed-in customer's, since an
  * e-mail typed without a password signs nobody in.
  */
+const signedInAs = (email: string) => !!email && persistent.get("fooduserid") === email;
+
 function writeIdentity(kind: "full" | "email", customerId: string): void {
   const email = get("OrderEmailId");
-  if (!email || persistent.get("fooduserid") !== email) return;
+  if (!signedInAs(email)) return;
   persistent.set("fooduserid", email);
   if (kind === "email") return;
   persistent.set("ecomuserid", email);
@@ -232,7 +234,9 @@ export function submitOrder(t: string): Promise<void> {
   const payment = card
     ? paymentRecord(fields[2] ?? "", "credit_card", "Success")
     : paymentRecord("", shop === "food" ? "credit_card" : "paypal_express", "processing");
-  if (card && shop === "ecom") writeIdentity("full", fields[1] ?? "");
+  // A shop card payment keeps the server's customer id, and writes no other identity key.
+  if (card && shop === "ecom" && signedInAs(get("OrderEmailId")))
+    persistent.set("foodEcomUserId", fields[1] ?? "");
   const values = orderValues(
     shop,
     get("foodRandomId"),
