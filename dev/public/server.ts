@@ -16,6 +16,8 @@ export interface PublicRecord {
   query: Record<string, string>;
   status: number;
   time: number;
+  /** Milliseconds from arrival to the answer. */
+  durationMs?: number;
 }
 
 export interface PublicServerOptions extends ServiceOptions {
@@ -105,6 +107,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
         opts,
       );
     rec.status = answer.status ?? 200;
+    rec.durationMs = Date.now() - rec.time;
     res.writeHead(rec.status, {
       ...cors,
       "Content-Type": answer.type ?? "application/json; charset=utf-8",
