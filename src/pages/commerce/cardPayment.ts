@@ -1,6 +1,7 @@
 // Card payment and the PayPal hand-off. The card's number, code and holder live in memory for the
 // requests only: never in a store, a record or the log, and the fields are emptied once sent.
 import { dialogs } from "../../platform/dialogs";
+import { settle } from "../../platform/guard";
 import { rememberSecret } from "../../platform/log";
 import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
@@ -162,5 +163,7 @@ export function PayPaypalExpress(): void {
   hideBusyLater(1000);
 }
 
-defineAction("PayButtonFood", () => void PayButtonFood());
-defineAction("userRegistrationPaypalExpress", () => void userRegistrationPaypalExpress());
+defineAction("PayButtonFood", () => settle("PayButtonFood", PayButtonFood()));
+defineAction("userRegistrationPaypalExpress", () =>
+  settle("userRegistrationPaypalExpress", userRegistrationPaypalExpress()),
+);

@@ -6,6 +6,8 @@ import { getText } from "../../platform/http";
 import { rememberSecret } from "../../platform/log";
 import { html, type SafeHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
+import { encodeComponent } from "../../platform/uri";
+import { settle } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import { showClass } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
@@ -332,7 +334,7 @@ export function payAfterValidate(
 // ---- the road distance
 
 /** Form encoding: a blank becomes "+". */
-export const formEncode = (s: string) => encodeURIComponent(s).replace(/%20/g, "+");
+export const formEncode = (s: string) => encodeComponent(s).replace(/%20/g, "+");
 
 /** The request address, or null when the host or the key setting is empty. */
 export function distanceAddress(a: Address): string | null {
@@ -344,7 +346,7 @@ export function distanceAddress(a: Address): string | null {
   const units = persistent.get("calculateNearByInUnits") === "kms" ? "metric" : "imperial";
   return (
     `${host.replace(/\/+$/, "")}/maps/api/distancematrix/json?origins=${origins}` +
-    `&destinations=${formEncode(get("storeAdd"))}&units=${units}&mode=DRIVING&key=${encodeURIComponent(key)}`
+    `&destinations=${formEncode(get("storeAdd"))}&units=${units}&mode=DRIVING&key=${encodeComponent(key)}`
   );
 }
 
@@ -400,6 +402,6 @@ defineChange("toggleShipping", (el) => {
   setShown(inScreen(root, "billing_address"), tick.checked);
 });
 defineAction("toggleInstructions", () => slide(inScreen(holderEl(CHECKOUT_HOLDER), "instructionsText")));
-defineAction("PayNow", () => void PayNow());
+defineAction("PayNow", () => settle("PayNow", PayNow()));
 fillHandOver("checkoutView", checkoutView);
 fillHandOver("ecomcheckoutView", ecomcheckoutView);

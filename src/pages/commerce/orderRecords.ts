@@ -2,6 +2,7 @@
 // registrations and the order, and the PayPal hand-off page. Pure builders over the stores; the
 // JSON comes from a JSON writer and every form value is escaped for markup.
 import { escapeHtml } from "../../platform/markup";
+import { encodeAddress } from "../../platform/uri";
 import { perRun, persistent } from "../../platform/stores";
 import { readNumber, readWhole, twoDecimals } from "../shops/money";
 import { PROFILES, type ShopKind } from "../shops/profile";
@@ -222,10 +223,5 @@ export function handOffPage(h: HandOff): string {
 
 /** "foodpaypal:" and the page, percent-encoded as a URI keeps its reserved marks. */
 export function handOffMessage(page: string): string {
-  // A lone surrogate has no UTF-8 form: it goes as U+FFFD rather than failing the hand-off.
-  const wellFormed = page.replace(
-    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
-    "\uFFFD",
-  );
-  return "foodpaypal:" + encodeURI(wellFormed);
+  return "foodpaypal:" + encodeAddress(page);
 }

@@ -1,6 +1,7 @@
 // Order submission: the payment registration, then, once the server confirms it, the order; the
 // clear of the run's order keys and the result screen. The paths differ only in the data below.
 import { dialogs } from "../../platform/dialogs";
+import { later, settle } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import { MakeCall } from "../../shell/helpers";
 import { builderHost, callService, methodRequest } from "../../shell/serviceCall";
@@ -198,10 +199,10 @@ function runPath(name: PathName, pickupComment?: string): Promise<void> {
       const number = get("ccPhoneNo");
       if (number) MakeCall(number);
       hideBusyLater(1000);
-      setTimeout(() => {
+      later("phone order result", PHONE_RESULT_MS, () => {
         clearAfterOrder();
         result(p.shop, "Success", "ccPhone");
-      }, PHONE_RESULT_MS);
+      });
     });
   };
   const onFailure = () => {
@@ -286,7 +287,7 @@ export function submitOrderPickUp(_t?: string): Promise<void> {
   return runPath("foodPickup", `${comment}\nPick up Time :-${time}`);
 }
 
-defineAction("submitOrderCash", () => void submitOrder("1"));
-defineAction("submitOrderCCPhone", () => void submitOrderCCPhone("1"));
-defineAction("submitOrderCCPhoneEcom", () => void submitOrderCCPhoneEcom("1"));
-defineAction("submitOrderPickUp", () => void submitOrderPickUp("1"));
+defineAction("submitOrderCash", () => settle("submitOrderCash", submitOrder("1")));
+defineAction("submitOrderCCPhone", () => settle("submitOrderCCPhone", submitOrderCCPhone("1")));
+defineAction("submitOrderCCPhoneEcom", () => settle("submitOrderCCPhoneEcom", submitOrderCCPhoneEcom("1")));
+defineAction("submitOrderPickUp", () => settle("submitOrderPickUp", submitOrderPickUp("1")));
