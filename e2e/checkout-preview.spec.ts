@@ -64,6 +64,6 @@ test("the shops demo orders by pick-up and by phone in the preview", async ({ pa
   await expect(m.locator("#payThroughCallNumber")).toHaveText("5550100");
   await m.locator("#callToPay").click();
   await expect(app.locator("#contentHolder10 #message")).toHaveText("We've received your order");
-  await expect(page.locator('details[data-field="nativeScreens"]')).toContainText("5550100");
+  await expect(page.locator('details[data-field="hostScreens"]')).toContainText("5550100");
   expect(pageErrors).toEqual([]);
 });

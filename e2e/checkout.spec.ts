@@ -151,8 +151,8 @@ test("a food phone order dials, then shows the result 2000 ms later", async ({ p
   await expect(result(page).locator("#message")).toHaveText("We've received your order");
   expect(Date.now() - dialled).toBeGreaterThan(1000);
   expect((await perRun(page)).cart).toBeUndefined();
-  const screens = (await shell.records()).nativeScreens.map((s) => s.name);
-  expect(screens).toContain("dial");
+  const screens = (await shell.records()).hostScreens.map((s) => [s.name, s.data]);
+  expect(screens).toContainEqual(["phone call", { number: "5550100" }]);
 });
 
 for (const shop of ["food", "shop"] as const)

@@ -1,11 +1,11 @@
-// The host's side of checkout and payment: "showtel:" shows a dial; "foodpaypal:" opens the
-// decoded PayPal page in a sandboxed frame (a preview panel). When that frame reaches the
-// builder's "/paypalmobile/" return or cancel page (its origin checked), the host closes the
-// panel and calls the page's `paypalExpressReturn` with "Success" or "Cancel", as a phone's does.
+// The host's side of checkout and payment: "foodpaypal:" opens the decoded PayPal page in a
+// sandboxed frame (a preview panel). When that frame reaches the builder's "/paypalmobile/"
+// return or cancel page (its origin checked), the host closes the panel and calls the page's
+// `paypalExpressReturn` with "Success" or "Cancel", as a phone's does. ("showtel:" is the core
+// screens' phone call.)
 import type { HostAreaContext } from "../area";
 
 export interface CheckoutRecords {
-  dials: string[];
   paypalPages: string[];
   paypalReturns: string[];
 }
@@ -35,7 +35,6 @@ export function installArea(ctx: HostAreaContext): void {
     paypalPages: [],
     paypalReturns: [],
   }));
-  rec.dials ??= [];
   rec.paypalPages ??= [];
   rec.paypalReturns ??= [];
   let frame: HTMLIFrameElement | null = null;
@@ -90,12 +89,7 @@ export function installArea(ctx: HostAreaContext): void {
   };
 
   ctx.onScheme((url) => {
-    if (url.startsWith("showtel:")) {
-      const number = decoded(url.slice("showtel:".length));
-      rec.dials.push(number);
-      ctx.save();
-      ctx.screen("dial", { number });
-    } else if (url.startsWith("foodpaypal:")) {
+    if (url.startsWith("foodpaypal:")) {
       const page = decoded(url.slice("foodpaypal:".length));
       rec.paypalPages.push(page);
       ctx.save();
