@@ -26,7 +26,9 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
   pub = await startPublicServer({ port: 0 });
 });
+// The screens' busy indicator ends 1000 ms after their last answer: let those steps run here.
 afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 1200));
   await server.close();
   await pub.close();
 });

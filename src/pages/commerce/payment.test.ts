@@ -29,7 +29,11 @@ let schemes: string[];
 beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
-afterAll(() => server.close());
+// The screens' busy indicator ends 1000 ms after their last answer: let those steps run here.
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 1200));
+  await server.close();
+});
 
 const EMAIL = "ann@example.com";
 const address = {
