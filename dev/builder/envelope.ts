@@ -143,11 +143,9 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
       fail(`parameter ${el.localName} of ${method} must be sent in CDATA sections`);
     params.push({ name: el.localName, value });
   }
-  checkNames(
-    method,
-    entry.params,
-    params.map((p) => p.name),
-  );
+  const names = params.map((p) => p.name);
+  const form = entry.forms?.find((f) => f.length === names.length && f.every((n, i) => n === names[i]));
+  checkNames(method, form ?? entry.params, names);
   return { method, namespace: want, params };
 }
 

@@ -10,6 +10,8 @@ export interface ServerMethod {
   readonly cdata?: readonly string[];
   /** The method namespace after "http://" + host, where it is not the service's own. */
   readonly namespace?: string;
+  /** Further parameter lists the method is also sent with. */
+  readonly forms?: readonly (readonly string[])[];
 }
 
 type Table = Record<string, Record<string, ServerMethod>>;
