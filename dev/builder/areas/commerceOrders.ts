@@ -3,7 +3,9 @@
 // and the tests'), and the orders-* and reorder-* scenarios.
 import { escapeXml } from "../envelope";
 import type { BuilderState, CallContext, Handler, Scenario } from "../scenarios";
-import type { Address, Shop } from "./commerce";
+import { findCustomer, type Address, type Shop } from "./commerce";
+import { allOrders, type StoredOrder } from "./orders";
+import { allProducts, FOOD_CATALOGUE, SHOP_CATALOGUE } from "./shopsCatalogue";
 
 export interface OrderLine {
   productId: string;
@@ -52,8 +54,61 @@ export function addPastOrder(state: BuilderState, o: PastOrder): PastOrder {
   return o;
 }
 
+/** An address record of a placed order in the history's form. */
+function placedAddress(a: Record<string, string>, kind: string): Address {
+  return {
+    BillingShipping: kind,
+    name: a.name ?? "",
+    address: a.address ?? "",
+    phone: a.phone ?? "",
+    city: a.city ?? "",
+    state: a.state ?? "",
+    zip: a.zip ?? "",
+    country: a.country ?? "",
+  };
+}
+
+/** An order the checkout placed (the order store), as the history shows it. */
+function fromPlaced(state: BuilderState, o: StoredOrder): PastOrder {
+  const catalogue = o.shop === "food" ? FOOD_CATALOGUE : SHOP_CATALOGUE;
+  const products = allProducts(catalogue);
+  const currency = o.currency || catalogue.currency;
+  return {
+    shop: o.shop,
+    appId: o.appId,
+    email: o.email,
+    userId: findCustomer(state, o.appId, o.email)?.id ?? "",
+    orderId: o.orderId,
+    billing: placedAddress(o.billing, "Billing"),
+    shipping: placedAddress(o.shipping, "Shipping"),
+    lines: o.lines.map((l) => {
+      const p = products.find((x) => x.id === l.productId);
+      return {
+        productId: l.productId,
+        productName: p?.name ?? l.productId,
+        custom_option: l.custom_option,
+        quantity: l.qty,
+        price: l.price ?? p?.price ?? "0",
+        currency,
+      };
+    }),
+    delivery: o.totals.delivery ?? "0",
+    tax: o.totals.tax ?? "0",
+    tip: o.totals.tip ?? "0",
+    discount: o.totals.discount ?? "0",
+    coupon: o.totals.coupon ?? "0",
+    misctax: o.miscTax.length ? JSON.stringify(o.miscTax) : "",
+    pickupComment: o.pickupComment,
+  };
+}
+
+/** The seeded orders and those the checkout placed in this run, oldest first. */
+function historyOrders(state: BuilderState): PastOrder[] {
+  return [...pastOrders(state), ...allOrders(state).map((o) => fromPlaced(state, o))];
+}
+
 const findOrder = (state: BuilderState, shop: Shop, appId: string, orderId: string) =>
-  pastOrders(state).find((o) => o.shop === shop && o.appId === appId && o.orderId === orderId);
+  historyOrders(state).find((o) => o.shop === shop && o.appId === appId && o.orderId === orderId);
 
 const el = (name: string, text: string) => `<${name}>${escapeXml(text)}</${name}>`;
 
@@ -167,7 +222,7 @@ export function demoOrders(
 const shopOf = (ctx: CallContext): Shop => (ctx.service === "food-soap" ? "food" : "ecom");
 
 const listAnswer: Handler = (ctx) => {
-  const ids = pastOrders(ctx.state)
+  const ids = historyOrders(ctx.state)
     .filter((o) => o.shop === shopOf(ctx) && o.appId === ctx.byName.appId && o.email === ctx.byName.emailId)
     .map((o) => o.orderId);
   return ctx.publish(`${ctx.method}-${ctx.byName.emailId}.xml`, orderListDocument(ids));

@@ -14,6 +14,7 @@
 //   status      "processing", "paid" (card paid, or PayPal notified) or "cancelled"
 //   time        milliseconds since the epoch when it arrived
 import type { BuilderState } from "../scenarios";
+import { findCustomer } from "./commerce";
 
 export type Shop = "food" | "ecom";
 
@@ -79,6 +80,9 @@ export function readJson<T>(text: string | undefined, fallback: T): T {
 
 /** The server's id of a customer of an app: the same for the same e-mail, counted from 101. */
 export function customerId(state: BuilderState, appId: string, email: string): string {
+  // A registered shop customer keeps the id the sign-in answered, so the history's requests match.
+  const registered = findCustomer(state, appId, email);
+  if (registered) return registered.id;
   const b = book(state);
   const k = key(appId, email);
   let id = b.customers.get(k);

@@ -1,14 +1,20 @@
+// Customer accounts, checkout, payment and orders of both shops.
+// Each module of the area is imported here; importing one registers its entries and fills the shop
+// core's hand-over slots. The checkout's two slots of the account side are filled here.
 import "./account";
 import "./dashboard";
-import "./addresses";
+import { getCountry } from "./addresses";
 import "./cms";
-import "./orderHistory";
+import { myOrders, myOrdersEcom } from "./orderHistory";
 import "./reorder";
-// Customer accounts, checkout, payment and orders of both shops.
-// Each module of the area is imported here; importing one registers its entry with the router.
-export {};
-import "./checkout";
+import { fillCheckoutCountries } from "./checkout";
 import "./paymentMethods";
 import "./cardPayment";
 import "./submitOrder";
-import "./orderResult";
+import { fillOrderHistory } from "./orderResult";
+
+// The checkout's country lists come from the customer's address book.
+fillCheckoutCountries((mode) => void getCountry(mode));
+// Continue after an order opens the shop's order history.
+fillOrderHistory("food", myOrders);
+fillOrderHistory("ecom", myOrdersEcom);
