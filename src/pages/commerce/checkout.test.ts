@@ -10,6 +10,7 @@ import "./index";
 import {
   checkoutView,
   distanceAddress,
+  fillCheckoutCountries,
   ecomcheckoutView,
   formEncode,
   PayNow,
@@ -33,6 +34,8 @@ afterAll(async () => {
   await pub.close();
 });
 beforeEach(() => {
+  // The form's own checks, with the lists the checkout offers before the address book answers.
+  fillCheckoutCountries(null);
   server.setScenario("default");
   server.reset();
   perRun.clear();
