@@ -138,11 +138,10 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
     }
     params.push({ name: el.localName, value });
   }
-  checkNames(
-    method,
-    entry.params,
-    params.map((p) => p.name),
-  );
+  const names = params.map((p) => p.name);
+  // A method of several forms: the form of the same length is checked, else the first.
+  const forms = [entry.params, ...(entry.forms ?? [])];
+  checkNames(method, forms.find((f) => f.length === names.length) ?? entry.params, names);
   return { method, namespace: want, params };
 }
 

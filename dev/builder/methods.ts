@@ -8,6 +8,8 @@ export interface ServerMethod {
   readonly params: readonly string[];
   /** The method namespace after "http://" + host, where it is not the service's own. */
   readonly namespace?: string;
+  /** Further parameter lists the method also takes (one method with two forms). */
+  readonly forms?: readonly (readonly string[])[];
 }
 
 type Table = Record<string, Record<string, ServerMethod>>;

@@ -74,6 +74,7 @@ function install(config: HostConfig): void {
     setOrientationToDefault: () => {},
     getValues: () => config.values ?? "",
     logout: () => {},
+    getFBLoginStatus: () => {},
   };
   const toaster: Record<string, unknown> = {};
   for (const [name, fn] of Object.entries(impl) as [string, (...a: unknown[]) => unknown][]) {

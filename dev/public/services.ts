@@ -5,6 +5,7 @@ import { thesaurusService } from "./thesaurus";
 import { khanAcademyService } from "./khanAcademy";
 import { yqlService } from "./yql";
 import { weatherReportService } from "./weatherService";
+import { facebookGraphService } from "./facebookGraph";
 import { biblePage, calculatorPage, quranPage } from "./sitePages";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
@@ -15,4 +16,5 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   calculatorPage,
   biblePage,
   quranPage,
+  facebookGraphService,
 ];

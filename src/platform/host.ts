@@ -29,6 +29,7 @@ export interface Toaster {
   setOrientationToDefault(): void;
   getValues(): string;
   logout(): void;
+  getFBLoginStatus(): void;
 }
 
 type Method = keyof Toaster;
@@ -82,4 +83,5 @@ export const host = {
   setOrientationToDefault: (): void => void invoke("setOrientationToDefault"),
   getValues: (): string => text(invoke("getValues")),
   logout: (): void => void invoke("logout"),
+  getFBLoginStatus: (): void => void invoke("getFBLoginStatus"),
 };

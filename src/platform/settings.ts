@@ -33,6 +33,9 @@ export interface Settings {
   yqlHost: string;
   /** Base address of the weather report service (scheme and host); empty: no report is requested. */
   weatherServiceHost: string;
+  // Social network
+  /** Base address of the Facebook Graph API (scheme and host); empty: no request is sent. */
+  facebookGraphHost: string;
 }
 
 const defaults: Settings = {
@@ -50,6 +53,8 @@ const defaults: Settings = {
   bookingWidgetHost: "www.opentable.com",
   yqlHost: "query.yahooapis.com",
   weatherServiceHost: "",
+  // Social network
+  facebookGraphHost: "https://graph.facebook.com",
 };
 
 export const settings: Settings = {

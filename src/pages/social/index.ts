@@ -1,3 +1,8 @@
 // The social network.
 // Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./entry";
+import "./feed";
+import "./upload";
+import "./post";
+import "./groups";
+import "./stream";
