@@ -41,24 +41,24 @@ export function streamEntry(i: Rec, firstPage: boolean): SafeHtml | undefined {
   const head = html`<img class="social-entry-pic" src="${mediaUrl(i.from_avatar)}" width="74" height="54" alt="" />
     <p class="social-entry-name">
       ${isOne(i.show_flag) ? html`<img src="${mediaUrl(i.from_country_flag)}" width="16" height="16" alt="" />` : ""}
-      <a href="#" class="social-inert">${text(i.from_name)}</a>
+      <span class="social-inert">${text(i.from_name)}</span>
     </p>`;
   const when = html`<p class="social-when">${text(i.addedon)}</p>`;
-  const post = html`<p><a href="#" class="social-inert">${text(i.post)}</a></p>`;
+  const post = html`<p><span class="social-inert">${text(i.post)}</span></p>`;
   const whole = (lines: SafeHtml) =>
-    html`<a href="#" class="social-entry" data-social="postpage" data-post="${text(i.post_id)}">${head}${lines}</a>`;
+    html`<div class="social-entry" data-social="postpage" data-post="${text(i.post_id)}">${head}${lines}</div>`;
   const part = (lines: SafeHtml) => html`<div class="social-entry">${head}${lines}</div>`;
   switch (kind) {
     case "like":
       return whole(html`<p>${firstPage ? "Likes Post" : "Like Post"}</p>${post}${when}`);
     case "follow":
-      return part(html`<p>is now following <a href="#" class="social-inert">${text(i.streamUser)}</a></p>
+      return part(html`<p>is now following <span class="social-inert">${text(i.streamUser)}</span></p>
         ${when}${profileLink(i)}`);
     case "comment":
-      return whole(html`<p>commented on <a href="#" class="social-inert">${text(i.streamUser)}</a>'s post</p>
+      return whole(html`<p>commented on <span class="social-inert">${text(i.streamUser)}</span>'s post</p>
         ${post}${when}`);
     case "subscribe":
-      return part(html`<p>is subscribed to <a href="#" class="social-inert">${text(i.streamUser)}</a></p>
+      return part(html`<p>is subscribed to <span class="social-inert">${text(i.streamUser)}</span></p>
         ${when}${profileLink(i)}`);
     case "post":
       return whole(html`<p>have new post</p>${post}${when}`);
