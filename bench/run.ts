@@ -9,9 +9,12 @@ const steps: string[][] = [
 ];
 steps.push(["tsx", "bench/startup.ts"], ["tsx", "bench/validUrl.ts"]);
 steps.push(["tsx", "bench/pageSwitch.ts"]);
+steps.push(["tsx", "bench/mediaLists.ts"]);
+steps.push(["tsx", "bench/catalogue.ts"]);
 steps.push(["tsx", "bench/directory.ts"]);
 steps.push(["tsx", "bench/wallChat.ts"]);
 steps.push(["tsx", "bench/socialFeed.ts"]);
+steps.push(["tsx", "bench/library.ts"]);
 for (const args of steps) {
   const r = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -4,6 +4,7 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
 import { startPublicServer, type PublicServer } from "./public/server";
+import { mediaStandIns } from "./public/mediaSettings";
 import { createPreviewHandler, listen } from "./preview/server";
 import { startChatDb, type ChatDb } from "./chatdb/server";
 
@@ -71,6 +72,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
         mediaHost: host,
         bibleSite: `${origin}/bible/1/jhn.1.kjv`,
         quranSite: `${origin}/quran/`,
+        ...mediaStandIns(origin, base),
       };
       // The stand-in takes any key; a real one stays in settings.local.json.
       if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";

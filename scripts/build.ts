@@ -7,6 +7,7 @@ import { resolve } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
 import { buildPlayerScripts } from "./areas";
+import { buildReader } from "./buildReader";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -46,6 +47,7 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
     // The emulated camera's sample files.
     loader: { ".jpg": "base64", ".mp4": "base64" },
   });
+  await buildReader();
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

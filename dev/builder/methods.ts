@@ -15,7 +15,6 @@ export interface ServerMethod {
 type Table = Record<string, Record<string, ServerMethod>>;
 
 const yes = (...params: string[]): ServerMethod => ({ slash: true, params });
-const no = (...params: string[]): ServerMethod => ({ slash: false, params });
 
 const SHELL_SERVICES: Table = {
   "app-user-soap": {
@@ -33,21 +32,6 @@ const SHELL_SERVICES: Table = {
     getNotification: yes("appId", "type"),
     blogService: yes("type", "link"),
     rssfeed: yes("link"),
-  },
-  "food-soap": {
-    foodMiscTaxJson: no("appId"),
-  },
-  "ecomm-soap": {
-    ecommMiscTaxJson: no("appId"),
-    ecommSearchXml: no("appId", "search"),
-    generateCategoryXml: no("appId"),
-    getNewProductXml: no("appId"),
-    ecommSubCategoryProductXml: no("appId", "parentId"),
-    productDetailXml: no("appId", "id"),
-    ecommCoupon: no("appId", "couponCode"),
-    ecommDiscount: no("appId", "gTotal"),
-    ecommTax: no("appId", "gTotal"),
-    ecommShippingCharge: no("appId", "gTotal"),
   },
 };
 

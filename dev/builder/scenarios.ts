@@ -118,9 +118,6 @@ function areaRecords<T>(pick: (area: BuilderArea) => Record<string, T> | undefin
   return all;
 }
 
-const emptyDocument = (root: string) => (ctx: CallContext) =>
-  ctx.publish(`${ctx.method}.xml`, `<?xml version="1.0" encoding="utf-8"?><${root}/>`);
-
 const defaultScenario: Scenario = {
   name: "default",
   handlers: {
@@ -151,17 +148,6 @@ const defaultScenario: Scenario = {
     "utility-soap#getNotification": () => "No Notification",
     "utility-soap#blogService": () => "[]",
     "utility-soap#rssfeed": () => "[]",
-    "food-soap#foodMiscTaxJson": () => "[]",
-    "ecomm-soap#ecommMiscTaxJson": () => "[]",
-    "ecomm-soap#ecommSearchXml": emptyDocument("products"),
-    "ecomm-soap#generateCategoryXml": emptyDocument("categories"),
-    "ecomm-soap#getNewProductXml": emptyDocument("products"),
-    "ecomm-soap#ecommSubCategoryProductXml": emptyDocument("subcategories"),
-    "ecomm-soap#productDetailXml": emptyDocument("products"),
-    "ecomm-soap#ecommCoupon": () => "Not a valid coupon",
-    "ecomm-soap#ecommDiscount": () => "No Discount",
-    "ecomm-soap#ecommTax": () => "Tax Free",
-    "ecomm-soap#ecommShippingCharge": () => "Free Shipping",
     ...areaRecords((a) => a.handlers),
   },
 };

@@ -396,7 +396,7 @@ describe("default scenario", () => {
   it("answers catalogue methods with a result document on the host that was asked", async () => {
     const a = await callMethod(server, "ecomm-soap", "generateCategoryXml", { appId: "1" });
     expect(a.returnText).toBe(`http://${host}/results/generateCategoryXml.xml`);
-    expect((await getAddress(server, a.returnText ?? "")).body).toContain("<categories/>");
+    expect((await getAddress(server, a.returnText ?? "")).body).toContain("<categories>");
   });
 });
 

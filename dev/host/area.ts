@@ -27,4 +27,6 @@ export interface HostAreaContext {
   addControl(controls: Record<string, unknown>): void;
   /** Notes a native screen the host would show (the preview shows it). */
   screen(name: string, data?: unknown): void;
+  /** Called with each scheme message the host takes, after it is recorded. */
+  onScheme(fn: (url: string) => void): void;
 }

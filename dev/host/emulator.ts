@@ -6,6 +6,7 @@ import type { Callback } from "../../src/platform/globals";
 import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSystem";
 import { freshDevices, installDevices } from "./devices";
 import { installAreas } from "./areas";
+import { installReaderFrame, READER_FRAME } from "./areas/ereader";
 import type { BridgeCall } from "./area";
 import {
   FILES_KEY,
@@ -26,7 +27,10 @@ const win = window as unknown as AnyWindow;
 
 // Once per document. Test init scripts also run in a page's own frames: only the top window is the host's, unless
 // the page is itself shown in a frame (the desktop preview).
-if ((window.top === window || win.__hostConfig?.allowFramed) && !win.__host) install(win.__hostConfig ?? {});
+// The reader page's frame borrows the host of the shell page below it.
+if (window.name === READER_FRAME) installReaderFrame(win);
+else if ((window.top === window || win.__hostConfig?.allowFramed) && !win.__host)
+  install(win.__hostConfig ?? {});
 
 function install(config: HostConfig): void {
   const records = restore() ?? fresh(config);
@@ -75,6 +79,8 @@ function install(config: HostConfig): void {
     getValues: () => config.values ?? "",
     logout: () => {},
     getFBLoginStatus: () => {},
+    // The ereader area serves it.
+    openBook: () => {},
   };
   const toaster: Record<string, unknown> = {};
   for (const [name, fn] of Object.entries(impl) as [string, (...a: unknown[]) => unknown][]) {
@@ -222,6 +228,7 @@ function install(config: HostConfig): void {
   }) as typeof window.open;
 
   // --- what the page areas add ---
+  const schemeWatchers: ((url: string) => void)[] = [];
   installAreas({
     win,
     config: config as HostConfig & Record<string, unknown>,
@@ -251,6 +258,9 @@ function install(config: HostConfig): void {
         time: Date.now(),
       });
       save();
+    },
+    onScheme(fn) {
+      schemeWatchers.push(fn);
     },
   });
 
@@ -302,6 +312,7 @@ function install(config: HostConfig): void {
       }
       records.schemes.push(url);
       devices.noteScheme(url);
+      for (const watch of schemeWatchers) watch(url);
       save();
       if (e.cancelable) e.preventDefault();
     });

@@ -464,7 +464,13 @@ export function createFilePlugins(tree: FileTree, opts: FilePluginOptions): File
           if (this.aborted) return failWith(T.ABORT_ERR);
           if (!res.ok)
             return failWith(res.status === 404 ? T.FILE_NOT_FOUND_ERR : T.CONNECTION_ERR, res.status);
-          const bytes = new Uint8Array(await res.arrayBuffer());
+          let bytes: Uint8Array;
+          try {
+            bytes = new Uint8Array(await res.arrayBuffer());
+          } catch {
+            // The body broke off: nothing is written.
+            return failWith(T.CONNECTION_ERR, res.status);
+          }
           if (tree[keyOf(at.sys, parentOf(at.fullPath))]?.kind !== "directory")
             return failWith(T.FILE_NOT_FOUND_ERR);
           writeBytes(key, bytes, (res.headers.get("content-type") ?? "").split(";")[0]);

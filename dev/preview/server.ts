@@ -204,6 +204,12 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
         const page = readFileSync(resolve(dirs.www, `${shell}.html`), "utf8");
         return send(res, 200, TYPES[".html"], injectHost(page, name));
       }
+      if (rest === "epub/index.html") {
+        // The reader page's frame borrows the shell page's emulated host.
+        const page = readFileSync(resolve(dirs.www, rest), "utf8");
+        const tag = `<script src="/__host/emulator.js"></script>`;
+        return send(res, 200, TYPES[".html"], page.replace(/(<meta charset=[^>]*>)/i, `$1${tag}`));
+      }
       return sendFile(res, safeJoin(dirs.www, rest), path);
     }
     return sendFile(res, safeJoin(dirs.www, path), path);

@@ -1,4 +1,4 @@
-// Stand-in of the Graph API's `/me`: GET /me?access_token=<token>. A known token answers its
+// Stand-in of the Graph API's `/me` (under the Graph stand-in's "/graph" base): GET /graph/me?access_token=<token>. A known token answers its
 // person; no token, or one it does not know, answers 401 as the real service does.
 import { jsonAnswer, type PublicService } from "./types";
 
@@ -9,9 +9,9 @@ export const GRAPH_PEOPLE: Record<string, { id: string; name: string; email: str
 
 export const facebookGraphService: PublicService = {
   name: "facebook-graph",
-  prefix: "/me",
+  prefix: "/graph/me",
   answer(req) {
-    if (req.rawPath !== "/me") return jsonAnswer({ error: { message: "Unknown path" } }, 404);
+    if (req.rawPath !== "/graph/me") return jsonAnswer({ error: { message: "Unknown path" } }, 404);
     const person = GRAPH_PEOPLE[req.query.get("access_token") ?? ""];
     if (!person) return jsonAnswer({ error: { message: "Invalid OAuth access token.", code: 190 } }, 401);
     return jsonAnswer(person);

@@ -97,13 +97,19 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
     if (!service) answer = { status: 404, type: "text/plain", body: `nothing at ${rawPath}` };
     else if (req.method !== "GET") answer = { status: 405, type: "text/plain", body: "GET only" };
     else if (segments === null) answer = { status: 400, type: "text/plain", body: "bad percent-encoding" };
-    else answer = service.answer({ method: "GET", rawPath, segments, query }, opts);
+    else answer = service.answer({ method: "GET", rawPath, segments, query, host: req.headers.host }, opts);
     rec.status = answer.status ?? 200;
     res.writeHead(rec.status, {
       ...cors,
       "Content-Type": answer.type ?? "application/json; charset=utf-8",
       "Cache-Control": "no-store",
+      ...(answer.cutOff ? { "Content-Length": String(Buffer.byteLength(answer.body)) } : {}),
     });
+    if (answer.cutOff) {
+      const bytes = typeof answer.body === "string" ? Buffer.from(answer.body) : answer.body;
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
+      return;
+    }
     res.end(answer.body);
   }
 

@@ -7,6 +7,15 @@ import { yqlService } from "./yql";
 import { weatherReportService } from "./weatherService";
 import { facebookGraphService } from "./facebookGraph";
 import { biblePage, calculatorPage, quranPage } from "./sitePages";
+import { booksService } from "./books";
+import { soundCloudService } from "./soundCloud";
+import { dirbleService } from "./dirble";
+import { podcastService } from "./podcasts";
+import { youtubeDataService } from "./youtubeData";
+import { youtubeFeedService } from "./youtubeFeeds";
+import { thumbnailService } from "./thumbnails";
+import { flickrService, graphService, picasaService, pinterestService } from "./photoServices";
+import { bandsintownService, calendarPage, eventfulService, followIntentPage } from "./eventServices";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
   thesaurusService,
@@ -17,4 +26,19 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   biblePage,
   quranPage,
   facebookGraphService,
+  booksService,
+  soundCloudService,
+  dirbleService,
+  podcastService,
+  youtubeDataService,
+  youtubeFeedService,
+  thumbnailService,
+  picasaService,
+  pinterestService,
+  graphService,
+  flickrService,
+  eventfulService,
+  bandsintownService,
+  calendarPage,
+  followIntentPage,
 ];

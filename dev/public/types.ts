@@ -7,13 +7,17 @@ export interface PublicRequest {
   /** The path after the service's prefix, split at "/" and each segment decoded. */
   segments: string[];
   query: URLSearchParams;
+  /** The Host header, for answers that point back at the stand-in. */
+  host?: string;
 }
 
 export interface PublicAnswer {
   status?: number;
   /** Content-Type; JSON by default. */
   type?: string;
-  body: string;
+  body: string | Uint8Array;
+  /** The connection breaks off after half the body (a download cut off mid-way). */
+  cutOff?: boolean;
 }
 
 export interface ServiceOptions {

@@ -251,3 +251,37 @@ export function isPlainFileName(name: string): boolean {
     (n) => !n.includes("/") && !n.includes("\\") && !n.includes("..") && !n.startsWith("."),
   );
 }
+
+/** Every entry of a folder: the listing is read batch by batch up to the empty batch. */
+export function readAllEntries(dir: DirectoryEntry): Promise<Entry[]> {
+  return new Promise((resolve, reject) => {
+    const reader = dir.createReader();
+    const all: Entry[] = [];
+    const next = (): void =>
+      reader.readEntries((batch) => {
+        if (!batch || batch.length === 0) return resolve(all);
+        all.push(...batch);
+        next();
+      }, reject);
+    next();
+  });
+}
+
+/** The text of the file at a native address, read through the file plugin (not by a request). */
+export function readEntryText(url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    files.resolveLocalFileSystemURL(
+      url,
+      (entry) => {
+        if (!entry.isFile) return reject({ code: FileErrorCode.TYPE_MISMATCH_ERR });
+        (entry as FileEntry).file((file) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result ?? ""));
+          reader.onerror = () => reject({ code: FileErrorCode.NOT_READABLE_ERR });
+          reader.readAsText(file);
+        }, reject);
+      },
+      reject,
+    );
+  });
+}

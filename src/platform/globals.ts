@@ -1,5 +1,5 @@
 // Typed view of what the native host and its plugin layer put on the page. Only src/platform reads it.
-import type { Toaster } from "./host";
+import type { ReaderToaster, Toaster } from "./host";
 
 export type Callback<T = unknown> = (value: T) => void;
 
@@ -20,6 +20,8 @@ export interface NotificationLike {
 
 export interface HostWindow extends Window {
   toaster?: Partial<Toaster>;
+  /** Present in the EPUB reader page only. */
+  toaster1?: Partial<ReaderToaster>;
   cordova?: CordovaLike;
   device?: { uuid?: string; version?: string };
   Connection?: { NONE?: string };

@@ -30,6 +30,8 @@ export interface Toaster {
   getValues(): string;
   logout(): void;
   getFBLoginStatus(): void;
+  /** Opens the EPUB reader page on an unpacked book folder. */
+  openBook(path: string): void;
 }
 
 type Method = keyof Toaster;
@@ -84,4 +86,11 @@ export const host = {
   getValues: (): string => text(invoke("getValues")),
   logout: (): void => void invoke("logout"),
   getFBLoginStatus: (): void => void invoke("getFBLoginStatus"),
+  openBook: (path: string): void => void invoke("openBook", path),
 };
+
+/**
+ * The host's object in the EPUB reader page. No operation of the reader calls it yet; it is typed
+ * so that one can be added here.
+ */
+export type ReaderToaster = Record<string, (...args: unknown[]) => unknown>;

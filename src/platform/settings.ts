@@ -33,9 +33,45 @@ export interface Settings {
   yqlHost: string;
   /** Base address of the weather report service (scheme and host); empty: no report is requested. */
   weatherServiceHost: string;
-  // Social network
-  /** Base address of the Facebook Graph API (scheme and host); empty: no request is sent. */
+  // media
+  /** Base address of the SoundCloud API (scheme and host); empty: nothing is listed. */
+  soundCloudHost: string;
+  /** Client id appended to SoundCloud stream addresses; empty: nothing is listed. */
+  soundCloudStreamClientId: string;
+  /** Base address of the radio directory API; empty: no station is asked for. */
+  dirbleHost: string;
+  /** Key of the radio directory API (a path segment); empty: no station is asked for. */
+  dirbleApiKey: string;
+  /** Base address of the YouTube Data API; empty: no channel or playlist list. */
+  youtubeDataHost: string;
+  /** Key of the YouTube Data API (query value `key`); empty: no channel or playlist list. */
+  youtubeDataApiKey: string;
+  /** Base address of the older YouTube feeds (search, user feeds); empty: none is read. */
+  youtubeFeedHost: string;
+  /** Base address of the Picasa album feeds; empty: no album is read. */
+  picasaHost: string;
+  /** Base address of the Pinterest pins; empty: no pin is read. */
+  pinterestHost: string;
+  /** Base address of the Facebook Graph API; the Graph token goes nowhere else. */
   facebookGraphHost: string;
+  /** Access token of the Graph API (query value `access_token`); empty: no album photos. */
+  facebookGraphToken: string;
+  /** Base address of the Flickr REST API (set covers); empty: no cover is asked for. */
+  flickrHost: string;
+  /** Key of the Flickr REST API; empty: no cover is asked for. */
+  flickrApiKey: string;
+  /** Base address of the Eventful API; empty: no events are asked for. */
+  eventfulHost: string;
+  /** Application key of the Eventful API; empty: no events are asked for. */
+  eventfulAppKey: string;
+  /** Base address of the Bandsintown API; empty: no events are asked for. */
+  bandsintownHost: string;
+  /** Application id of the Bandsintown API; empty: no events are asked for. */
+  bandsintownAppId: string;
+  /** Base address of the calendar embed page; empty: no agenda opens. */
+  googleCalendarHost: string;
+  /** Base address of the follow intent page of the Twitter page; empty: Follow opens nothing. */
+  twitterIntentHost: string;
 }
 
 const defaults: Settings = {
@@ -53,8 +89,26 @@ const defaults: Settings = {
   bookingWidgetHost: "www.opentable.com",
   yqlHost: "query.yahooapis.com",
   weatherServiceHost: "",
-  // Social network
+  // media
+  soundCloudHost: "https://api.soundcloud.com",
+  soundCloudStreamClientId: "",
+  dirbleHost: "https://api.dirble.com",
+  dirbleApiKey: "",
+  youtubeDataHost: "https://www.googleapis.com",
+  youtubeDataApiKey: "",
+  youtubeFeedHost: "https://gdata.youtube.com",
+  picasaHost: "https://picasaweb.google.com",
+  pinterestHost: "https://api.pinterest.com",
   facebookGraphHost: "https://graph.facebook.com",
+  facebookGraphToken: "",
+  flickrHost: "https://api.flickr.com",
+  flickrApiKey: "",
+  eventfulHost: "https://api.eventful.com",
+  eventfulAppKey: "",
+  bandsintownHost: "https://api.bandsintown.com",
+  bandsintownAppId: "YOUR_APP_ID",
+  googleCalendarHost: "https://www.google.com",
+  twitterIntentHost: "https://twitter.com",
 };
 
 export const settings: Settings = {

@@ -3,6 +3,7 @@
 import { m, type MethodEntry } from "./methodEntry";
 import { SHOPS_METHODS } from "./methods/shops";
 import { COMMERCE_METHODS } from "./methods/commerce";
+import { CHECKOUT_METHODS } from "./methods/checkout";
 import { SOCIAL_METHODS } from "./methods/social";
 import { WALL_METHODS } from "./methods/wall";
 import { MEDIA_METHODS } from "./methods/media";
@@ -33,23 +34,13 @@ const SHELL_METHODS = {
   getNotification: m("utility-soap", "getNotification", true, ["appId", "type"]),
   blogService: m("utility-soap", "blogService", true, ["type", "link"]),
   rssfeed: m("utility-soap", "rssfeed", true, ["link"]),
-  foodMiscTaxJson: m("food-soap", "foodMiscTaxJson", false, ["appId"]),
-  ecommMiscTaxJson: m("ecomm-soap", "ecommMiscTaxJson", false, ["appId"]),
-  ecommSearchXml: m("ecomm-soap", "ecommSearchXml", false, ["appId", "search"]),
-  generateCategoryXml: m("ecomm-soap", "generateCategoryXml", false, ["appId"]),
-  getNewProductXml: m("ecomm-soap", "getNewProductXml", false, ["appId"]),
-  ecommSubCategoryProductXml: m("ecomm-soap", "ecommSubCategoryProductXml", false, ["appId", "parentId"]),
-  productDetailXml: m("ecomm-soap", "productDetailXml", false, ["appId", "id"]),
-  ecommCoupon: m("ecomm-soap", "ecommCoupon", false, ["appId", "couponCode"]),
-  ecommDiscount: m("ecomm-soap", "ecommDiscount", false, ["appId", "gTotal"], { blocking: true }),
-  ecommTax: m("ecomm-soap", "ecommTax", false, ["appId", "gTotal"], { blocking: true }),
-  ecommShippingCharge: m("ecomm-soap", "ecommShippingCharge", false, ["appId", "gTotal"], { blocking: true }),
 } as const satisfies Record<string, MethodEntry>;
 
 export const METHODS = {
   ...SHELL_METHODS,
   ...SHOPS_METHODS,
   ...COMMERCE_METHODS,
+  ...CHECKOUT_METHODS,
   ...SOCIAL_METHODS,
   ...WALL_METHODS,
   ...MEDIA_METHODS,

@@ -2,6 +2,7 @@
 import type { BuilderArea } from "../area";
 import { area as shops } from "./shops";
 import { area as commerce } from "./commerce";
+import { area as checkout } from "./checkout";
 import { area as social } from "./social";
 import { area as wall } from "./wall";
 import { area as media } from "./media";
@@ -12,6 +13,7 @@ import { area as ereader } from "./ereader";
 export const BUILDER_AREAS: readonly BuilderArea[] = [
   shops,
   commerce,
+  checkout,
   social,
   wall,
   media,

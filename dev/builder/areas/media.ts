@@ -1,4 +1,105 @@
-// The builder's side of the media area.
-import type { BuilderArea } from "../area";
+// The builder's side of the media area: the Vimeo list (pages of 20, 20 and 20 videos, then
+// fewer), tweets, the Flickr photostream, uploaded photos and Eventbrite events; the scripts
+// /mobile_api/instagram.php, gplus.php and flickr_sets.php. Scenarios: media-empty, media-notjson,
+// media-hostile (script in every text) and media-refusals (the server's refusal texts).
+import type { BuilderArea, RouteContext } from "../area";
+import type { Handler, Scenario } from "../scenarios";
+import {
+  eventbriteEvents,
+  flickrSets,
+  flickrStream,
+  gplusReply,
+  HOSTILE,
+  instagramReply,
+  MEDIA_PWNED,
+  tweets,
+  uploadedPhotos,
+  type MediaMode,
+} from "./mediaFeeds";
 
-export const area: BuilderArea = {};
+export { MEDIA_PWNED };
+
+/** Videos of each page of the default Vimeo list. */
+export const VIMEO_PAGE_SIZES = [20, 20, 20, 7];
+
+export function vimeoPage(url: string, page: number, hostile = false) {
+  const size = VIMEO_PAGE_SIZES[page - 1] ?? 0;
+  return Array.from({ length: size }, (_, i) => {
+    const n = (page - 1) * 20 + i + 1;
+    return {
+      title: hostile ? HOSTILE : `Vimeo video ${n}`,
+      link: `https://vimeo.com/${100000 + n}/`,
+      description: hostile ? HOSTILE : `From ${url}, video ${n}`,
+      publishDate: hostile ? HOSTILE : `2024-03-${String((n % 28) + 1).padStart(2, "0")}`,
+      imgsrc: hostile ? `javascript:window.${MEDIA_PWNED}=1` : `https://i.vimeocdn.com/video/${n}_200.jpg`,
+    };
+  });
+}
+
+const MODES: Record<string, MediaMode> = {
+  "media-empty": "empty",
+  "media-hostile": "hostile",
+  "media-refusals": "refusals",
+};
+
+/** The media mode of a scenario: the nearest of its chain that names one. */
+export function modeOf(scenario: Scenario | undefined): MediaMode {
+  for (let s = scenario; s; s = s.base) if (Object.hasOwn(MODES, s.name)) return MODES[s.name];
+  return "default";
+}
+
+const handlersFor = (mode: MediaMode): Record<string, Handler> => ({
+  "utility-soap#getVimeoJson": (ctx) =>
+    mode === "empty"
+      ? "[]"
+      : JSON.stringify(vimeoPage(ctx.byName.url ?? "", Number(ctx.byName.page) || 1, mode === "hostile")),
+  "soap#twitterUser": (ctx) => tweets(mode, ctx.byName.username ?? ""),
+  "soap#flickr": (ctx) =>
+    JSON.stringify(flickrStream(mode, ctx.byName.username ?? "", Number(ctx.byName.page) || 0)),
+  "soap#loadImages": () => JSON.stringify(uploadedPhotos(mode)),
+  "utility-soap#appEventBrite_Json": (ctx) => eventbriteEvents(mode, ctx.byName.type ?? ""),
+});
+
+const SCRIPTS: Record<string, (mode: MediaMode, q: URLSearchParams) => string> = {
+  "/mobile_api/instagram.php": instagramReply,
+  "/mobile_api/gplus.php": (mode) => gplusReply(mode),
+  "/mobile_api/flickr_sets.php": flickrSets,
+};
+
+function route(ctx: RouteContext): boolean {
+  if (!Object.hasOwn(SCRIPTS, ctx.path)) return false;
+  if (ctx.req.method !== "GET") {
+    ctx.send(405, { "Content-Type": "text/plain" }, "GET only");
+    return true;
+  }
+  const text = SCRIPTS[ctx.path](modeOf(ctx.server.scenario), ctx.url.searchParams);
+  ctx.send(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" }, text);
+  return true;
+}
+
+export const area: BuilderArea = {
+  services: {
+    "utility-soap": {
+      getVimeoJson: { slash: true, params: ["url", "page"] },
+      appEventBrite_Json: { slash: false, params: ["orgid", "type"] },
+    },
+    soap: {
+      twitterUser: { slash: true, params: ["username"] },
+      flickr: { slash: true, params: ["username", "page"] },
+      loadImages: { slash: true, params: ["appId", "prevVersion"] },
+    },
+  },
+  handlers: handlersFor("default"),
+  scenarios: {
+    "media-empty": { name: "media-empty", handlers: handlersFor("empty") },
+    "media-notjson": {
+      name: "media-notjson",
+      handlers: Object.fromEntries(
+        Object.keys(handlersFor("default")).map((k) => [k, () => "Service unavailable <html>"]),
+      ),
+    },
+    "media-hostile": { name: "media-hostile", handlers: handlersFor("hostile") },
+    "media-refusals": { name: "media-refusals", handlers: handlersFor("refusals") },
+  },
+  route,
+};

@@ -2,6 +2,7 @@
 import type { HostAreaContext } from "../area";
 import { installArea as shops } from "./shops";
 import { installArea as commerce } from "./commerce";
+import { installArea as checkout } from "./checkout";
 import { installArea as social } from "./social";
 import { installArea as wall } from "./wall";
 import { installArea as media } from "./media";
@@ -10,5 +11,6 @@ import { installArea as forms } from "./forms";
 import { installArea as ereader } from "./ereader";
 
 export function installAreas(ctx: HostAreaContext): void {
-  for (const install of [shops, commerce, social, wall, media, directory, forms, ereader]) install(ctx);
+  for (const install of [shops, commerce, checkout, social, wall, media, directory, forms, ereader])
+    install(ctx);
 }

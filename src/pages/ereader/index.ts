@@ -1,3 +1,6 @@
 // The e-reader and the newsstand.
 // Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./ereader";
+import "./library";
+import "./shelf";
+import "./newsstand";

@@ -142,7 +142,7 @@ describe("entry and sign-in", () => {
       await until(() => expect($("#loginidsocial")).not.toBeNull());
       tap($("[data-social=socialloginfb]"));
       expect(host.toaster).toEqual(["getFBLoginStatus"]);
-      settings.facebookGraphHost = graph.origin;
+      settings.facebookGraphHost = `${graph.origin}/graph`;
       persistent.set("accessToken", "fb-token-new");
       const logs = vi.spyOn(console, "log").mockImplementation(() => {});
       getUsername();

@@ -1,4 +1,10 @@
 // Methods of the media area.
-import type { MethodEntry } from "../methodEntry";
+import { m, type MethodEntry } from "../methodEntry";
 
-export const MEDIA_METHODS = {} as const satisfies Record<string, MethodEntry>;
+export const MEDIA_METHODS = {
+  getVimeoJson: m("utility-soap", "getVimeoJson", true, ["url", "page"]),
+  twitterUser: m("soap", "twitterUser", true, ["username"]),
+  flickr: m("soap", "flickr", true, ["username", "page"]),
+  loadImages: m("soap", "loadImages", true, ["appId", "prevVersion"]),
+  appEventBrite_Json: m("utility-soap", "appEventBrite_Json", false, ["orgid", "type"]),
+} as const satisfies Record<string, MethodEntry>;

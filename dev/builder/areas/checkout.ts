@@ -1,0 +1,4 @@
+// The builder's side of checkout, payment and order submission (the commerce area).
+import type { BuilderArea } from "../area";
+
+export const area: BuilderArea = {};

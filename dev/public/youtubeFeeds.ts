@@ -1,0 +1,58 @@
+// Stand-in of the older YouTube feeds under /youtube-feeds/: /feeds/api/videos (search, JSON),
+// /feeds/api/users/<user>/subscriptions (first page, XML) and .../uploads?start-index= (further
+// pages, XML), 50 entries a page. User "demo" has 120 videos, "few" 3, "hostile" script in texts.
+import { jsonAnswer, xmlAnswer, type PublicService } from "./types";
+import { HOSTILE_TEXT } from "./mediaFixtures";
+
+export const USER_SIZES: Record<string, number> = { demo: 120, few: 3, hostile: 2, empty: 0, many: 600 };
+
+const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function entry(user: string, i: number): string {
+  const hostile = user === "hostile";
+  const id = `old${user}${String(i).padStart(4, "0")}`.slice(0, 11).padEnd(11, "y");
+  const title = hostile ? HOSTILE_TEXT : `${user} video ${i}`;
+  return (
+    `<entry><id>tag:youtube.com,2008:video:${id}</id><published>2013-05-0${(i % 9) + 1}T08:00:00.000Z</published>` +
+    `<updated>2013-06-0${(i % 9) + 1}T09:00:00.000Z</updated><title>${esc(title)}</title>` +
+    `<media:group><media:description>${esc(hostile ? HOSTILE_TEXT : `About ${user} video ${i}`)}</media:description></media:group></entry>`
+  );
+}
+
+export function userFeed(user: string, start: number): string {
+  const size = USER_SIZES[user] ?? 5;
+  const count = Math.max(0, Math.min(50, size - (start - 1)));
+  const entries = Array.from({ length: count }, (_, k) => entry(user, start + k)).join("");
+  return (
+    `<?xml version="1.0" encoding="UTF-8"?><feed xmlns="http://www.w3.org/2005/Atom" ` +
+    `xmlns:media="http://search.yahoo.com/mrss/">${entries}</feed>`
+  );
+}
+
+export const youtubeFeedService: PublicService = {
+  name: "youtube-feeds",
+  prefix: "/youtube-feeds/",
+  answer(req) {
+    const s = req.segments;
+    if (s.join("/") === "feeds/api/videos") {
+      const q = req.query.get("q") ?? "";
+      const hostile = q === "hostile";
+      const entry = Array.from({ length: q === "nothing" ? 0 : 10 }, (_, i) => ({
+        link: [
+          { href: `https://www.youtube.com/watch?v=srch${String(i).padStart(7, "0")}&feature=youtube_gdata` },
+        ],
+        published: { $t: `2024-02-0${(i % 9) + 1}T10:00:00.000Z` },
+        media$group: {
+          media$title: { $t: hostile ? HOSTILE_TEXT : `Result ${i + 11} for "${q}"` },
+          media$description: { $t: hostile ? HOSTILE_TEXT : `A longer description of result ${i + 11}` },
+        },
+      }));
+      return jsonAnswer({ feed: { entry } });
+    }
+    if (s[0] === "feeds" && s[1] === "api" && s[2] === "users" && s.length === 5) {
+      if (s[4] === "subscriptions") return xmlAnswer(userFeed(s[3], 1));
+      if (s[4] === "uploads") return xmlAnswer(userFeed(s[3], Number(req.query.get("start-index")) || 1));
+    }
+    return xmlAnswer("<error/>", 404);
+  },
+};
