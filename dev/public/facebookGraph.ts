@@ -1,5 +1,6 @@
-// Stand-in of the Graph API's `/me` (under the Graph stand-in's "/graph" base): GET /graph/me?access_token=<token>. A known token answers its
-// person; no token, or one it does not know, answers 401 as the real service does.
+// Stand-in of the Graph API's `/me`, under the Graph stand-in's "/graph" base:
+// GET /graph/me?access_token=<token>. A known token answers its person; no token, or one it does
+// not know, answers 401 as the real service does.
 import { jsonAnswer, type PublicService } from "./types";
 
 export const GRAPH_PEOPLE: Record<string, { id: string; name: string; email: string }> = {

@@ -107,6 +107,10 @@ const COUNTRIES: [number, string, string][] = [
   [4, "Denmark", "dk"],
   [5, "Jordan", "jo"],
   [6, "Japan", "jp"],
+  [7, "Côte d'Ivoire", "ci"],
+  [8, "Åland Islands", "ax"],
+  [9, "São Tomé and Príncipe", "st"],
+  [10, "United Kingdom", "gb"],
 ];
 
 const day = (n: number) => {
@@ -215,6 +219,13 @@ function seedApp(store: SocialStore, app: SocialApp, seed: Seed): void {
   for (let k = 0; k < 8; k++)
     app.events.push({ type: "like", fromId: 2 + (k % 5), postId: 20 - k, addedon: day(6 + k) });
   me.following.add(2);
+  if (hostile)
+    for (const m of app.members.values()) {
+      m.profile.aboutMe = HOSTILE(80 + m.id);
+      m.profile.location = HOSTILE(90 + m.id);
+      m.country = HOSTILE(100 + m.id);
+      m.flag = `"><img src=x onerror="window.__socialHostile=110">`;
+    }
 }
 
 export function socialApp(state: StateLike, appId: string, seed: Seed): SocialApp {
@@ -287,7 +298,7 @@ function detailRecord(app: SocialApp, p: SocialPost, viewer: number) {
     message: p.message,
     // Some rows carry their numbers as text.
     like: p.id % 2 ? String(liked) : liked,
-    ntfCommentCheck: author?.profile.ntf_comment === "nobody" && author.id !== viewer ? 1 : "0",
+    ntfCommentCheck: author?.profile.ntf_comment === "2" && author.id !== viewer ? 1 : "0",
     comments: p.comments.length
       ? p.comments.map((c) => ({
           message: c.message,
@@ -317,6 +328,33 @@ function streamRecord(app: SocialApp, e: SocialEvent) {
     streamUser_id: other?.id ?? "",
     addedon: e.addedon,
   };
+}
+
+function saveProfileFields(m: SocialMember, f: Record<string, string>, birthdate: string): void {
+  m.name = f.name;
+  Object.assign(m.profile, { gender: f.gender, phone: f.phone, aboutMe: f.about_me, birthdate });
+  const c = COUNTRIES.find(([id]) => String(id) === f.country);
+  if (c) Object.assign(m, { countryId: c[0], country: c[1], flag: `/media/social/flag-${c[2]}.jpg` });
+}
+
+/** The member record of the member lists. */
+function memberRecord(app: SocialApp, m: SocialMember) {
+  const members = [...app.members.values()];
+  return {
+    name: m.name,
+    avatar: m.profile.avatar ?? m.avatar,
+    show_flag: m.showFlag,
+    country_flag: m.flag,
+    country: m.country,
+    followers: String(members.filter((x) => x.following.has(m.id)).length),
+    subscribers: members.filter((x) => x.subscribed.has(m.id)).length,
+    posts: app.posts.filter((p) => p.memberId === m.id).length,
+  };
+}
+
+/** The follow lists: a bare array of records with `id`, or null when empty. */
+function bareList(app: SocialApp, members: SocialMember[]) {
+  return json(members.length ? members.map((m) => ({ ...memberRecord(app, m), id: m.id })) : null);
 }
 
 export type SocialHandlers = Record<string, Handler>;
@@ -407,6 +445,258 @@ export function handlers(seed: Seed): SocialHandlers {
       const posts = app.posts.filter((p) => p.groupId === Number(ctx.byName.dravuneId));
       return paged(posts, ctx.byName.page, (p) => listRecord(app, p));
     },
+    "social-soap#checkEmailJson": (ctx) => {
+      const app = appOf(ctx);
+      const taken = [...app.members.values()].some(
+        (m) => m.email.toLowerCase() === ctx.byName.email.toLowerCase(),
+      );
+      return taken ? "1" : "";
+    },
+    "social-soap#signUpJson": (ctx) => {
+      const app = appOf(ctx);
+      const { name, email, password } = ctx.byName;
+      if (!name || !email || !password) return json({ msg: "fail" });
+      if ([...app.members.values()].some((m) => m.email.toLowerCase() === email.toLowerCase())) return "";
+      const m = addMember(app, socialStore(ctx.state).nextId++, { name, email, password });
+      // The id as a JSON string, as the server writes it.
+      return json(String(m.id));
+    },
+    "social-soap#getCountryListJson": () => json(COUNTRIES.map(([id, country]) => ({ id, country }))),
+    "social-soap#signUp2Json": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return "fail";
+      const { userId: _u, appId: _a, ...fields } = ctx.byName;
+      Object.assign(m.profile, fields);
+      const c = COUNTRIES.find(([id]) => String(id) === fields.country);
+      if (c) Object.assign(m, { countryId: c[0], country: c[1], flag: `/media/social/flag-${c[2]}.jpg` });
+      return "success";
+    },
+    "social-soap#forgotpassJson": (ctx) => {
+      const app = appOf(ctx);
+      const email = ctx.byName.email.trim().toLowerCase();
+      if (!email) return "fail";
+      const m = [...app.members.values()].find((x) => x.email.toLowerCase() === email);
+      if (!m) return "Email not matched with our record";
+      m.profile.passwordResets = String(Number(m.profile.passwordResets ?? 0) + 1);
+      return "New password has been sent to email address";
+    },
+    "social-soap#userProfileJson": (ctx) => {
+      const app = appOf(ctx);
+      const m = memberOf(app, ctx.byName.profileId);
+      if (!m) return json({ msg: "User not found" });
+      const viewer = memberOf(app, ctx.byName.userId);
+      const followers = [...app.members.values()].filter((x) => x.following.has(m.id)).length;
+      const subscribers = [...app.members.values()].filter((x) => x.subscribed.has(m.id)).length;
+      const own = app.posts.filter((p) => p.memberId === m.id);
+      const record = (p: SocialPost, likes: boolean) => ({
+        id: p.id,
+        message: p.message,
+        addedon: p.addedon,
+        username: app.members.get(p.memberId)?.name ?? "",
+        attached: p.type === "image" || p.type === "video" ? "1" : "0",
+        post_type: p.type ?? "",
+        image: withSlash(p.image),
+        show_flag: app.members.get(p.memberId)?.showFlag ?? 0,
+        country: app.members.get(p.memberId)?.country ?? "",
+        country_flag: app.members.get(p.memberId)?.flag ?? "",
+        ...(likes
+          ? { count_like: p.likes.size, count_comments: p.comments.length }
+          : { likes: p.likes.size, comments: p.comments.length }),
+      });
+      const comments = app.posts.flatMap((p) =>
+        p.comments
+          .filter((c) => c.memberId === m.id)
+          .map((c) => ({
+            id: p.id,
+            comment: c.message,
+            comment_date: c.addedon,
+            username: app.members.get(p.memberId)?.name ?? "",
+          })),
+      );
+      const liked = app.posts.filter((p) => p.likes.has(m.id));
+      return json({
+        user: {
+          userId: m.id,
+          name: m.name,
+          avatar: m.profile.avatar ?? m.avatar,
+          gender: m.profile.gender ?? "",
+          country: m.country,
+          country_flag: m.flag,
+          num_followers: followers,
+          num_following: m.following.size,
+          num_subscriber: subscribers,
+          num_posts: own.length,
+          aboutme: m.profile.aboutMe ?? "",
+          addedon: "2026-01-15",
+          // The server writes these as text.
+          followed: viewer?.following.has(m.id) ? "1" : "0",
+          subscribed: viewer?.subscribed.has(m.id) ? 1 : 0,
+        },
+        posts: own.length ? own.map((p) => record(p, false)) : null,
+        likes: liked.length ? liked.map((p) => record(p, true)) : null,
+        comments: comments.length ? comments : null,
+      });
+    },
+    "social-soap#friendUnfriendJson": (ctx) => {
+      const app = appOf(ctx);
+      const me = memberOf(app, ctx.byName.userId);
+      const other = memberOf(app, ctx.byName.friendId);
+      if (!me || !other || me === other) return "fail";
+      if (me.following.delete(other.id)) return json("unfollow");
+      me.following.add(other.id);
+      app.events.unshift({ type: "follow", fromId: me.id, otherId: other.id, addedon: day(0) });
+      return json("follow");
+    },
+    "social-soap#subscribeUnsubscribeJson": (ctx) => {
+      const app = appOf(ctx);
+      const me = memberOf(app, ctx.byName.userId);
+      const other = memberOf(app, ctx.byName.friendId);
+      if (!me || !other || me === other) return "fail";
+      if (me.subscribed.delete(other.id)) return json("unsubscribe");
+      me.subscribed.add(other.id);
+      app.events.unshift({ type: "subscribe", fromId: me.id, otherId: other.id, addedon: day(0) });
+      return json("subscribe");
+    },
+    "social-soap#featuredJson": (ctx) => {
+      const app = appOf(ctx);
+      const viewer = memberOf(app, ctx.byName.userId);
+      // Everyone, the asking member among them (the page leaves it out).
+      return paged([...app.members.values()], ctx.byName.page, (m) => ({
+        ...memberRecord(app, m),
+        userId: m.id,
+        followed: viewer?.following.has(m.id) ? 1 : "0",
+      }));
+    },
+    "social-soap#followallJson": (ctx) => {
+      const app = appOf(ctx);
+      const me = memberOf(app, ctx.byName.userId);
+      if (!me) return "fail";
+      for (const id of ctx.byName.friendIds.split(",")) {
+        const other = memberOf(app, id);
+        if (other && other !== me) me.following.add(other.id);
+      }
+      return "success";
+    },
+    "social-soap#top100usersJson": (ctx) => {
+      const app = appOf(ctx);
+      const { filter, country } = ctx.byName;
+      const rows = [...app.members.values()]
+        .filter((m) => !country || String(m.countryId) === country)
+        .map((m) => ({ ...memberRecord(app, m), userId: m.id }));
+      if (filter === "followers" || filter === "subscribers" || filter === "posts")
+        rows.sort((a, b) => Number(b[filter]) - Number(a[filter]));
+      return paged(rows, ctx.byName.page, (r) => r);
+    },
+    "social-soap#getFollowerUserJson": (ctx) => {
+      const app = appOf(ctx);
+      const id = Number(ctx.byName.userId);
+      return bareList(
+        app,
+        [...app.members.values()].filter((m) => m.following.has(id)),
+      );
+    },
+    "social-soap#getFollowingUserJson": (ctx) => {
+      const app = appOf(ctx);
+      const m = memberOf(app, ctx.byName.userId);
+      return bareList(app, m ? [...m.following].map((id) => app.members.get(id)).filter((x) => !!x) : []);
+    },
+    "social-soap#getSubscriberUserJson": (ctx) => {
+      const app = appOf(ctx);
+      const id = Number(ctx.byName.userId);
+      return bareList(
+        app,
+        [...app.members.values()].filter((m) => m.subscribed.has(id)),
+      );
+    },
+    "social-soap#serachUserListJson": (ctx) => {
+      const app = appOf(ctx);
+      const q = ctx.byName.search.trim().toLowerCase();
+      const people = [...app.members.values()].filter((m) => q && m.name.toLowerCase().includes(q));
+      const posts = app.posts
+        .filter((p) => q && p.message.toLowerCase().includes(q))
+        .slice(0, SOCIAL_PAGE_SIZE);
+      return json({
+        user: { data: people.length ? people.map((m) => ({ ...memberRecord(app, m), userId: m.id })) : null },
+        post: {
+          data: posts.length
+            ? posts.map((p) => ({
+                ...listRecord(app, p),
+                image: withSlash(p.image),
+                attached: p.type === "image" || p.type === "video" ? "1" : 0,
+              }))
+            : null,
+        },
+      });
+    },
+    "social-soap#editprofile": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return json({ msg: "User not found" });
+      const rec: Record<string, unknown> = {
+        avatar: m.profile.avatar ?? m.avatar,
+        name: m.name,
+        gender: m.profile.gender ?? "",
+        country: String(m.countryId),
+        phone: m.profile.phone ?? "",
+        about_me: m.profile.aboutMe ?? "",
+      };
+      if (m.profile.birthdate) rec.birthdate = m.profile.birthdate;
+      return json(rec);
+    },
+    "social-soap#saveprofile": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return "fail";
+      saveProfileFields(m, ctx.byName, ctx.byName.birthdate);
+      return "success";
+    },
+    "social-soap#userProfileSettingJson": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return json({ msg: "User not found" });
+      const f = (k: string) => m.profile[k] ?? "1";
+      const rec: Record<string, string> = {
+        username: m.name,
+        email: m.email,
+        mail_them_when_follow: f("follow"),
+        mail_them_when_subscribe: f("subscribe"),
+        mail_them_when_comment_on_posts: f("posts"),
+        mail_them_when_like_posts: f("likePosts"),
+      };
+      if (m.profile.ntf_comment !== undefined) rec.ntf_comment = m.profile.ntf_comment;
+      return json(rec);
+    },
+    "social-soap#messageSettingJson": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m || ctx.byName.fieldname !== "ntf_comment" || !["0", "1", "2"].includes(ctx.byName.value))
+        return "fail";
+      m.profile.ntf_comment = ctx.byName.value;
+      return "success";
+    },
+    "social-soap#accountSettingJson": (ctx) => {
+      const app = appOf(ctx);
+      const m = memberOf(app, ctx.byName.userId);
+      if (!m) return "fail";
+      const { username, email } = ctx.byName;
+      const others = [...app.members.values()].filter((x) => x !== m);
+      if (others.some((x) => x.name === username)) return "Username already exist";
+      if (others.some((x) => x.email.toLowerCase() === email.toLowerCase())) return "Email already exist";
+      Object.assign(m, { name: username, email });
+      return "Account updated";
+    },
+    "social-soap#changePassJson": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return "fail";
+      const { cpass, newpass, repass } = ctx.byName;
+      if (m.passwordHash !== hashPassword(cpass)) return "Current password is wrong!";
+      if (!newpass || newpass !== repass) return "Passwords do not match!";
+      m.passwordHash = hashPassword(newpass);
+      return "Password changed successfully.";
+    },
+    "social-soap#emailSettingJson": (ctx) => {
+      const m = memberOf(appOf(ctx), ctx.byName.userId);
+      if (!m) return "fail";
+      for (const k of ["follow", "subscribe", "posts", "likePosts"])
+        m.profile[k] = ctx.byName[k] === "1" ? "1" : "0";
+      return "success";
+    },
     "social-soap#mystreamJson": (ctx) => {
       const app = appOf(ctx);
       const filter = ctx.byName.filter;
@@ -421,7 +711,17 @@ const seedOf = (scenario: string): Seed => SCENARIO_SEED[scenario] ?? "realistic
 
 const SCENARIOS: Record<string, Scenario> = {
   "social-empty": { name: "social-empty", handlers: handlers("empty") },
-  "social-hostile": { name: "social-hostile", handlers: handlers("hostile") },
+  "social-hostile": {
+    name: "social-hostile",
+    handlers: {
+      ...handlers("hostile"),
+      "social-soap#getCountryListJson": () =>
+        json([
+          { id: 1, country: HOSTILE(120) },
+          { id: `"><script>window.__socialHostile=121</script>`, country: "x" },
+        ]),
+    },
+  },
   "social-errors": {
     name: "social-errors",
     handlers: {
@@ -436,6 +736,12 @@ const SCENARIOS: Record<string, Scenario> = {
       "social-soap#dravuneJson": () => "Service temporarily unavailable",
       "social-soap#mystreamJson": () => ({ status: 500 }),
       "social-soap#report": () => ({ status: 500 }),
+      "social-soap#checkEmailJson": () => ({ status: 500 }),
+      "social-soap#userProfileJson": () => "<html>not JSON</html>",
+      // The bare word, without its quotation marks: not done.
+      "social-soap#friendUnfriendJson": () => "follow",
+      "social-soap#forgotpassJson": () => " fail ",
+      "social-soap#getCountryListJson": () => "{}",
     },
   },
 };
@@ -507,6 +813,36 @@ async function route(ctx: RouteContext): Promise<boolean> {
     answerText(ctx, "success");
     return true;
   }
+  if (ctx.path === "/socialnetwork/save-profile") {
+    const up = await upload(
+      ctx,
+      [
+        "appId",
+        "userId",
+        "name",
+        "gender",
+        "birthday",
+        "birthmonth",
+        "birthyear",
+        "country",
+        "phone",
+        "about_me",
+      ],
+      ["profilepic.jpg"],
+    );
+    if (!up) return true;
+    const f = up.fields;
+    const member = socialApp(ctx.state, f.appId, seedOf(scenario)).members.get(Number(f.userId));
+    if (scenario === "social-errors" || !member || !isJpeg(up.bytes)) {
+      answerText(ctx, "failure");
+      return true;
+    }
+    const name = `profile-${socialStore(ctx.state).nextId++}.jpg`;
+    member.profile.avatar = `/${storeFile(ctx.state, name, up.bytes)}`;
+    saveProfileFields(member, f, `${f.birthyear}-${f.birthmonth}-${f.birthday}`);
+    answerText(ctx, "success");
+    return true;
+  }
   const m = /^\/media\/social\/([^/]+)$/.exec(ctx.path);
   if (!m) return false;
   const name = m[1];
@@ -546,6 +882,40 @@ export const area: BuilderArea = {
       dravuneJson: no(...ID, "page"),
       dravuneListJson: no(...ID, "dravuneId", "page"),
       mystreamJson: no(...ID, "filter", "page"),
+      checkEmailJson: { ...no("email"), after: ["appId"] },
+      signUpJson: no("appid", "name", "email", "password"),
+      getCountryListJson: no(),
+      signUp2Json: no(
+        ...ID,
+        "phone",
+        "country",
+        "address",
+        "state",
+        "city",
+        "zip",
+        "gender",
+        "aboutMe",
+        "location",
+        "birthdate",
+      ),
+      forgotpassJson: no("appId", "email"),
+      userProfileJson: no(...ID, "profileId"),
+      friendUnfriendJson: no(...ID, "friendId"),
+      subscribeUnsubscribeJson: no(...ID, "friendId"),
+      featuredJson: no(...ID, "page"),
+      followallJson: no(...ID, "friendIds"),
+      top100usersJson: no(...ID, "filter", "country", "page"),
+      getFollowerUserJson: no("appId", "userId"),
+      getFollowingUserJson: no("appId", "userId"),
+      getSubscriberUserJson: no("appId", "userId"),
+      serachUserListJson: no(...ID, "search", "page"),
+      editprofile: no(...ID),
+      saveprofile: no(...ID, "name", "gender", "birthdate", "country", "phone", "about_me", "profilepic"),
+      userProfileSettingJson: no("userId"),
+      messageSettingJson: no(...ID, "fieldname", "value"),
+      accountSettingJson: no(...ID, "username", "email"),
+      changePassJson: no(...ID, "cpass", "newpass", "repass"),
+      emailSettingJson: no(...ID, "follow", "subscribe", "posts", "mentions", "likePosts", "update"),
     },
   },
   handlers: handlers("realistic"),

@@ -79,6 +79,11 @@ export function bindSocialTaps(): void {
     event.preventDefault();
     ops.get(el.dataset.social ?? "")?.(el);
   });
+  // The agreement's buttons (shared markup) carry `data-agreement`.
+  const offAgreement = onTap("#lighttt [data-agreement]", (el, event) => {
+    event.preventDefault();
+    ops.get(el.dataset.agreement === "accept" ? "AcceptLicence_social" : "DeclineLicence_social")?.(el);
+  });
   const changed = guarded("social change", (event: Event) => {
     const el = (event.target as Element | null)?.closest?.("select[data-social]") as HTMLElement | null;
     if (el) ops.get(el.dataset.social ?? "")?.(el);
@@ -86,6 +91,7 @@ export function bindSocialTaps(): void {
   document.addEventListener("change", changed);
   unbind = () => {
     offTap();
+    offAgreement();
     document.removeEventListener("change", changed);
   };
 }
