@@ -200,3 +200,107 @@ describe("/socialnetwork/upload-video", () => {
     else expect(a.body).toMatch(body);
   });
 });
+
+describe("checkEmailJson: appId after the method element", () => {
+  const body = (inner: string, tail: string) =>
+    `<?xml version="1.0" encoding="utf-8"?> <soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"> <soap:Body><checkEmailJson xmlns="http://${server.builderHost}/services/social-soap#checkEmailJson">${inner}</checkEmailJson>${tail}</soap:Body></soap:Envelope>`;
+  it.each<[string, string, string, number, RegExp | string]>([
+    ["taken", "<email>mira@example.com</email>", `<appId>${APP}</appId>`, 200, "1"],
+    ["free", "<email>new@example.com</email>", `<appId>${APP}</appId>`, 200, ""],
+    ["appId inside", `<email>x</email><appId>${APP}</appId>`, "", 400, /extra parameter appId/],
+    ["appId missing", "<email>x</email>", "", 400, /must hold appId/],
+    ["appId in a namespace", "<email>x</email>", `<appId xmlns="urn:x">${APP}</appId>`, 400, /no namespace/],
+  ])("%s", async (_n, inner, tail, status, want) => {
+    const a = await postEnvelope(server, "social-soap", body(inner, tail));
+    expect(a.status).toBe(status);
+    if (typeof want === "string") expect(readReturn(a.body)).toBe(want);
+    else expect(a.body).toMatch(want);
+  });
+
+  it("no other method takes a child after it", async () => {
+    const e = envelope(
+      server.builderHost,
+      "social-soap",
+      "forgotpassJson",
+      false,
+      "<appId>1</appId><email>x</email>",
+    );
+    const a = await postEnvelope(
+      server,
+      "social-soap",
+      e.replace("</forgotpassJson>", "</forgotpassJson><appId>1</appId>"),
+    );
+    expect(a.status).toBe(400);
+  });
+});
+
+describe("members: sign-up, toggles, lists, settings", () => {
+  it("signUpJson answers the id as a JSON string and refuses a taken e-mail with the empty text", async () => {
+    const a = await callMethod(server, "social-soap", "signUpJson", {
+      appid: APP,
+      name: "Ann",
+      email: "ann@new.example",
+      password: "pw1234",
+    });
+    expect(a.returnText).toMatch(/^"\d+"$/);
+    const again = await callMethod(server, "social-soap", "signUpJson", {
+      appid: APP,
+      name: "Ann",
+      email: "ANN@new.example",
+      password: "pw1234",
+    });
+    expect(again.returnText).toBe("");
+  });
+
+  it("toggles answer their words with the quotes; follow lists are bare arrays or null", async () => {
+    expect((await call("friendUnfriendJson", { friendId: "3" })).returnText).toBe('"follow"');
+    expect((await call("friendUnfriendJson", { friendId: "3" })).returnText).toBe('"unfollow"');
+    expect((await call("subscribeUnsubscribeJson", { friendId: "3" })).returnText).toBe('"subscribe"');
+    const list = JSON.parse((await call("getSubscriberUserJson", { userId: "3" })).returnText!);
+    expect(list).toEqual([expect.objectContaining({ id: 1, name: "Mira Kowalska" })]);
+    expect((await call("getFollowerUserJson", { userId: "6" })).returnText).toBe("null");
+  });
+
+  it("a password change checks the current one", async () => {
+    expect((await call("changePassJson", { cpass: "nope", newpass: "n", repass: "n" })).returnText).toBe(
+      "Current password is wrong!",
+    );
+    await call("changePassJson", { cpass: "secret12", newpass: "n3w", repass: "n3w" });
+    const s = await call("signInJson", { email: "mira@example.com", password: "n3w" });
+    expect(JSON.parse(s.returnText!)).toMatchObject({ id: 1 });
+  });
+
+  it("/socialnetwork/save-profile stores the picture that editprofile's avatar then names", async () => {
+    const fieldsOf = (userId: string): Part[] => [
+      ["appId", APP],
+      ["userId", userId],
+      ["name", "Mira K."],
+      ["gender", "f"],
+      ["birthday", "09"],
+      ["birthmonth", "03"],
+      ["birthyear", "1985"],
+      ["country", "4"],
+      ["phone", " 12 34 "],
+      ["about_me", "l'été"],
+    ];
+    const f = form([...fieldsOf("1"), ["file", JPEG, "profilepic.jpg", "text/plain"]]);
+    const a = await send(server, {
+      method: "POST",
+      path: "/socialnetwork/save-profile",
+      headers: { "Content-Type": f.type },
+      body: f.body,
+    });
+    expect(a.body).toBe("success");
+    const p = JSON.parse((await call("editprofile", {})).returnText!);
+    expect(p).toMatchObject({ name: "Mira K.", birthdate: "1985-03-09", country: "4", phone: " 12 34 " });
+    expect((await send(server, { path: p.avatar })).status).toBe(200);
+    const wrongName = form([...fieldsOf("1"), ["file", JPEG, "me.jpg", "text/plain"]]);
+    const refused = await send(server, {
+      method: "POST",
+      path: "/socialnetwork/save-profile",
+      headers: { "Content-Type": wrongName.type },
+      body: wrongName.body,
+    });
+    expect(refused.status).toBe(400);
+  });
+});
