@@ -122,3 +122,62 @@ test("a wrong password and no network end busy; nothing is stored", async ({ pag
   await page.context().setOffline(false);
   expect((await shell.persistent()).userid ?? "").toBe("");
 });
+
+test("social-hostile: profiles, Top 100 with hostile countries, search, settings and edit profile run nothing", async ({
+  page,
+}) => {
+  builder.setScenario("social-hostile");
+  const shell = await launch(page);
+  await expect(page.locator("#contentHolder20 .social-post")).toHaveCount(5);
+  await page.locator("#shopmenu").click();
+  await menu(page, "top100user");
+  await expect(page.locator("#selectcountrytop100 option").nth(2)).toContainText("<script>");
+  await expect(page.locator("#contentHolder21 [data-social=userProfile]").first()).toBeVisible();
+  await clean(page, shell);
+  await page.locator("#contentHolder21 [data-social=userProfile][data-member='2']").click();
+  await expect(page.locator("#contentHolder22 h3.social-name")).toContainText("<img");
+  await page.locator("a[href='#userProfileabout']").click();
+  await expect(page.locator("#userProfileabout")).toContainText("<script>");
+  await clean(page, shell);
+  await page.locator("#searchsocialtext11").fill("script");
+  await page.locator("[data-field=searchsocialtext11]").click();
+  await expect(page.locator("#searchsocialtext18")).toBeVisible();
+  await clean(page, shell);
+  await page.locator("#shopmenu").click();
+  await menu(page, "mysetting");
+  await page.locator("[data-social=Account]").click();
+  await expect(page.locator("#accoutUsername")).toHaveValue(/<script>/);
+  await clean(page, shell);
+  await page.locator("#shopmenu").click();
+  await menu(page, "MYProfile");
+  await page.locator("#contentHolder21 [data-social=EditProfile]").click();
+  await expect(page.locator("#name_edit_page")).toHaveValue(/<script>/);
+  await clean(page, shell);
+});
+
+test("social-errors: a profile that is no JSON, a bare follow word, a reset answer of ' fail ' end busy", async ({
+  page,
+}) => {
+  builder.setScenario("social-errors");
+  const shell = await launch(page);
+  await expect(page.locator("#contentHolder20 .social-post")).toHaveCount(10);
+  await page.locator("#shopmenu").click();
+  await menu(page, "MYProfile");
+  await expect.poll(() => builder.calls("userProfileJson").length).toBe(1);
+  await clean(page, shell);
+  await page.locator("#shopmenu").click();
+  await menu(page, "whotofollow");
+  await page.locator("#contentHolder21 [data-social=follow]").first().click();
+  await expect.poll(() => builder.calls("friendUnfriendJson").length).toBe(1);
+  await clean(page, shell);
+  expect(builder.calls("featuredJson")).toHaveLength(1);
+  await page.locator("#shopmenu").click();
+  await menu(page, "logOutSocial");
+  await page.locator("[data-social=forgotPasswordPage]").click();
+  await page.locator("#fgtEmail").fill("mira@example.com");
+  await page.locator("#captchaText").fill((await page.locator("#captcha").textContent()) ?? "");
+  await page.locator("#fgtForm button[type=submit]").click();
+  await expect.poll(() => builder.calls("forgotpassJson").length).toBe(1);
+  await clean(page, shell);
+  expect((await shell.records()).dialogs).toEqual([]);
+});

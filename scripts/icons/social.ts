@@ -14,4 +14,8 @@ export const ICONS: IconSpec[] = [
   { file: "social-upload.png", glyph: "lucide:upload", bg: BLUE, size: 28 },
   { file: "social-profile.png", glyph: "lucide:circle-user-round", bg: "none", fg: BLUE, size: 28 },
   { file: "social-photo-placeholder.png", glyph: "lucide:image", bg: "#c4c7cc", size: 64 },
+  { file: "social-tab-posts.png", glyph: "lucide:play", bg: "none", fg: BLUE, size: 24 },
+  { file: "social-tab-about.png", glyph: "lucide:user", bg: "none", fg: BLUE, size: 24 },
+  { file: "social-tab-likes.png", glyph: "lucide:heart", bg: "none", fg: BLUE, size: 24 },
+  { file: "social-tab-comments.png", glyph: "lucide:message-square", bg: "none", fg: BLUE, size: 24 },
 ];
