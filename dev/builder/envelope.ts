@@ -134,11 +134,16 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
       fail(`parameter ${el.nodeName} must stay in the method's namespace`);
     if (el.attributes.length) fail(`parameter ${el.localName} must carry no attributes`);
     let value = "";
+    let plain = "";
     for (const part of Array.from(el.childNodes)) {
       if (part.nodeType !== TEXT && part.nodeType !== CDATA)
         fail(`parameter ${el.localName} may hold only text; found ${part.nodeName}`);
       value += part.nodeValue ?? "";
+      // A carriage return travels as a reference between CDATA sections.
+      if (part.nodeType === TEXT) plain += (part.nodeValue ?? "").replace(/\r/g, "");
     }
+    if (plain !== "" && entry.cdata?.includes(el.localName))
+      fail(`parameter ${el.localName} of ${method} must be sent in CDATA sections`);
     params.push({ name: el.localName, value });
   }
   const names = params.map((p) => p.name);

@@ -6,6 +6,8 @@ import { BUILDER_AREAS } from "./areas";
 export interface ServerMethod {
   readonly slash: boolean;
   readonly params: readonly string[];
+  /** Parameters whose value must come in CDATA sections. */
+  readonly cdata?: readonly string[];
   /** The method namespace after "http://" + host, where it is not the service's own. */
   readonly namespace?: string;
   /** Further parameter lists the method also takes (one method with two forms). */

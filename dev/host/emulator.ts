@@ -1,7 +1,7 @@
 // Host emulator: plays the native host inside a desktop browser page so the real shell pages run in
 // tests and in the preview. Injected before the page's own scripts; never part of the shell bundles.
 // Everything the page asks of the host is recorded on `window.__host`, which tests read and drive.
-import type { Toaster } from "../../src/platform/host";
+import type { ShellToaster } from "../../src/platform/host";
 import type { Callback } from "../../src/platform/globals";
 import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSystem";
 import { freshDevices, installDevices } from "./devices";
@@ -50,7 +50,7 @@ function install(config: HostConfig): void {
 
   // --- the injected native object ---
   const state = records.state;
-  const impl: Toaster = {
+  const impl: ShellToaster = {
     getInternalStorageFileDir: () => state.renewedStorageFileDir || (config.storageFileDir ?? ""),
     getUserStatus: () => state.userStatus,
     setUserStatus: (text) => void (state.userStatus = String(text)),

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from "vitest";
-import { nativeService, registerNativeWrappers, NATIVE_SERVICES } from "./wrappers";
+import { appointmentService, nativeService, registerNativeWrappers, NATIVE_SERVICES } from "./wrappers";
 
 type W = Window & { plugins?: Record<string, unknown>; cordova?: unknown };
 
@@ -28,7 +28,23 @@ describe("native service wrappers", () => {
     registerNativeWrappers();
     expect((window as W).plugins!.photo).toBe(existing);
     expect((window as W).plugins!.youtube).toBe(first);
-    expect(Object.keys((window as W).plugins!).sort()).toEqual(Object.keys(NATIVE_SERVICES).sort());
+    expect(Object.keys((window as W).plugins!).sort()).toEqual(
+      [...Object.keys(NATIVE_SERVICES), "appointmentplugin"].sort(),
+    );
+  });
+
+  it("the appointment submission passes its nine texts with its own action", () => {
+    const exec = vi.fn();
+    (window as W).cordova = { exec };
+    const nine = ["1", "01/02/2027", "9:5 PM", "n", "e", "p", "r", "1", "Android"];
+    appointmentService().appointmentServiceCall(nine);
+    expect(exec).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.any(Function),
+      "AppointmentPlugin",
+      "appointmentServiceCall",
+      nine,
+    );
   });
 
   it("without a bridge the failure callback answers", () => {

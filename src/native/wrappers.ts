@@ -31,10 +31,26 @@ export function registerNativeWrappers(): void {
   for (const [name, service] of Object.entries(NATIVE_SERVICES)) {
     if (!plugins[name]) plugins[name] = new NativeService(service);
   }
+  appointmentService();
 }
 
 /** The registered wrapper, for page code. */
 export function nativeService(name: NativeServiceName): NativeService {
   registerNativeWrappers();
   return pluginCollection()[name] as NativeService;
+}
+
+/** The child browser's appointment submission: action `appointmentServiceCall`, nine texts. */
+export class AppointmentService {
+  readonly service = "AppointmentPlugin";
+  appointmentServiceCall(args: readonly string[], success: Done = () => {}, fail: Done = () => {}): unknown {
+    return exec(success, fail, this.service, "appointmentServiceCall", [...args]);
+  }
+}
+
+/** The registered `appointmentplugin`, added when absent. */
+export function appointmentService(): AppointmentService {
+  const plugins = pluginCollection();
+  if (!plugins.appointmentplugin) plugins.appointmentplugin = new AppointmentService();
+  return plugins.appointmentplugin as AppointmentService;
 }

@@ -4,7 +4,10 @@ import { hostWindow } from "./globals";
 import { log } from "./log";
 
 /** Methods of the native object, as the host provides them (synchronous). */
-export interface Toaster {
+export interface Toaster extends ShellToaster, FormsToaster {}
+
+/** The shell's own methods (the emulator's core provides these; the areas add theirs). */
+export interface ShellToaster {
   getInternalStorageFileDir(): string;
   getUserStatus(): string;
   setUserStatus(text: string): void;
@@ -32,6 +35,27 @@ export interface Toaster {
   getFBLoginStatus(): void;
   /** Opens the EPUB reader page on an unpacked book folder. */
   openBook(path: string): void;
+}
+
+/** Methods of the forms area. */
+export interface FormsToaster {
+  getDeviceID(): string;
+  getDeviceToken(): string;
+  customFormBuilderGetfile(code: number): void;
+  getFileSize(path: string): number | string;
+  uploadMultipleFiles(
+    appId: string,
+    formPageId: string,
+    emailId: string,
+    subject: string,
+    fileCount: number,
+    formName: string,
+    formData: string,
+    formLabels: string,
+    paths: string,
+    formTypes: string,
+  ): void;
+  shareScore(text: string): void;
 }
 
 type Method = keyof Toaster;
@@ -87,6 +111,18 @@ export const host = {
   logout: (): void => void invoke("logout"),
   getFBLoginStatus: (): void => void invoke("getFBLoginStatus"),
   openBook: (path: string): void => void invoke("openBook", path),
+  // forms area
+  getDeviceID: (): string => text(invoke("getDeviceID")),
+  getDeviceToken: (): string => text(invoke("getDeviceToken")),
+  customFormBuilderGetfile: (code: number): void => void invoke("customFormBuilderGetfile", code),
+  /** Kilobytes; NaN when the host gives no number. */
+  getFileSize: (path: string): number => {
+    const v = invoke("getFileSize", path);
+    return v === undefined || v === null || v === "" ? NaN : Number(v);
+  },
+  uploadMultipleFiles: (...args: Parameters<Toaster["uploadMultipleFiles"]>): void =>
+    void invoke("uploadMultipleFiles", ...args),
+  shareScore: (value: string): void => void invoke("shareScore", value),
 };
 
 /**

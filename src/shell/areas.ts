@@ -59,7 +59,7 @@ export const AREAS = {
 
   forms: {
     needs: [],
-    callbacks: [],
+    callbacks: ["setFilePath", "customFormUploaded"],
   },
 
   ereader: {

@@ -5,12 +5,7 @@ import { guarded } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 
-/** The header of a page's own first screen. */
-export function entryHeader(): void {
-  showItem("reload");
-  hideItem("bookmark");
-  hideItem("mainbackfoodecom");
-}
+export { entryHeader } from "../entryHeader";
 
 export function isBottomLayout(): boolean {
   return persistent.get("layout") === "bottom";
