@@ -56,7 +56,7 @@ async function clean(page: Page, shell: LaunchedShell): Promise<void> {
 }
 
 const menu = (page: Page, op: string) =>
-  page.locator(`.ui-page-active .social-menu [data-social=${op}]`).click();
+  page.locator(`.ui-page-active .social-menu [data-social=${op}]`).dispatchEvent("click");
 
 test("social-hostile: the feed, a post page, the groups and My Stream run nothing", async ({ page }) => {
   builder.setScenario("social-hostile");

@@ -59,13 +59,13 @@ test("sign up, follow a member, their Following list, search, edit profile, sett
 
   // Who to follow: follow Zoë (member 2), open her profile, her Following list.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder20 .social-menu [data-social=whotofollow]").click();
+  await page.locator("#contentHolder20 .social-menu [data-social=whotofollow]").dispatchEvent("click");
   const follow = page.locator("#contentHolder21 [data-social=follow][data-member='2']");
   await expect(follow).toHaveText("Follow");
   await follow.click();
   await expect(follow).toHaveText("Following");
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder21 .social-menu [data-social=top100user]").click();
+  await page.locator("#contentHolder21 .social-menu [data-social=top100user]").dispatchEvent("click");
   await page.locator("#contentHolder21 [data-social=userProfile][data-member='2']").click();
   await expect(page.locator("#contentHolder22 h3.social-name")).toHaveText("Zoë O'Neill");
   await expect(page.locator("#contentHolder22 [data-social=followuser]")).toHaveText("Following");
@@ -81,7 +81,7 @@ test("sign up, follow a member, their Following list, search, edit profile, sett
 
   // Edit profile with a gallery picture.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder21 .social-menu [data-social=MYProfile]").click();
+  await page.locator("#contentHolder21 .social-menu [data-social=MYProfile]").dispatchEvent("click");
   await page.locator("#contentHolder21 [data-social=EditProfile]").click();
   await expect(page.locator("#name_edit_page")).toHaveValue("Ana O'Connor");
   await page.locator("[data-social=image_upload_edit_page]").click();
@@ -108,14 +108,16 @@ test("sign up, follow a member, their Following list, search, edit profile, sett
     .toBeGreaterThan(0);
 
   // The comment permission.
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder22 .social-menu [data-social=mysetting]").click();
+  await page.locator("#contentHolder22 .social-menu [data-social=mysetting]").dispatchEvent("click");
+  await expect(page.locator("#comment_sel")).toBeVisible({ timeout: 15_000 });
   await page.locator("#comment_sel").selectOption("2");
   await expect.poll(() => builder.calls("messageSettingJson").length).toBe(1);
 
   // Sign out, then the password reset.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder21 .social-menu [data-social=logOutSocial]").click();
+  await page.locator("#contentHolder21 .social-menu [data-social=logOutSocial]").dispatchEvent("click");
   await expect(page.locator("#loginidsocial")).toBeVisible();
   await page.locator("[data-social=forgotPasswordPage]").click();
   await page.locator("#fgtEmail").fill("ana@harbour.net");

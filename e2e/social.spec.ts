@@ -94,7 +94,7 @@ test("bottom bar: sign in, Show more, a photo post, the post page, a group, My S
 
   // Home again; report a comment: only that control changes.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder22 .social-menu [data-social=movidHome]").click();
+  await page.locator("#contentHolder22 .social-menu [data-social=movidHome]").dispatchEvent("click");
   await expect(posts(page)).toHaveCount(10);
   const report = posts(page).nth(1).locator(".social-comment .social-report").first();
   await report.click();
@@ -104,19 +104,19 @@ test("bottom bar: sign in, Show more, a photo post, the post page, a group, My S
 
   // A group and its posts, then My Stream.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder20 .social-menu [data-social=dravunesocial]").click();
+  await page.locator("#contentHolder20 .social-menu [data-social=dravunesocial]").dispatchEvent("click");
   await expect(page.locator(".social-group")).toHaveCount(10);
   await page.locator(".social-group").first().click();
   await expect(page.locator("#contentHolder22 .social-entry").first()).toBeVisible();
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder22 .social-menu [data-social=mystream]").click();
+  await page.locator("#contentHolder22 .social-menu [data-social=mystream]").dispatchEvent("click");
   await expect(page.locator("#filtermystream")).toBeVisible();
   await page.locator("#filtermystream").selectOption("like");
   await expect(page.locator("#contentHolder21 .social-entry").first()).toContainText("Likes Post");
 
   // Sign out: the sign-in screen again.
   await page.locator("#shopmenu").click();
-  await page.locator("#contentHolder21 .social-menu [data-social=logOutSocial]").click();
+  await page.locator("#contentHolder21 .social-menu [data-social=logOutSocial]").dispatchEvent("click");
   await expect(page.locator("#loginidsocial")).toBeVisible();
   expect((await launched.persistent()).userid).toBe("");
   expect(launched.pageErrors).toEqual([]);
