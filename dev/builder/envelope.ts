@@ -153,7 +153,8 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
   // Children after the method element, outside it (one method puts its app id there).
   const after: ParamValue[] = [];
   for (const node of trailing) {
-    if (node.nodeType !== ELEMENT) fail(`soap:Body may hold only elements after ${method}; found ${node.nodeName}`);
+    if (node.nodeType !== ELEMENT)
+      fail(`soap:Body may hold only elements after ${method}; found ${node.nodeName}`);
     const el = node as Element;
     if (el.prefix !== null || el.namespaceURI !== null)
       fail(`${el.nodeName} after ${method} must carry no namespace`);

@@ -20,7 +20,11 @@ describe("image code", () => {
 
   it.each([
     ["the code", (c: string) => c, "Pass"],
-    ["another case", (c: string) => c.toLowerCase() === c ? c.toUpperCase() + "x" : c.toLowerCase(), "Wrong"],
+    [
+      "another case",
+      (c: string) => (c.toLowerCase() === c ? c.toUpperCase() + "x" : c.toLowerCase()),
+      "Wrong",
+    ],
     ["a blank after it", (c: string) => c + " ", "Wrong"],
     ["nothing", () => "", "Wrong"],
   ])("typing %s gives %s; the form never navigates; the other form is untouched", (_n, typed, want) => {

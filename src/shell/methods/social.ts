@@ -21,7 +21,9 @@ export const SOCIAL_METHODS = {
   mystreamJson: m(S, "mystreamJson", false, [...ID, "filter", "page"]),
   // The app id goes after the method element, outside it.
   checkEmailJson: m(S, "checkEmailJson", false, ["email"], { after: ["appId"] }),
-  signUpJson: m(S, "signUpJson", false, ["appid", "name", "email", "password"], { confidential: ["password"] }),
+  signUpJson: m(S, "signUpJson", false, ["appid", "name", "email", "password"], {
+    confidential: ["password"],
+  }),
   getCountryListJson: m(S, "getCountryListJson", false, []),
   signUp2Json: m(S, "signUp2Json", false, [
     ...ID,
