@@ -9,6 +9,7 @@ const steps: string[][] = [
 ];
 steps.push(["tsx", "bench/startup.ts"], ["tsx", "bench/validUrl.ts"]);
 steps.push(["tsx", "bench/pageSwitch.ts"]);
+steps.push(["tsx", "bench/emailCheck.ts"]);
 steps.push(["tsx", "bench/mediaLists.ts"]);
 steps.push(["tsx", "bench/catalogue.ts"]);
 steps.push(["tsx", "bench/directory.ts"]);

@@ -1,11 +1,16 @@
 // npm start: builds, starts the local builder server and the public-service stand-ins, serves
 // www/ and the desktop preview on loopback, and prints the address to open.
+import { readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { basename } from "node:path";
+import { parseArgs } from "node:util";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
+import { chainOf, SCENARIOS } from "./builder/scenarios";
 import { startPublicServer, type PublicServer } from "./public/server";
 import { mediaStandIns } from "./public/mediaSettings";
 import { createPreviewHandler, listen } from "./preview/server";
+import { trafficOf } from "./preview/traffic";
 import { startChatDb, type ChatDb } from "./chatdb/server";
 
 export interface PreviewOptions {
@@ -16,6 +21,8 @@ export interface PreviewOptions {
   /** Port of the public-service stand-ins; a busy port falls back to a free one. Default 8790. */
   publicPort?: number;
   scenario?: string;
+  /** Path of an application document of one's own, checked and opened first. */
+  document?: string;
   /** Port of the chat database; a busy port falls back to a free one. Default 8799. */
   chatDbPort?: number;
   /**
@@ -32,6 +39,8 @@ export interface Preview {
   url: string;
   builder: BuilderServer;
   publicServices: PublicServer;
+  /** The own document's name in the preview, when one was given. */
+  document?: string;
   /** The chat's local real-time database; the demos name port 8799. */
   chatDb: ChatDb;
   close(): Promise<void>;
@@ -81,7 +90,29 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
     info["public services"] = publicServices.origin;
     info["chat database"] = chatDb.roomsUrl;
-    const handler = await createPreviewHandler({ builderReseller: builder.reseller, info });
+    const handler = await createPreviewHandler({
+      builderReseller: builder.reseller,
+      info,
+      scenarios: {
+        names: Object.keys(SCENARIOS),
+        current: () => builder.scenario.name,
+        choose: (name) => builder.setScenario(name),
+      },
+      traffic: () => trafficOf(builder.requests, publicServices.requests),
+      demoUser: (appId) => {
+        for (const s of chainOf(builder.scenario))
+          for (const u of s.users ?? [])
+            if (u.appId === appId && builder.state.findUser(u.appId, u.email))
+              return { email: u.email, password: u.password };
+        return undefined;
+      },
+    });
+    let document: string | undefined;
+    if (opts.document) {
+      const added = handler.addDocument(basename(opts.document), readFileSync(opts.document, "utf8"));
+      if (!added.ok) throw new Error(`${opts.document}: ${added.errors.join("; ")}`);
+      document = added.name;
+    }
     const server: Server = await onPortOrFree(opts.port ?? 8080, (port) => listen(handler, port));
     closers.unshift(
       () =>
@@ -91,11 +122,15 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
         }),
     );
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const query = new URLSearchParams();
+    if (document) query.set("demo", document);
+    if (opts.scenario) query.set("scenario", opts.scenario);
     return {
       origin,
-      url: `${origin}/preview/`,
+      url: `${origin}/preview/${query.size ? `?${query}` : ""}`,
       builder,
       publicServices,
+      document,
       chatDb,
       close: async () => {
         for (const close of closers) await close().catch(() => {});
@@ -108,8 +143,18 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  const preview = await startPreview({ port, build: true });
+  const { values } = parseArgs({
+    options: { document: { type: "string" }, scenario: { type: "string" }, port: { type: "string" } },
+  });
+  if (values.scenario && !Object.hasOwn(SCENARIOS, values.scenario))
+    throw new Error(`unknown scenario ${values.scenario}; known: ${Object.keys(SCENARIOS).join(", ")}`);
+  const port = Number(values.port ?? process.env.PORT ?? 8080);
+  const preview = await startPreview({
+    port,
+    build: true,
+    scenario: values.scenario,
+    document: values.document,
+  });
   console.log(`builder server   ${preview.builder.origin} (builder host ${preview.builder.builderHost})`);
   console.log(`public services  ${preview.publicServices.origin}`);
   console.log(`chat database    ${preview.chatDb.roomsUrl}`);

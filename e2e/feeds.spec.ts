@@ -90,10 +90,14 @@ test("a hostile blog post and feed item run no script and open only web addresse
   await rows.first().locator(".blog_short").getByText("Hello reader").click();
   await expect(active(page)).toHaveAttribute("id", "page3");
   await expect(page.locator("#contentHolder2 .review_page_details")).toContainText("Hello");
-  await expect(page.locator("#contentHolder2 a", { hasText: "a fine link" })).toHaveAttribute(
-    "href",
-    "https://example.com/fine",
-  );
+  // A web link of a post is inert in the page; a tap opens it in the system browser.
+  const fine = page.locator("#contentHolder2 a", { hasText: "a fine link" });
+  await expect(fine).toHaveAttribute("data-outside-href", "https://example.com/fine");
+  await expect(fine).not.toHaveAttribute("href", /./);
+  await fine.click();
+  await expect
+    .poll(async () => (await shell.records()).opened)
+    .toEqual([{ url: "https://example.com/fine", target: "_system" }]);
   expect(await leftovers(page)).toEqual([]);
   // Links that the sanitiser stripped have no address to follow.
   for (const text of ["click me", "again", "data"])

@@ -605,3 +605,167 @@ test("hostile place look-up and weather report answers of the weather tool run n
     await expect(page.locator(".weather-report .weather-text")).toHaveText(HOSTILE, { timeout: 5000 });
   await settled(page, shell);
 });
+
+// ---- what outside and document texts can do to the shell page itself ----
+
+const BLOG_NODE =
+  `<Blog indexval="0"><blog_id>wordpress</blog_id><blog_new_id>Blog</blog_new_id>` +
+  `<wordpress>https://blog.example.com/feed</wordpress><WordpressImageUrl> </WordpressImageUrl>` +
+  `<BloggerImageUrl> </BloggerImageUrl><BurnnerImageUrl> </BurnnerImageUrl></Blog>`;
+
+/** A scenario whose blog answer is the given posts. */
+const blogAnswer = (posts: unknown[]): Scenario => ({
+  name: "blog-posts",
+  handlers: { "utility-soap#blogService": () => JSON.stringify(posts) },
+});
+
+const blogApp = () =>
+  makeAppXml({ layout: "matrix", builder, pages: [{ type: "blog", label: "Blog" }], extra: BLOG_NODE });
+
+/** Leaves a mark on the window: a navigation to another document would take it away. */
+const markWindow = (page: Page) => page.evaluate(() => ((window as unknown as { stay: number }).stay = 1));
+const stillHere = (page: Page) => page.evaluate(() => (window as unknown as { stay?: number }).stay ?? 0);
+
+test("a tap on a link of a post opens web addresses in the system browser and leaves the shell page where it was", async ({
+  page,
+}) => {
+  builder.setScenario(
+    blogAnswer([
+      {
+        title: "Post",
+        link: "https://blog.example.com/p",
+        smalldesc: 'Short <a href="https://elsewhere.example/list">more</a>',
+        desc:
+          'Body <a href="https://elsewhere.example/x">Read more</a> <a href="x.html">relative</a> ' +
+          '<a href="www.elsewhere.example">look-alike</a> <a href="//elsewhere.example/y">no scheme</a>' +
+          '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Sign in again</div>',
+      },
+    ]),
+  );
+  const shell = await launchShell(page, { shell: "index", appXml: blogApp() });
+  const start = page.url();
+  await markWindow(page);
+  await homeEntries(page).first().dispatchEvent("click");
+  const row = page.locator("#contentHolder .review_page");
+  await expect(row).toHaveCount(1);
+  await row.locator(".blog_short a").click();
+  await row.locator(".blog_short").click({ position: { x: 2, y: 2 } });
+  await expect(active(page)).toHaveId("page3");
+  const detail = page.locator("#contentHolder2 .mytext");
+  // The planted block is plain text in the flow, not a sheet over the screen.
+  await expect(detail.getByText("Sign in again")).toHaveCSS("position", "static");
+  for (const text of ["Read more", "relative", "look-alike", "no scheme"])
+    await detail.getByText(text).click();
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(start);
+  expect(await stillHere(page)).toBe(1);
+  const r = await shell.records();
+  expect(r.opened).toEqual([
+    { url: "https://elsewhere.example/list", target: "_system" },
+    { url: "https://elsewhere.example/x", target: "_system" },
+  ]);
+  expect(r.schemes.filter((s) => !/^removewebsite:/i.test(s))).toEqual([]);
+  await settled(page, shell);
+});
+
+test("an address that is no web address sends nothing to the overlay and says so", async ({ page }) => {
+  const app = makeAppXml({
+    layout: "matrix",
+    pages: [
+      { type: "website", label: "Site" },
+      { type: "website", label: "Dial" },
+      { type: "website", label: "Www" },
+    ],
+    extra:
+      `<website indexval="0"><websitePage>example.com/start</websitePage></website>` +
+      `<website indexval="1"><websitePage>tel:123</websitePage></website>` +
+      `<website indexval="2"><websitePage> www.example.com </websitePage></website>`,
+  });
+  const shell = await launchShell(page, { shell: "index", appXml: app });
+  const start = page.url();
+  for (const k of [0, 1]) {
+    await page.locator(`[data-home-pos="${k}"]`).dispatchEvent("click");
+    await expect.poll(async () => (await shell.records()).dialogs.length).toBe(k + 1);
+  }
+  const r = await shell.records();
+  expect(r.dialogs.map((d) => [d.message, d.title])).toEqual([
+    ["Unable to open this page.", "Error"],
+    ["Unable to open this page.", "Error"],
+  ]);
+  expect(await addressesSent(shell)).toEqual([]);
+  expect(page.url()).toBe(start);
+  await page.locator(`[data-home-pos="2"]`).dispatchEvent("click");
+  await expect.poll(() => addressesSent(shell)).toEqual(["showhttp://www.example.com"]);
+  await settled(page, shell);
+});
+
+test("a lone surrogate in a video list leaves no busy overlay", async ({ page }) => {
+  await answerWith(page, /^https?:\/\/[^/]+\/api\/v1\//, (url) =>
+    url.pathname === "/api/v1/playlists"
+      ? [{ slug: "math", translated_title: "Math" }]
+      : [
+          {
+            ...KHAN_VIDEO,
+            translated_title: "Video",
+            download_urls: { m3u8: "https://cdn.example.com/a\ud800b.m3u8" },
+          },
+        ],
+  );
+  const shell = await launchShell(page, { shell: "index", appXml: demoDocument("feeds.xml") });
+  await page.locator('[data-home-pos="3"]').dispatchEvent("click");
+  await page.locator('#contentHolder [data-education-tool="KhanAcademy"]').click();
+  await page.locator("#KhanSelect").selectOption({ index: 1 });
+  await page.locator("#contentHolder2 .edu_serBtn").click();
+  await expect(page.locator("#contentHolder3 [data-khan-video] h3")).toHaveText("Video");
+  await settled(page, shell);
+});
+
+test("3,000 posts with long links leave the store usable and the list shown", async ({ page }) => {
+  const posts = Array.from({ length: 3000 }, (_, i) => ({
+    title: `Post ${i}`,
+    link: `https://blog.example.com/${i}/` + "x".repeat(2048),
+    smalldesc: `Text ${i}`,
+  }));
+  builder.setScenario(blogAnswer(posts));
+  const shell = await launchShell(page, { shell: "index", appXml: blogApp() });
+  await homeEntries(page).first().dispatchEvent("click");
+  await expect(page.locator("#contentHolder .review_page")).toHaveCount(3000, { timeout: 15000 });
+  // A note's worth of text still goes into the store.
+  const stored = await page.evaluate(() => {
+    try {
+      localStorage.setItem("e2e-room", "n".repeat(200_000));
+      localStorage.removeItem("e2e-room");
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  expect(stored).toBe(true);
+  // The last post, whose key did not fit, still opens its own address.
+  await page.locator("#contentHolder [data-blog-link]").last().click();
+  await expect.poll(() => addressesSent(shell)).toEqual([`show${posts[2999].link}`]);
+  await settled(page, shell);
+});
+
+test("a refresh planted in a document's markup field leaves the shell page where it was", async ({
+  page,
+}) => {
+  const app = makeAppXml({
+    layout: "matrix",
+    pages: [{ type: "textpage", label: "Text" }],
+    extra:
+      `<TextPage indexval="0"><header>Us</header>` +
+      `<summary>&lt;meta http-equiv="refresh" content="0;url=https://elsewhere.example/"&gt;` +
+      `&lt;p style="color: rgb(255, 0, 0)"&gt;Red text&lt;/p&gt;</summary><image></image></TextPage>`,
+  });
+  const shell = await launchShell(page, { shell: "index", appXml: app });
+  const start = page.url();
+  await markWindow(page);
+  await homeEntries(page).first().dispatchEvent("click");
+  await expect(page.getByText("Red text")).toHaveCSS("color", "rgb(255, 0, 0)");
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(start);
+  expect(await stillHere(page)).toBe(1);
+  expect((await shell.records()).reloads).toEqual([]);
+  await settled(page, shell);
+});

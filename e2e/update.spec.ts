@@ -139,10 +139,11 @@ test("the reload button hands the update state and the notifications to the refr
   const [screen] = (await launched.records()).refreshScreens;
   expect(screen.text).toBe(
     "refreshandnot:Tea sale$1234$ today$1234$ only,New menuwith a separator," +
-      '<img src=x onerror="alert(1)">%%% 2024-05-01,May 2, 2024,2024-05-03%%% true%%% %%% false%%% null%%% null%%% null',
+      '<img src=x onerror="alert(1)">%%% 2024-05-01,May 2$1234$ 2024,2024-05-03%%% true%%% %%% false%%% null%%% null%%% null',
   );
   expect(screen).toMatchObject({
     notifications: ["Tea sale, today, only", "New menuwith a separator", '<img src=x onerror="alert(1)">'],
+    dates: ["2024-05-01", "May 2, 2024", "2024-05-03"],
     updateAvailable: "true",
     autoUpdate: "false",
     profileNumber: "null",

@@ -21,11 +21,11 @@ const fail = (reason: string): never => {
   throw new MultipartError(reason);
 };
 
-export async function readMultipart(
+/** The parts of a multipart body, in order; a body of another type or form is refused. */
+export async function readFormParts(
   contentType: string | undefined,
   body: Buffer,
-  spec: MultipartSpec,
-): Promise<MultipartUpload> {
+): Promise<[string, FormDataEntryValue][]> {
   if (!/^multipart\/form-data\s*;/i.test(contentType ?? ""))
     fail(`Content-Type must be multipart/form-data, not "${contentType ?? ""}"`);
   let form: FormData;
@@ -38,7 +38,15 @@ export async function readMultipart(
   } catch (e) {
     return fail(`the body is not a multipart form: ${e instanceof Error ? e.message : String(e)}`);
   }
-  const entries = [...form.entries()];
+  return [...form.entries()];
+}
+
+export async function readMultipart(
+  contentType: string | undefined,
+  body: Buffer,
+  spec: MultipartSpec,
+): Promise<MultipartUpload> {
+  const entries = await readFormParts(contentType, body);
   const names = entries.map(([k]) => k);
   const want = [...spec.fields, spec.fileKey];
   if (names.join(",") !== want.join(","))

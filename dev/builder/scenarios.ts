@@ -7,6 +7,7 @@ import { escapeXml } from "./envelope";
 import { FEED_SCENARIOS } from "./feeds";
 import { BUILDER_AREAS } from "./areas";
 import type { BuilderArea } from "./area";
+import { DEMO_USERS, demoNewsItems, demoPosts } from "./demoContent";
 
 /** A return text, or one of the special answers. */
 export type Answer = string | SpecialAnswer;
@@ -47,6 +48,8 @@ export interface Scenario {
   handlers?: Record<string, Handler>;
   /** Result documents served under /results/<name> from the start of the scenario. */
   documents?: Record<string, string | ((server: BuilderServer) => string)>;
+  /** App users that exist from the start of the scenario (added when missing). */
+  users?: readonly { appId: string; email: string; password: string; name?: string; phone?: string }[];
 }
 
 export interface AppUser {
@@ -120,6 +123,7 @@ function areaRecords<T>(pick: (area: BuilderArea) => Record<string, T> | undefin
 
 const defaultScenario: Scenario = {
   name: "default",
+  users: DEMO_USERS,
   handlers: {
     "app-user-soap#userActiveDeactive": ({ byName, state }) => {
       const user = state.findUser(byName.appId, byName.email);
@@ -130,7 +134,8 @@ const defaultScenario: Scenario = {
       const user = state.findUser(byName.appid, byName.email);
       return user?.active && state.passwordMatches(user, byName.password) ? user.email : "false";
     },
-    "app-user-soap#checkAppRegister": () => "true",
+    // Any answer but "true" leaves the sign-up open.
+    "app-user-soap#checkAppRegister": () => "false",
     "app-user-soap#appUserRegister": ({ byName, state }) => {
       const { appid, name, email, password, phone } = byName;
       if (!email || !password) return "false";
@@ -146,8 +151,8 @@ const defaultScenario: Scenario = {
     "soap#autoUpdateAppXml": () => "No update available",
     "soap#appXml": () => "No update available",
     "utility-soap#getNotification": () => "No Notification",
-    "utility-soap#blogService": () => "[]",
-    "utility-soap#rssfeed": () => "[]",
+    "utility-soap#blogService": ({ host, byName }) => JSON.stringify(demoPosts(host, byName.type)),
+    "utility-soap#rssfeed": ({ host }) => JSON.stringify(demoNewsItems(host)),
     ...areaRecords((a) => a.handlers),
   },
 };

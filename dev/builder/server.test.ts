@@ -33,7 +33,7 @@ describe("accepted envelopes", () => {
       "<appId>42</appId><prevVersion>1</prevVersion>",
       "No update available",
     ],
-    ["utility-soap", "rssfeed", true, "<link>http%3A%2F%2Ffeed</link>", "[]"],
+    ["utility-soap", "getNotification", true, "<appId>42</appId><type>Android</type>", "No Notification"],
     ["ecomm-soap", "ecommCoupon", false, "<appId>42</appId><couponCode>X</couponCode>", "Not a valid coupon"],
   ])("%s %s is answered", async (service, method, slash, children, expected) => {
     const a = await postEnvelope(server, service, envelope(host, service, method, slash, children));
@@ -385,13 +385,41 @@ describe("default scenario", () => {
   });
 
   it.each([
-    ["app-user-soap", "checkAppRegister", { appid: "1" }, "true"],
+    ["app-user-soap", "checkAppRegister", { appid: "1" }, "false"],
     ["soap", "appXml", { appId: "1", prevVersion: "1" }, "No update available"],
     ["utility-soap", "getNotification", { appId: "1", type: "Android" }, "No Notification"],
     ["ecomm-soap", "ecommDiscount", { appId: "1", gTotal: "10" }, "No Discount"],
     ["ecomm-soap", "ecommShippingCharge", { appId: "1", gTotal: "10" }, "Free Shipping"],
   ])("%s %s answers %j", async (service, method, values, expected) => {
     expect((await callMethod(server, service, method, values)).returnText).toBe(expected);
+  });
+
+  it("knows the login demo's member from the start, also after a reset", async () => {
+    const logIn = () =>
+      callMethod(server, app, "appUserLoginNew", {
+        email: "member@example.com",
+        password: "member123",
+        appid: "9106",
+      });
+    expect((await logIn()).returnText).toBe("member@example.com");
+    server.reset();
+    expect((await logIn()).returnText).toBe("member@example.com");
+  });
+
+  it("answers the feeds with real-looking posts whose pictures this server serves", async () => {
+    for (const [method, values] of [
+      ["blogService", { type: "wordpress", link: "https://blog.example.com/feed" }],
+      ["rssfeed", { link: "https%3A%2F%2Fnews.example.com%2Frss" }],
+    ] as const) {
+      const list = JSON.parse((await callMethod(server, "utility-soap", method, values)).returnText ?? "");
+      expect(list.length, method).toBeGreaterThan(1);
+      for (const post of list)
+        expect(post).toMatchObject({ title: expect.any(String), pubdate: expect.any(String) });
+      const picture = /src="([^"]+)"/.exec(list[0].contentImg)?.[1] ?? "";
+      expect(picture.startsWith(`http://${host}/media/demo/`), picture).toBe(true);
+      const got = await send(server, { path: new URL(picture).pathname });
+      expect([got.status, got.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+    }
   });
 
   it("answers catalogue methods with a result document on the host that was asked", async () => {
@@ -448,6 +476,51 @@ describe("result documents", () => {
     server.setScenario("default");
     server.reset();
     expect((await getAddress(server, server.documentAddress("a.xml"))).status).toBe(404);
+  });
+});
+
+describe("files outside the services", () => {
+  it.each([
+    ["an icon", "/media/icons/about.png", 200, "image/png"],
+    ["an icon after a doubled slash", "/media/icons//about.png", 200, "image/png"],
+    ["an icon with slashes doubled all along", "//media//icons//about.png", 200, "image/png"],
+    ["a hosted code page", "/code_page_html/7001_story.html", 200, "text/html; charset=utf-8"],
+    [
+      "a hosted code page after a doubled slash",
+      "/code_page_html//7001_story.html",
+      200,
+      "text/html; charset=utf-8",
+    ],
+    ["a code page that is not hosted", "/code_page_html/none.html", 404, "text/plain; charset=utf-8"],
+    ["the code page folder itself", "/code_page_html/", 400, "text/plain; charset=utf-8"],
+    ["a code page path that climbs", "/code_page_html/..%2Fx.html", 400, "text/plain; charset=utf-8"],
+    ["a demo picture", "/media/demo/harbour.svg", 200, "image/svg+xml"],
+    ["a demo picture that does not exist", "/media/demo/none.svg", 404, "text/plain; charset=utf-8"],
+  ])("%s: GET %s answers %i", async (_label, path, status, type) => {
+    const a = await send(server, { path });
+    expect([a.status, a.headers["content-type"]]).toEqual([status, type]);
+  });
+
+  it("folds doubled slashes in a service address too", async () => {
+    const a = await send(server, {
+      method: "POST",
+      path: "//services//soap",
+      headers: { "Content-Type": "text/xml" },
+      body: envelope(host, "soap", "appXml", true, "<appId>1</appId><prevVersion>1</prevVersion>"),
+    });
+    expect(a.status).toBe(200);
+  });
+});
+
+describe("request log", () => {
+  it("keeps each answer's status, duration and return text, and a refusal's reason", async () => {
+    await callMethod(server, "soap", "appXml", { appId: "1", prevVersion: "1" });
+    await send(server, { path: "/code_page_html/none.html" });
+    const [call, page] = server.requests;
+    expect(call).toMatchObject({ status: 200, returnText: "No update available" });
+    expect(call.durationMs).toBeGreaterThanOrEqual(0);
+    expect(page).toMatchObject({ status: 404, reason: "no code page none.html" });
+    expect(page.returnText).toBeUndefined();
   });
 });
 

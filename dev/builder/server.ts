@@ -7,6 +7,7 @@ import { answerEnvelope, EnvelopeError, escapeXml, NS_SOAP, parseCall, type Para
 import { SERVICES } from "./methods";
 import { BUILDER_AREAS } from "./areas";
 import { BuilderState, chainOf, SCENARIOS, type Answer, type CallContext, type Scenario } from "./scenarios";
+import { CODE_PAGES, DEMO_PICTURE_PATH, demoPicture } from "./demoContent";
 
 export interface RecordedRequest {
   method: string;
@@ -19,6 +20,12 @@ export interface RecordedRequest {
   /** 0 until answered. */
   status: number;
   time: number;
+  /** Milliseconds from arrival to the answer; absent until answered. */
+  durationMs?: number;
+  /** The `return` text a service call was answered with; absent for other answers. */
+  returnText?: string;
+  /** Why the request was refused (status 4xx/5xx), as sent in the body. */
+  reason?: string;
 }
 
 export interface BuilderServer {
@@ -65,6 +72,13 @@ export class BadRequest extends Error {
 
 /** Where the icon files of the home screen live; the document's iconPath points here. */
 export const ICON_PATH = "/media/icons/";
+/** Where the hosted copies of code pages live. */
+export const CODE_PAGE_PATH = "/code_page_html/";
+
+/** A request path with every run of "/" taken as one, as common web servers do. */
+export function foldSlashes(path: string): string {
+  return path.replace(/\/{2,}/g, "/");
+}
 const PACKAGED_IMAGES = resolve(import.meta.dirname, "../../www/images");
 /** A 1x1 transparent PNG. */
 const ICON_PNG = Buffer.from(
@@ -144,9 +158,11 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
   };
   let scenario = resolveScenario(opts.scenario ?? "default");
   const publishDocuments = () => {
-    for (const s of chainOf(scenario).reverse())
+    for (const s of chainOf(scenario).reverse()) {
       for (const [name, doc] of Object.entries(s.documents ?? {}))
         state.documents.set(name, typeof doc === "string" ? doc : doc(server));
+      for (const u of s.users ?? []) if (!state.findUser(u.appId, u.email)) state.addUser(u);
+    }
   };
   const addressOn = (host: string, name: string) => `http://${host}/results/${encodeURIComponent(name)}`;
 
@@ -167,9 +183,15 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     return at(0);
   }
 
-  async function serviceCall(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, raw: Buffer) {
-    const url = new URL(req.url ?? "/", "http://x");
-    const service = decodeSegment(url.pathname.slice("/services/".length));
+  async function serviceCall(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rec: RecordedRequest,
+    raw: Buffer,
+    path: string,
+  ) {
+    const url = new URL(foldSlashes(req.url ?? "/"), "http://x");
+    const service = decodeSegment(path.slice("/services/".length));
     rec.service = service;
     if (!Object.hasOwn(SERVICES, service)) throw new BadRequest(404, `unknown service ${service}`);
     if (req.method !== "POST") throw new BadRequest(405, `${req.method} is not allowed; services take POST`);
@@ -225,26 +247,49 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
         faultEnvelope(`scenario ${scenario.name} answered ${a.status}`),
       );
     const text = a.noReturn ? null : (a.text ?? "");
+    if (text !== null) rec.returnText = text;
     send(req, res, rec, a.status ?? 200, xml, answerEnvelope(call.namespace, call.method, text));
   }
 
-  function resultDocument(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest) {
+  function resultDocument(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
     if (req.method !== "GET")
       throw new BadRequest(405, `${req.method} is not allowed; result documents take GET`);
     // The query is ignored; the player reads only the address part of "address??flag".
-    const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice("/results/".length));
+    const name = decodeSegment(path.slice("/results/".length));
     const doc = state.documents.get(name);
     if (doc === undefined) throw new BadRequest(404, `no result document ${name}`);
     send(req, res, rec, 200, { "Content-Type": "text/xml; charset=utf-8", "Cache-Control": "no-store" }, doc);
   }
 
-  function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest) {
+  /** A plain file name after a path prefix, or a refusal. */
+  function fileName(req: IncomingMessage, path: string, prefix: string): string {
+    if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; files take GET`);
+    const name = decodeSegment(path.slice(prefix.length));
+    if (!name || /[/\\]/.test(name) || name.startsWith("."))
+      throw new BadRequest(400, `not a file name: ${name}`);
+    return name;
+  }
+
+  function codePage(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
+    const name = fileName(req, path, CODE_PAGE_PATH);
+    if (!Object.hasOwn(CODE_PAGES, name)) throw new BadRequest(404, `no code page ${name}`);
+    send(req, res, rec, 200, { "Content-Type": "text/html; charset=utf-8" }, CODE_PAGES[name]);
+  }
+
+  function demoPictureFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
+    const svg = demoPicture(fileName(req, path, DEMO_PICTURE_PATH));
+    if (svg === undefined) throw new BadRequest(404, `no picture ${path}`);
+    send(req, res, rec, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "no-store" }, svg);
+  }
+
+  function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
     if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; media files take GET`);
-    const name = decodeSegment(new URL(req.url ?? "/", "http://x").pathname.slice(ICON_PATH.length));
+    const name = decodeSegment(path.slice(ICON_PATH.length));
     if (!name || /[/\\]/.test(name) || name.startsWith("."))
       throw new BadRequest(400, `not an icon name: ${name}`);
     if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
     rec.status = 200;
+    rec.durationMs = Date.now() - rec.time;
     res.writeHead(200, { ...corsHeaders(req), "Content-Type": "image/png", "Cache-Control": "no-store" });
     // A packaged picture of that name makes the demo homes readable; any other name gets a dot.
     const packaged = resolve(PACKAGED_IMAGES, name);
@@ -259,14 +304,18 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     headers: Record<string, string>,
     body: string | Buffer,
   ) {
-    if (rec) rec.status = status;
+    if (rec) {
+      rec.status = status;
+      rec.durationMs = Date.now() - rec.time;
+    }
     res.writeHead(status, { ...corsHeaders(req), ...headers });
     res.end(body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const raw = await readBody(req);
-    const path = new URL(req.url ?? "/", "http://x").pathname;
+    // Read from the raw target: a URL parser takes a leading "//" for a host.
+    const path = foldSlashes(new URL(foldSlashes((req.url ?? "/").split("?")[0]), "http://x").pathname);
     if (path === "/__requests" && req.method === "GET")
       return send(req, res, null, 200, { "Content-Type": "application/json" }, JSON.stringify(requests));
     if (path === "/__reset" && req.method === "POST") {
@@ -284,14 +333,16 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     requests.push(rec);
     try {
       if (req.method === "OPTIONS") return send(req, res, rec, 204, {}, "");
-      if (path.startsWith("/services/")) return await serviceCall(req, res, rec, raw);
-      if (path.startsWith("/results/")) return resultDocument(req, res, rec);
-      if (path.startsWith(ICON_PATH)) return iconFile(req, res, rec);
+      if (path.startsWith("/services/")) return await serviceCall(req, res, rec, raw, path);
+      if (path.startsWith("/results/")) return resultDocument(req, res, rec, path);
+      if (path.startsWith(ICON_PATH)) return iconFile(req, res, rec, path);
+      if (path.startsWith(CODE_PAGE_PATH)) return codePage(req, res, rec, path);
+      if (path.startsWith(DEMO_PICTURE_PATH)) return demoPictureFile(req, res, rec, path);
       const ctx = {
         req,
         res,
-        path: path.replace(/\/{2,}/g, "/"),
-        url: new URL(req.url ?? "/", "http://x"),
+        path,
+        url: new URL(foldSlashes(req.url ?? "/"), "http://x"),
         body: raw,
         rec,
         state,
@@ -304,6 +355,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     } catch (e) {
       const status = e instanceof BadRequest ? e.status : 500;
       const reason = e instanceof Error ? e.message : String(e);
+      rec.reason = reason.split("\n")[0];
       send(req, res, rec, status, { "Content-Type": "text/plain; charset=utf-8" }, reason.split("\n")[0]);
     }
   }

@@ -1,7 +1,7 @@
 // What a page area adds to the host emulator: toaster methods, native services behind the plugin
 // bridge, page-side devices and the test's controls. Each area keeps it in areas/<area>.ts.
 import type { Callback } from "../../src/platform/globals";
-import type { HostConfig, HostRecords } from "./types";
+import type { HostConfig, HostRecords, ScreenButton } from "./types";
 
 export interface BridgeCall {
   action: string;
@@ -25,8 +25,16 @@ export interface HostAreaContext {
   servePlugin(service: string, handler: (call: BridgeCall) => void): void;
   /** Adds functions to `window.__host` for tests and the preview. */
   addControl(controls: Record<string, unknown>): void;
-  /** Notes a native screen the host would show (the preview shows it). */
-  screen(name: string, data?: unknown): void;
+  /**
+   * Notes a native screen the host would show (the preview shows it as a card with a close). Its
+   * buttons besides the close each run their answer (with the value a button with `input` asks for)
+   * and close the screen.
+   */
+  screen(name: string, data?: unknown, options?: ScreenOptions): void;
   /** Called with each scheme message the host takes, after it is recorded. */
   onScheme(fn: (url: string) => void): void;
+}
+
+export interface ScreenOptions {
+  buttons?: (ScreenButton & { answer: (value?: string) => void })[];
 }

@@ -11,8 +11,11 @@ export interface DevicePosition {
 /** A position to answer, "fail" to answer with a failure, or null to leave requests unanswered. */
 export type PositionSetting = DevicePosition | "fail" | null;
 
-/** What the next scans answer: a code, a cancelled scan, or a failure. */
-export type BarcodeSetting = { text: string; format: string } | "cancel" | "fail";
+/**
+ * What the next scans answer: a code, a cancelled scan, or a failure; "ask" shows the scanner
+ * screen, which waits for a text or a cancel (the emulator's host screens answer it).
+ */
+export type BarcodeSetting = { text: string; format: string } | "cancel" | "fail" | "ask";
 
 export type NativeScreen = "pedometer" | "videoRecorder" | "camera" | "soundRecorder";
 
@@ -56,7 +59,17 @@ export function freshDevices(config: DeviceConfig & { locationEnabled?: boolean 
   };
 }
 
-export function installDevices(win: object, devices: DeviceRecords, save: () => void) {
+/** The scanner screen of the "ask" setting: it answers `ok` and reports how it was answered. */
+export interface ScannerScreen {
+  ask(ok: Callback, answered: (how: "ok" | "cancel") => void): void;
+}
+
+export function installDevices(
+  win: object,
+  devices: DeviceRecords,
+  save: () => void,
+  scanner: ScannerScreen = { ask: () => {} },
+) {
   // Watches cannot cross a reload: the ones of an earlier page are gone.
   devices.activeWatches = [];
   const watches = new Map<number, { ok: Callback; fail: Callback }>();
@@ -103,6 +116,13 @@ export function installDevices(win: object, devices: DeviceRecords, save: () => 
   const barcodeScanner = {
     scan(ok: Callback, fail: Callback): void {
       const b = devices.barcode;
+      if (b === "ask") {
+        scanner.ask(ok, (answered) => {
+          devices.scans.push({ answered, time: Date.now() });
+          save();
+        });
+        return;
+      }
       const how = b === "fail" ? "fail" : b === "cancel" ? "cancel" : "ok";
       devices.scans.push({ answered: how, time: Date.now() });
       save();

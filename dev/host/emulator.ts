@@ -7,7 +7,8 @@ import { createFilePlugins, listTree, toBase64, type FileTree } from "./fileSyst
 import { freshDevices, installDevices } from "./devices";
 import { installAreas } from "./areas";
 import { installReaderFrame, READER_FRAME } from "./areas/ereader";
-import type { BridgeCall } from "./area";
+import type { BridgeCall, ScreenOptions } from "./area";
+import { screenOfScheme, SERVICE_SCREENS } from "./hostScreens";
 import {
   FILES_KEY,
   RECORDS_KEY,
@@ -16,6 +17,7 @@ import {
   type HostConfig,
   type HostControl,
   type HostRecords,
+  type HostScreenRecord,
   type HostState,
   type PluginCall,
   type RefreshScreenRecord,
@@ -47,6 +49,46 @@ function install(config: HostConfig): void {
   const pendingConfirms: { record: DialogRecord; callback: (index: number) => void }[] = [];
   const pendingAlerts: { record: DialogRecord; callback: (() => void) | null }[] = [];
   const pendingCalls: { record: PluginCall; success: Callback; failure: Callback }[] = [];
+  const callScreens = new Map<(typeof pendingCalls)[number], HostScreenRecord>();
+
+  // --- what the host shows over or instead of the web view ---
+  // Button answers are this page's functions: a reload leaves their screens without them.
+  const screenAnswers = new Map<HostScreenRecord, ((value?: string) => void)[]>();
+  for (const s of records.hostScreens)
+    if (s.open && s.buttons.length > 0) {
+      s.open = false;
+      s.closedBy = "reloaded";
+    }
+  const closeHostScreen = (s: HostScreenRecord, by: string): void => {
+    s.open = false;
+    s.closedBy = by;
+    screenAnswers.delete(s);
+  };
+  const showScreen = (
+    shown: Pick<HostScreenRecord, "kind" | "name" | "data" | "position">,
+    options: ScreenOptions = {},
+  ): HostScreenRecord => {
+    // One overlay at a time: a new address replaces the one showing.
+    if (shown.kind === "overlay")
+      for (const s of records.hostScreens) if (s.open && s.kind === "overlay") closeHostScreen(s, "replaced");
+    const buttons = options.buttons ?? [];
+    const record: HostScreenRecord = {
+      ...shown,
+      data: shown.data === undefined ? undefined : copy([shown.data])[0],
+      buttons: buttons.map((b) => (b.input ? { label: b.label, input: b.input } : { label: b.label })),
+      open: true,
+      time: Date.now(),
+    };
+    records.hostScreens.push(record);
+    if (buttons.length > 0)
+      screenAnswers.set(
+        record,
+        buttons.map((b) => b.answer),
+      );
+    save();
+    return record;
+  };
+  const showNamed = (name: string, data?: unknown): void => void showScreen({ kind: "screen", name, data });
 
   // --- the injected native object ---
   const state = records.state;
@@ -62,19 +104,29 @@ function install(config: HostConfig): void {
     setApplicationPackage: (path) => void (state.applicationPackage = String(path)),
     getApplicationPackage: () => state.applicationPackage,
     isLocationEnabled: () => records.devices.locationEnabled,
-    openLocationSetting: () => {},
+    openLocationSetting: () => showNamed("location settings"),
     updateApplicationXML: () => {
       state.documentRenewals += 1;
       if (config.updatedStorageFileDir) state.renewedStorageFileDir = config.updatedStorageFileDir;
     },
-    rateAndShare: (text) => void records.refreshScreens.push(readRefreshString(String(text))),
+    rateAndShare: (text) => {
+      const fields = readRefreshString(String(text));
+      records.refreshScreens.push(fields);
+      showNamed("refresh screen", { ...fields, time: undefined });
+    },
     exitApp: () => void records.exitRequests.push({ time: Date.now() }),
-    callSkype: () => {},
-    showDirectoryOnMap: () => {},
-    shareNotes: () => {},
+    callSkype: (name) => showNamed("Skype call", { name: String(name) }),
+    showDirectoryOnMap: (text) => showNamed("map", { text: String(text) }),
+    shareNotes: (text) => showNamed("share", { text: String(text) }),
     switchTorch: (on) => void (state.torch = on === "on" ? "on" : "off"),
-    Recorder: () => devices.screen("videoRecorder"),
-    startPedoMeter: () => devices.screen("pedometer"),
+    Recorder: () => {
+      devices.screen("videoRecorder");
+      showNamed("video recorder");
+    },
+    startPedoMeter: () => {
+      devices.screen("pedometer");
+      showNamed("pedometer");
+    },
     setOrientationToDefault: () => {},
     getValues: () => config.values ?? "",
     logout: () => {},
@@ -117,14 +169,57 @@ function install(config: HostConfig): void {
       const standing = config.pluginAnswers?.[service];
       if (standing && "ok" in standing) setTimeout(() => answerCall(entry, "ok", standing.ok));
       else if (standing && "fail" in standing) setTimeout(() => answerCall(entry, "fail", standing.fail));
+      else
+        // Nobody answers it: the maker's service shows its screen until the person leaves it.
+        callScreens.set(
+          entry,
+          showScreen(
+            { kind: "screen", name: SERVICE_SCREENS[service] ?? service, data: copy([args?.[0]])[0] },
+            {
+              buttons: [
+                { label: "Done", answer: () => answerCall(entry, "ok", undefined) },
+                { label: "Fail", answer: () => answerCall(entry, "fail", undefined) },
+              ],
+            },
+          ),
+        );
     },
   };
-  const devices = installDevices(win, records.devices, save);
+  const devices = installDevices(win, records.devices, save, {
+    ask(ok, answered) {
+      showScreen(
+        { kind: "screen", name: "scanner" },
+        {
+          buttons: [
+            {
+              label: "Scan a text",
+              input: "text",
+              answer: (text) => {
+                answered("ok");
+                ok({ text: text ?? "", format: "QR_CODE", cancelled: false });
+              },
+            },
+            {
+              label: "Cancel",
+              answer: () => {
+                answered("cancel");
+                ok({ text: "", format: "", cancelled: true });
+              },
+            },
+          ],
+        },
+      );
+    },
+  });
   const answerCall = (entry: (typeof pendingCalls)[number], how: "ok" | "fail", value: unknown): void => {
     const at = pendingCalls.indexOf(entry);
     if (at < 0) return;
     pendingCalls.splice(at, 1);
     entry.record.answered = how;
+    // Answered from elsewhere (a test's control): the service's screen goes too.
+    const shown = callScreens.get(entry);
+    callScreens.delete(entry);
+    if (shown?.open) closeHostScreen(shown, how === "ok" ? "Done" : "Fail");
     save();
     const cb = how === "ok" ? entry.success : entry.failure;
     if (typeof cb === "function") cb(value);
@@ -209,6 +304,21 @@ function install(config: HostConfig): void {
   };
   defineOn(navigator, "connection", connection);
   defineOn(navigator, "notification", notification);
+  if (config.catchPlainAlerts) {
+    win.alert = ((message?: unknown): void => {
+      const record: DialogRecord = {
+        kind: "plain",
+        message: String(message ?? ""),
+        title: "",
+        buttons: ["OK"],
+      };
+      records.dialogs.push(record);
+      save();
+      const entry = { record, callback: null };
+      pendingAlerts.push(entry);
+      if (config.autoDismissAlerts !== false) setTimeout(() => closeAlert(entry));
+    }) as typeof window.alert;
+  }
   win.Connection = {
     UNKNOWN: "unknown",
     ETHERNET: "ethernet",
@@ -223,7 +333,7 @@ function install(config: HostConfig): void {
 
   win.open = ((url?: string | URL, target?: string): null => {
     records.opened.push({ url: String(url ?? ""), target: String(target ?? "") });
-    save();
+    showNamed("system browser", { url: String(url ?? "") });
     return null;
   }) as typeof window.open;
 
@@ -251,13 +361,13 @@ function install(config: HostConfig): void {
     addControl(controls) {
       Object.assign(areaControls, controls);
     },
-    screen(name, data) {
+    screen(name, data, options) {
       records.nativeScreens.push({
         name,
         data: data === undefined ? undefined : copy([data])[0],
         time: Date.now(),
       });
-      save();
+      showScreen({ kind: "screen", name, data }, options);
     },
     onScheme(fn) {
       schemeWatchers.push(fn);
@@ -312,6 +422,11 @@ function install(config: HostConfig): void {
       }
       records.schemes.push(url);
       devices.noteScheme(url);
+      const shown = screenOfScheme(url);
+      if (shown && "close" in shown) {
+        for (const s of records.hostScreens)
+          if (s.open && s.kind === "overlay") closeHostScreen(s, "removed");
+      } else if (shown) showScreen(shown);
       for (const watch of schemeWatchers) watch(url);
       save();
       if (e.cancelable) e.preventDefault();
@@ -347,6 +462,20 @@ function install(config: HostConfig): void {
     },
     pluginSucceed: (service: string, value?: unknown) => answerOldestCall(service, "ok", value),
     pluginFail: (service: string, value?: unknown) => answerOldestCall(service, "fail", value),
+    closeScreen(index: number, button?: number, value?: string): void {
+      const s = records.hostScreens[index];
+      if (!s?.open) throw new Error(`host emulator: no host screen ${index} is open`);
+      if (button === undefined) {
+        closeHostScreen(s, "closed");
+        save();
+        return;
+      }
+      const answer = screenAnswers.get(s)?.[button];
+      if (!answer) throw new Error(`host emulator: screen ${s.name} has no button ${button}`);
+      closeHostScreen(s, s.buttons[button].label);
+      save();
+      answer(value);
+    },
     clear(): void {
       for (const list of [
         records.schemes,
@@ -359,6 +488,7 @@ function install(config: HostConfig): void {
         records.transfers,
         records.refreshScreens,
         records.nativeScreens,
+        records.hostScreens,
       ])
         list.length = 0;
       devices.clear();
@@ -384,6 +514,7 @@ function fresh(config: HostConfig): HostRecords {
     refreshScreens: [],
     devices: freshDevices(config),
     nativeScreens: [],
+    hostScreens: [],
     areas: {},
     state: {
       userStatus: config.userStatus ?? "",
@@ -409,6 +540,7 @@ function restore(): HostRecords | null {
       r.transfers ??= [];
       r.refreshScreens ??= [];
       r.nativeScreens ??= [];
+      r.hostScreens ??= [];
       r.areas ??= {};
       if (r.state) {
         r.state.documentRenewals ??= 0;
@@ -473,7 +605,7 @@ export function readRefreshString(text: string): RefreshScreenRecord {
   return {
     text,
     notifications: list(f[0]).map((t) => t.split("$1234$").join(",")),
-    dates: list(f[1]),
+    dates: list(f[1]).map((t) => t.split("$1234$").join(",")),
     updateAvailable: f[2] ?? "",
     shareMessage: f[3] ?? "",
     autoUpdate: f[4] ?? "",

@@ -34,7 +34,7 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
     const h = (window as unknown as EmulatedWindow).__host;
     if (!h) throw new Error("host emulator is not installed in this page");
     const { schemes, toasterCalls, pluginCalls, dialogs, opened, reloads, exitRequests } = h;
-    const { files, transfers, refreshScreens, nativeScreens, areas, state } = h;
+    const { files, transfers, refreshScreens, nativeScreens, areas, hostScreens, state } = h;
     const devices = h.devices;
     return JSON.parse(
       JSON.stringify({
@@ -50,11 +50,21 @@ export async function hostRecords(page: Page): Promise<HostRecords> {
         refreshScreens,
         nativeScreens,
         areas,
+        hostScreens,
         devices,
         state,
       }),
     ) as HostRecords;
   });
+}
+
+/** Closes an open host screen (by its index in `hostScreens`), with one of its buttons when given. */
+export async function closeScreen(page: Page, index: number, button?: number, value?: string): Promise<void> {
+  await page.evaluate(([i, b, v]) => (window as unknown as EmulatedWindow).__host.closeScreen(i, b, v), [
+    index,
+    button,
+    value,
+  ] as [number, number | undefined, string | undefined]);
 }
 
 /** The hardware back key. */

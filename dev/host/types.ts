@@ -42,6 +42,11 @@ export interface HostConfig extends DeviceConfig {
   files?: Record<string, SeedFile>;
   /** Path of the renewed stored document that `updateApplicationXML()` switches the host to. */
   updatedStorageFileDir?: string;
+  /**
+   * The web view's own `alert` is recorded as a dialog of kind "plain" (closed like the others)
+   * instead of the browser's blocking one. Default false.
+   */
+  catchPlainAlerts?: boolean;
   /** Results of the coming camera picks and captures (dev/host/camera.ts); after them, the samples. */
   cameraResults?: CameraResult[];
   /**
@@ -81,7 +86,8 @@ export interface PluginCall {
 }
 
 export interface DialogRecord {
-  kind: "alert" | "confirm";
+  /** "plain": the web view's own alert (with `catchPlainAlerts`). */
+  kind: "alert" | "confirm" | "plain";
   message: string;
   title: string;
   buttons: string[];
@@ -116,6 +122,31 @@ export interface NativeScreenRecord {
   time: number;
 }
 
+/** A button of a host screen; with `input` the host asks for a value (a text, a date) first. */
+export interface ScreenButton {
+  label: string;
+  input?: "text" | "date";
+}
+
+/**
+ * What the host shows over or instead of the web view: the overlay of "show"/"bottom" (an address
+ * or markup), or a native screen (the page areas' own, the devices', the maker's services').
+ */
+export interface HostScreenRecord {
+  kind: "overlay" | "screen";
+  /** "web page" or "code page" for the overlay; the screen's name otherwise. */
+  name: string;
+  data?: unknown;
+  /** Overlay: "top" for "show", "bottom" for "bottom" (the bottom bar stays in sight). */
+  position?: "top" | "bottom";
+  /** Buttons besides the close the host offers; answering one closes the screen. */
+  buttons: ScreenButton[];
+  open: boolean;
+  /** The label of the button that closed it, "closed", "removed" (the page closed the overlay) or "replaced". */
+  closedBy?: string;
+  time: number;
+}
+
 export interface HostRecords {
   /** Scheme messages exactly as the navigation carried them (Chromium lower-cases the scheme). */
   schemes: string[];
@@ -136,6 +167,8 @@ export interface HostRecords {
   devices: DeviceRecords;
   /** Screens that the page areas' native services showed. */
   nativeScreens: NativeScreenRecord[];
+  /** Everything the host showed over or instead of the web view, in order, with what is open now. */
+  hostScreens: HostScreenRecord[];
   /** Each page area's own records, by area name. */
   areas: Record<string, unknown>;
   state: HostState;
@@ -149,6 +182,11 @@ export interface HostControl extends HostRecords, DeviceControl {
   callNative(name: string, ...args: unknown[]): unknown;
   pluginSucceed(service: string, value?: unknown): void;
   pluginFail(service: string, value?: unknown): void;
+  /**
+   * Closes the host screen at that index of `hostScreens`: with its button of that index (from 0),
+   * and the value the button asks for, or with the host's plain close.
+   */
+  closeScreen(index: number, button?: number, value?: string): void;
   clear(): void;
 }
 

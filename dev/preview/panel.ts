@@ -1,12 +1,18 @@
-// The preview's host panel: runs the chosen shell page with a demo document in a phone-sized frame
-// and shows what the page asks of the emulated host (read from the frame's `window.__host`).
-// Everything shown comes from the page, so it is written as text, never as markup.
-import type { DialogRecord, HostControl } from "../host/types";
+// The preview page: runs a shell page with an application document in a phone-sized frame, shows
+// over the phone what the native host would show (its overlay, native screens, dialogs, the closed
+// app), and beside it what the page asked of the host and the servers' traffic. Everything shown
+// comes from the page or the servers, so it is written as text, never as markup.
+import type { DialogRecord, HostControl, HostScreenRecord } from "../host/types";
+import type { DocumentInfo } from "./server";
+import { fittingShell, shellMismatch } from "./shells";
+import type { TrafficEntry } from "./traffic";
 
 interface Setup {
-  demos: string[];
+  documents: DocumentInfo[];
   shells: string[];
   info: Record<string, string>;
+  scenarios: string[];
+  scenario: string;
 }
 
 type FrameWindow = Window & { __host?: HostControl; orientation?: number };
@@ -19,16 +25,44 @@ const $ = <T extends HTMLElement>(id: string): T => {
 
 let frame = $<HTMLIFrameElement>("frame");
 const phone = $("phone");
+const phoneBox = $("phone-box");
+const screensBox = $("screens");
 const shellSelect = $<HTMLSelectElement>("shell");
 const demoSelect = $<HTMLSelectElement>("demo");
+const scenarioSelect = $<HTMLSelectElement>("scenario");
+const rtlBox = $<HTMLInputElement>("rtl");
+const fileInput = $<HTMLInputElement>("file");
+const filterBox = $<HTMLInputElement>("filter");
 const statusLine = $("status");
+const notesBox = $("notes");
 const recordsBox = $("records");
-const dialogsBox = $("dialogs");
+const trafficBox = $("traffic");
 const networkButton = $("network");
 
-let landscape = false;
+/** What survives a restart and a reload of this page: kept in its address. */
+const state = {
+  demo: "",
+  /** Empty: the shell that fits the document. */
+  shell: "",
+  /** Empty: from the document; "1" or "0" when chosen. */
+  rtl: "",
+  scenario: "",
+  online: true,
+  landscape: false,
+};
+
+let setup: Setup = { documents: [], shells: [], info: {}, scenarios: [], scenario: "" };
+/** Problems of the last opened document, shown until the next start. */
+let openProblems: string[] = [];
+/** Exit requests already answered with the closed-app screen's start button. */
+let exitsSeen = 0;
 /** Signature of what each section showed last, so unchanged sections are left alone. */
 const shown = new Map<string, string>();
+/** When the panel first saw each line of a list without times of its own. */
+const seenAt = new Map<string, number[]>();
+let traffic: TrafficEntry[] = [];
+/** When the app last started: the traffic of earlier runs is left out. */
+let startedAt = 0;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -39,6 +73,12 @@ function el<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) e.textContent = text;
   for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
   return e;
+}
+
+function button(label: string, onClick: () => void, attrs: Record<string, string> = {}): HTMLButtonElement {
+  const b = el("button", label, { type: "button", ...attrs });
+  b.addEventListener("click", onClick);
+  return b;
 }
 
 function say(text: string): void {
@@ -73,9 +113,92 @@ function act(name: string, fn: (h: HostControl) => unknown): void {
   poll();
 }
 
-function chosen(): { shell: string; demo: string } {
-  return { shell: shellSelect.value, demo: demoSelect.value };
+// ---- the address holds the choices ----
+
+function readState(): void {
+  const q = new URLSearchParams(location.search);
+  state.demo = q.get("demo") ?? "";
+  state.shell = q.get("shell") ?? "";
+  state.rtl = q.get("rtl") ?? "";
+  state.scenario = q.get("scenario") ?? "";
+  state.online = q.get("online") !== "0";
+  state.landscape = q.get("landscape") === "1";
 }
+
+function writeState(): void {
+  const q = new URLSearchParams();
+  if (state.demo) q.set("demo", state.demo);
+  if (state.shell) q.set("shell", state.shell);
+  if (state.rtl) q.set("rtl", state.rtl);
+  if (state.scenario) q.set("scenario", state.scenario);
+  if (!state.online) q.set("online", "0");
+  if (state.landscape) q.set("landscape", "1");
+  history.replaceState(null, "", `?${q}`);
+}
+
+// ---- documents and shells ----
+
+function currentDocument(): DocumentInfo | undefined {
+  return setup.documents.find((d) => d.name === state.demo);
+}
+
+function rightToLeft(doc: DocumentInfo | undefined): boolean {
+  return state.rtl ? state.rtl === "1" : (doc?.facts?.rtl ?? false);
+}
+
+function chosenShell(): string {
+  if (state.shell) return state.shell;
+  const doc = currentDocument();
+  return fittingShell(doc?.facts?.layout ?? "", rightToLeft(doc));
+}
+
+function fillDocuments(): void {
+  const demos = setup.documents.filter((d) => !d.own);
+  const own = setup.documents.filter((d) => d.own);
+  const option = (d: DocumentInfo) => el("option", d.label, { value: d.name });
+  const groups: HTMLElement[] = demos.map(option);
+  if (own.length) {
+    const group = el("optgroup", undefined, { label: "Your documents" });
+    group.append(...own.map(option));
+    groups.push(group);
+  }
+  demoSelect.replaceChildren(...groups);
+  const names = setup.documents.map((d) => d.name);
+  if (!names.includes(state.demo))
+    state.demo = names.includes("bottom.xml") ? "bottom.xml" : (names[0] ?? "");
+  demoSelect.value = state.demo;
+}
+
+function fillShells(): void {
+  const doc = currentDocument();
+  const fits = fittingShell(doc?.facts?.layout ?? "", rightToLeft(doc));
+  shellSelect.replaceChildren(
+    el("option", `fits the document (${fits})`, { value: "" }),
+    ...setup.shells.map((s) => el("option", s, { value: s })),
+  );
+  shellSelect.value = state.shell;
+  rtlBox.checked = rightToLeft(doc);
+}
+
+/** The notes beside the phone: the demo sign-in, a shell that does not fit, document problems. */
+function showNotes(): void {
+  const doc = currentDocument();
+  const notes: HTMLElement[] = [];
+  for (const p of openProblems) notes.push(el("p", p, { class: "problem", role: "alert" }));
+  for (const p of doc?.problems ?? []) notes.push(el("p", `${doc?.label}: ${p}`, { class: "problem" }));
+  const layout = doc?.facts?.layout;
+  const mismatch = layout === undefined ? null : shellMismatch(chosenShell(), layout);
+  if (mismatch)
+    notes.push(el("p", `This shell does not fit: ${mismatch}.`, { class: "warning", id: "shell-warning" }));
+  if (doc?.user) {
+    const p = el("p", undefined, { class: "signin", id: "demo-user" });
+    p.append("Demo sign-in: ", el("code", doc.user.email), " / ", el("code", doc.user.password));
+    notes.push(p);
+  }
+  notesBox.replaceChildren(...notes);
+}
+
+// ---- starting the app ----
 
 /**
  * A fresh install. The old frame is removed rather than sent to another address: the emulator in it
@@ -83,30 +206,37 @@ function chosen(): { shell: string; demo: string } {
  * origin), so they are emptied here once it is gone.
  */
 function restart(): void {
-  const { shell, demo } = chosen();
-  if (!shell || !demo) {
-    say("no demo document in dev/demo/");
+  const demo = state.demo;
+  fillShells();
+  showNotes();
+  writeState();
+  const shell = chosenShell();
+  if (!demo) {
+    say("no document: add one to dev/demo/ or open one of yours");
     return;
   }
-  const query = new URLSearchParams({ shell, demo });
-  history.replaceState(null, "", `?${query}`);
   shown.clear();
+  seenAt.clear();
+  startedAt = Date.now();
   recordsBox.replaceChildren();
-  dialogsBox.replaceChildren();
+  screensBox.replaceChildren();
+  exitsSeen = 0;
   say("");
   const next = el("iframe", undefined, { id: "frame", title: "App" });
+  next.dataset.online = String(state.online);
   frame.remove();
   localStorage.clear();
   sessionStorage.clear();
   next.addEventListener("load", frameLoaded);
   next.src = `/frame/${encodeURIComponent(demo)}/${shell}.html`;
-  phone.append(next);
+  phone.prepend(next);
   frame = next;
+  showNetwork(state.online);
 }
 
 function frameLoaded(): void {
   const w = frameWindow();
-  if (w && landscape) setOrientation(w, 90);
+  if (w && state.landscape) setOrientation(w, 90);
   if (w && w.location.pathname.startsWith("/frame/") && !w.__host)
     say("the frame has no host emulator: run the build (dev/host/dist/emulator.js)");
 }
@@ -116,90 +246,361 @@ function setOrientation(w: FrameWindow, angle: number): void {
 }
 
 function rotate(): void {
-  landscape = !landscape;
-  phone.classList.toggle("landscape", landscape);
-  phone.classList.toggle("portrait", !landscape);
+  state.landscape = !state.landscape;
+  writeState();
+  fitPhone();
   const w = frameWindow();
   if (!w) return;
-  setOrientation(w, landscape ? 90 : 0);
+  setOrientation(w, state.landscape ? 90 : 0);
   w.dispatchEvent(new Event("orientationchange"));
 }
 
-function line(value: unknown): string {
-  if (typeof value === "string") return value;
+/** The phone keeps its screen size in CSS pixels and is scaled to the window's height. */
+function fitPhone(): void {
+  phone.classList.toggle("landscape", state.landscape);
+  phone.classList.toggle("portrait", !state.landscape);
+  const [w, h] = state.landscape ? [720, 400] : [400, 720];
+  const room = window.innerHeight - phoneBox.getBoundingClientRect().top - 12;
+  const scale = Math.max(0.3, Math.min(1, room / h));
+  phone.style.transform = `scale(${scale})`;
+  phoneBox.style.width = `${Math.round(w * scale)}px`;
+  phoneBox.style.height = `${Math.round(h * scale)}px`;
+}
+
+function showNetwork(online: boolean): void {
+  networkButton.textContent = `Network: ${online ? "on" : "off"}`;
+  networkButton.setAttribute("aria-pressed", String(online));
+}
+
+// ---- opening one's own document ----
+
+async function openDocument(name: string, text: string): Promise<void> {
+  openProblems = [];
+  const res = await fetch("/preview/api/documents", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name, text }),
+  });
+  const answer = (await res.json()) as { document?: DocumentInfo; errors?: string[] };
+  if (!res.ok || !answer.document) {
+    openProblems = (answer.errors ?? [`the server answered ${res.status}`]).map((e) => `${name}: ${e}`);
+    showNotes();
+    return;
+  }
+  await loadSetup();
+  state.demo = answer.document.name;
+  state.shell = "";
+  state.rtl = "";
+  fillDocuments();
+  restart();
+}
+
+async function openFile(file: File): Promise<void> {
+  await openDocument(file.name, await file.text());
+}
+
+function wireDocumentInputs(): void {
+  $("open").addEventListener("click", () => fileInput.click());
+  fileInput.addEventListener("change", () => {
+    const file = fileInput.files?.[0];
+    fileInput.value = "";
+    if (file) void openFile(file).catch(failed);
+  });
+  const drop = $("drop");
+  window.addEventListener("dragover", (e) => {
+    if (!e.dataTransfer?.types.includes("Files")) return;
+    e.preventDefault();
+    drop.hidden = false;
+  });
+  window.addEventListener("dragleave", (e) => {
+    if (e.relatedTarget === null) drop.hidden = true;
+  });
+  window.addEventListener("drop", (e) => {
+    e.preventDefault();
+    drop.hidden = true;
+    const file = e.dataTransfer?.files[0];
+    if (file) void openFile(file).catch(failed);
+  });
+  document.addEventListener("paste", (e) => {
+    if (e.target instanceof Element && e.target.closest("input, textarea, select")) return;
+    const text = e.clipboardData?.getData("text/plain") ?? "";
+    if (!text.trim().startsWith("<")) return;
+    e.preventDefault();
+    void openDocument("pasted.xml", text).catch(failed);
+  });
+}
+
+// ---- what the host shows over the phone ----
+
+/** Where the web view's header ends and its bottom bar begins, in the phone's pixels. */
+function webViewEdges(w: FrameWindow | null): { top: number; bottom: number } {
   try {
-    return JSON.stringify(value);
+    const doc = w?.document;
+    const header = doc?.getElementById("header");
+    const bar = [...(doc?.querySelectorAll<HTMLElement>(".app_navigation_bottom") ?? [])].find(
+      (b) => b.offsetParent !== null,
+    );
+    const height = w?.innerHeight ?? 0;
+    return {
+      top: header ? Math.max(0, header.getBoundingClientRect().bottom) : 0,
+      bottom: bar ? Math.max(0, height - bar.getBoundingClientRect().top) : 0,
+    };
   } catch {
-    return String(value);
+    return { top: 0, bottom: 0 };
   }
 }
 
-function section(field: string): HTMLDetailsElement {
-  let box = recordsBox.querySelector<HTMLDetailsElement>(`details[data-field="${CSS.escape(field)}"]`);
-  if (!box) {
-    box = el("details", undefined, { "data-field": field });
-    box.open = true;
-    box.append(el("summary", field));
-    recordsBox.append(box);
-  }
+const dataText = (data: unknown) => (data === undefined ? "" : JSON.stringify(data, null, 2));
+
+function overlayView(s: HostScreenRecord, w: FrameWindow | null): HTMLElement {
+  const edges = webViewEdges(w);
+  const box = el("div", undefined, {
+    class: "overlay",
+    "data-overlay": s.name,
+    "data-position": s.position ?? "top",
+  });
+  box.style.top = `${edges.top}px`;
+  box.style.bottom = s.position === "bottom" ? `${edges.bottom}px` : "0px";
+  const data = (s.data ?? {}) as { address?: string; markup?: string };
+  const bar = el("div", undefined, { class: "closebar" });
+  bar.append(
+    el("span", s.name === "code page" ? "Code page" : (data.address ?? ""), { class: "address" }),
+    button("✕", () => act("back", (x) => x.pressBack()), { title: "Close (the back key)", class: "close" }),
+  );
+  // A stranger's page: scripts may run, but in an origin of its own, never this page's.
+  const view =
+    s.name === "code page"
+      ? el("iframe", undefined, { sandbox: "", title: "Code page", srcdoc: data.markup ?? "" })
+      : el("iframe", undefined, {
+          sandbox: "allow-scripts allow-forms",
+          title: "Web page",
+          referrerpolicy: "no-referrer",
+          src: /^https?:/i.test(data.address ?? "") ? (data.address ?? "") : "about:blank",
+        });
+  box.append(bar, view);
   return box;
+}
+
+function screenCard(s: HostScreenRecord, index: number): HTMLElement {
+  const card = el("div", undefined, { class: "card", "data-screen": s.name });
+  card.append(el("div", s.name, { class: "title" }));
+  const text = dataText(s.data);
+  if (text) card.append(el("pre", text));
+  const row = el("div", undefined, { class: "buttons" });
+  s.buttons.forEach((b, i) => {
+    if (b.input) {
+      const input = el("input", undefined, { type: b.input, "aria-label": b.label });
+      row.append(
+        input,
+        button(b.label, () => act(b.label, (x) => x.closeScreen(index, i, input.value))),
+      );
+    } else row.append(button(b.label, () => act(b.label, (x) => x.closeScreen(index, i))));
+  });
+  row.append(button("Close", () => act("close", (x) => x.closeScreen(index))));
+  card.append(row);
+  return card;
+}
+
+function dialogView(d: DialogRecord): HTMLElement {
+  const shade = el("div", undefined, { class: "shade" });
+  const box = el("div", undefined, { class: "dialog", role: "dialog", "data-kind": d.kind });
+  if (d.title) box.append(el("div", d.title, { class: "title" }));
+  box.append(el("div", d.message, { class: "message" }));
+  const row = el("div", undefined, { class: "buttons" });
+  // The host writes "OK" on a button that has no label.
+  const label = (l: string) => (l.trim() === "" ? "OK" : l);
+  if (d.kind === "confirm")
+    d.buttons.forEach((l, i) =>
+      row.append(button(label(l), () => act("confirm", (x) => x.answerConfirm(i + 1)))),
+    );
+  else row.append(button(label(d.buttons[0] ?? ""), () => act("alert", (x) => x.dismissAlert())));
+  box.append(row);
+  shade.append(box);
+  return shade;
+}
+
+function closedApp(): HTMLElement {
+  const box = el("div", undefined, { class: "closed-app" });
+  box.append(el("p", "App closed"), button("Start again", restart, { id: "start-again" }));
+  return box;
+}
+
+function showScreens(h: HostControl, w: FrameWindow | null): void {
+  const open = h.hostScreens.map((s, i) => ({ s, i })).filter(({ s }) => s.open);
+  const overlay = open.filter(({ s }) => s.kind === "overlay").at(-1);
+  const cards = open.filter(({ s }) => s.kind === "screen");
+  const dialog = h.dialogs.find((d) => d.answered === undefined);
+  const closed = h.exitRequests.length > exitsSeen;
+  const edges = overlay ? webViewEdges(w) : null;
+  const sig = JSON.stringify([
+    overlay?.i,
+    edges,
+    cards.map((c) => c.i),
+    dialog && h.dialogs.indexOf(dialog),
+    closed,
+  ]);
+  if (shown.get("@screens") === sig) return;
+  shown.set("@screens", sig);
+  const parts: HTMLElement[] = [];
+  if (overlay) parts.push(overlayView(overlay.s, w));
+  if (cards.length) {
+    const stack = el("div", undefined, { class: "cards" });
+    stack.append(...cards.map(({ s, i }) => screenCard(s, i)));
+    parts.push(stack);
+  }
+  if (dialog) parts.push(dialogView(dialog));
+  if (closed) parts.push(closedApp());
+  screensBox.replaceChildren(...parts);
+}
+
+/** Back closes a native screen first, as on a phone; otherwise the page hears the back key. */
+function back(): void {
+  const h = host();
+  const open = h?.hostScreens.map((s, i) => ({ s, i })).filter(({ s }) => s.open && s.kind === "screen");
+  const top = open?.at(-1);
+  if (top) act("close", (x) => x.closeScreen(top.i));
+  else act("back", (x) => x.pressBack());
+}
+
+// ---- the records beside the phone ----
+
+const clock = (time: number) => {
+  const d = new Date(time);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+};
+
+interface Line {
+  time?: number;
+  text: string;
+  count: number;
+}
+
+/** Newest first; a run of identical lines becomes one with a count. */
+function foldLines(lines: { time?: number; text: string }[]): Line[] {
+  const out: Line[] = [];
+  for (const l of [...lines].reverse()) {
+    const last = out.at(-1);
+    if (last && last.text === l.text) last.count += 1;
+    else out.push({ ...l, count: 1 });
+  }
+  return out;
+}
+
+function lineOf(value: unknown): { time?: number; text: string } {
+  if (typeof value === "string") return { text: value };
+  if (value && typeof value === "object" && typeof (value as { time?: unknown }).time === "number") {
+    const { time, ...rest } = value as { time: number };
+    return { time, text: JSON.stringify(rest) };
+  }
+  try {
+    return { text: JSON.stringify(value) };
+  } catch {
+    return { text: String(value) };
+  }
+}
+
+function section(box: HTMLElement, field: string, raw: () => unknown): HTMLDetailsElement {
+  let details = box.querySelector<HTMLDetailsElement>(`details[data-field="${CSS.escape(field)}"]`);
+  if (!details) {
+    details = el("details", undefined, { "data-field": field });
+    details.open = true;
+    details.append(el("summary", field));
+    details.append(
+      button("Copy as JSON", () => void copy(JSON.stringify(raw(), null, 2)), { class: "copy" }),
+    );
+    box.append(details);
+  }
+  return details;
+}
+
+async function copy(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+    say("copied");
+  } catch {
+    say("the browser refused the clipboard");
+  }
 }
 
 const LIST_LIMIT = 200;
 
-function showList(field: string, list: unknown[]): void {
-  const lines = list.map(line);
-  const sig = lines.length + "\n" + lines.join("\n");
+function showLines(
+  box: HTMLElement,
+  field: string,
+  lines: { time?: number; text: string }[],
+  raw: () => unknown,
+): void {
+  const filter = filterBox.value.trim().toLowerCase();
+  const folded = foldLines(lines).filter((l) => !filter || l.text.toLowerCase().includes(filter));
+  const sig = `${lines.length}\n${filter}\n${folded.map((l) => `${l.time}|${l.count}|${l.text}`).join("\n")}`;
   if (shown.get(field) === sig) return;
-  const before = shown.has(field) ? Number(shown.get(field)?.split("\n", 1)[0]) : list.length;
   shown.set(field, sig);
-  const box = section(field);
-  const summary = box.querySelector("summary") as HTMLElement;
-  summary.replaceChildren(field, el("span", `(${list.length})`, { class: "count" }));
-  const from = Math.max(0, lines.length - LIST_LIMIT);
-  const ol = el("ol", undefined, { start: String(from + 1) });
-  lines.slice(from).forEach((text, i) => {
-    ol.append(el("li", text, from + i >= before ? { class: "fresh" } : {}));
+  const details = section(box, field, raw);
+  const summary = details.querySelector("summary") as HTMLElement;
+  summary.replaceChildren(field, el("span", `(${lines.length})`, { class: "count" }));
+  const ul = el("ul");
+  for (const l of folded.slice(0, LIST_LIMIT)) {
+    const li = el("li");
+    if (l.time !== undefined) li.append(el("span", clock(l.time), { class: "time" }), " ");
+    li.append(l.text);
+    if (l.count > 1) li.append(" ", el("span", `×${l.count}`, { class: "times" }));
+    ul.append(li);
+  }
+  details.querySelector("ul, pre")?.remove();
+  details.append(ul);
+}
+
+function showList(field: string, list: unknown[]): void {
+  // Records without a time of their own get the time the panel first saw them.
+  const seen = seenAt.get(field) ?? [];
+  seen.length = Math.min(seen.length, list.length);
+  while (seen.length < list.length) seen.push(Date.now());
+  seenAt.set(field, seen);
+  const lines = list.map((v, i) => {
+    const l = lineOf(v);
+    return l.time === undefined ? { ...l, time: seen[i] } : l;
   });
-  box.querySelector("ol, pre")?.remove();
-  box.append(ol);
-  ol.scrollTop = ol.scrollHeight;
+  showLines(recordsBox, field, lines, () => list);
 }
 
 function showValue(field: string, value: unknown): void {
   const text = JSON.stringify(value, null, 2) ?? String(value);
-  if (shown.get(field) === text) return;
-  shown.set(field, text);
-  const box = section(field);
-  box.querySelector("ol, pre")?.remove();
-  box.append(el("pre", text));
+  const filter = filterBox.value.trim().toLowerCase();
+  const sig = text + "\n" + filter;
+  if (shown.get(field) === sig) return;
+  shown.set(field, sig);
+  const details = section(recordsBox, field, () => value);
+  details.querySelector("ul, pre")?.remove();
+  details.hidden = !!filter && !text.toLowerCase().includes(filter);
+  details.append(el("pre", text));
 }
 
-function showDialogs(h: HostControl): void {
-  const waiting = h.dialogs.filter((d) => d.answered === undefined);
-  const sig = JSON.stringify(waiting);
-  if (shown.get("@dialogs") === sig) return;
-  shown.set("@dialogs", sig);
-  const firstConfirm = waiting.find((d) => d.kind === "confirm");
-  const firstAlert = waiting.find((d) => d.kind === "alert");
-  dialogsBox.replaceChildren(
-    ...waiting.map((d: DialogRecord) => {
-      const box = el("div", undefined, { class: "dialog", "data-kind": d.kind });
-      box.append(el("div", `${d.kind}: ${d.title}`, { class: "title" }), el("div", d.message));
-      if (d === firstConfirm) {
-        d.buttons.forEach((label, i) => {
-          const b = el("button", label, { type: "button" });
-          b.addEventListener("click", () => act("confirm", (x) => x.answerConfirm(i + 1)));
-          box.append(b);
-        });
-      } else if (d === firstAlert) {
-        const b = el("button", d.buttons[0] ?? "OK", { type: "button" });
-        b.addEventListener("click", () => act("alert", (x) => x.dismissAlert()));
-        box.append(b);
-      }
-      return box;
-    }),
-  );
+function trafficLine(t: TrafficEntry): { time: number; text: string } {
+  const took = t.durationMs === undefined ? "" : ` · ${t.durationMs} ms`;
+  const status = t.status === 0 ? "waiting" : String(t.status);
+  if (t.kind === "call") {
+    const params = (t.params ?? []).map((p) => `${p.name}=${p.value}`).join(", ");
+    const answer = t.returnText !== undefined ? ` → ${t.returnText}` : t.reason ? ` → ${t.reason}` : "";
+    return {
+      time: t.time,
+      text: `${status} ${t.service ?? ""} ${t.operation ?? ""}(${params})${answer}${took}`,
+    };
+  }
+  const who = t.kind === "public" ? `${t.service ?? "public services"}: ` : "";
+  return {
+    time: t.time,
+    text: `${status} ${who}${t.method} ${t.path}${t.reason ? ` → ${t.reason}` : ""}${took}`,
+  };
+}
+
+function showTraffic(): void {
+  // The log is newest first and holds every run; the lines are folded the same way as the host's.
+  const lines = traffic
+    .filter((t) => t.time >= startedAt)
+    .reverse()
+    .map(trafficLine);
+  showLines(trafficBox, "service calls", lines, () => traffic.filter((t) => t.time >= startedAt));
 }
 
 /** What the shell page shows of the host's answers: its title and the update badge. */
@@ -219,7 +620,7 @@ function poll(): void {
   const w = frameWindow();
   const h = w?.__host;
   if (!w || !h) return;
-  showDialogs(h);
+  showScreens(h, w);
   // Every record field the emulator keeps, whatever it is; functions are its controls.
   for (const [field, value] of Object.entries(h)) {
     if (typeof value === "function") continue;
@@ -232,38 +633,105 @@ function poll(): void {
     // The frame is between two documents.
   }
   const online = h.state?.online !== false;
-  networkButton.textContent = `Network: ${online ? "on" : "off"}`;
-  networkButton.setAttribute("aria-pressed", String(online));
+  if (online !== state.online) {
+    state.online = online;
+    writeState();
+  }
+  showNetwork(online);
+}
+
+async function pollTraffic(): Promise<void> {
+  try {
+    const res = await fetch("/preview/api/traffic");
+    if (res.ok) traffic = (await res.json()) as TrafficEntry[];
+  } catch {
+    // The preview server is gone; the last lines stay.
+  }
+  showTraffic();
+}
+
+// ---- start ----
+
+async function loadSetup(): Promise<void> {
+  setup = (await (await fetch("/preview/api/setup")).json()) as Setup;
+}
+
+async function chooseScenario(name: string): Promise<void> {
+  const res = await fetch("/preview/api/scenario", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ name }),
+  });
+  const answer = (await res.json()) as { scenario?: string; errors?: string[] };
+  if (!res.ok) throw new Error(answer.errors?.join("; ") ?? `scenario: ${res.status}`);
+  state.scenario = answer.scenario ?? name;
+  setup.scenario = state.scenario;
+  scenarioSelect.value = state.scenario;
+}
+
+function failed(e: unknown): void {
+  say(e instanceof Error ? e.message : String(e));
 }
 
 async function start(): Promise<void> {
-  const setup = (await (await fetch("/preview/api/setup")).json()) as Setup;
-  const params = new URLSearchParams(location.search);
-  const fill = (select: HTMLSelectElement, values: string[], wanted: string | null, fallback: string) => {
-    select.replaceChildren(...values.map((v) => el("option", v, { value: v })));
-    select.value =
-      wanted && values.includes(wanted) ? wanted : values.includes(fallback) ? fallback : values[0];
-  };
-  fill(shellSelect, setup.shells, params.get("shell"), "index");
-  fill(demoSelect, setup.demos, params.get("demo"), "bottom.xml");
+  readState();
+  await loadSetup();
+  fillDocuments();
+  scenarioSelect.replaceChildren(...setup.scenarios.map((s) => el("option", s, { value: s })));
+  if (state.scenario && state.scenario !== setup.scenario) await chooseScenario(state.scenario).catch(failed);
+  state.scenario = setup.scenario;
+  scenarioSelect.value = setup.scenario;
   $("info").textContent = Object.entries(setup.info)
     .map(([k, v]) => `${k}: ${v}`)
     .join(" · ");
 
-  shellSelect.addEventListener("change", restart);
-  demoSelect.addEventListener("change", restart);
+  demoSelect.addEventListener("change", () => {
+    state.demo = demoSelect.value;
+    state.shell = "";
+    state.rtl = "";
+    openProblems = [];
+    restart();
+  });
+  shellSelect.addEventListener("change", () => {
+    state.shell = shellSelect.value;
+    restart();
+  });
+  rtlBox.addEventListener("change", () => {
+    state.rtl = rtlBox.checked ? "1" : "0";
+    state.shell = "";
+    restart();
+  });
+  scenarioSelect.addEventListener("change", () => {
+    void chooseScenario(scenarioSelect.value).then(restart, failed);
+  });
   $("restart").addEventListener("click", restart);
-  $("back").addEventListener("click", () => act("back", (h) => h.pressBack()));
+  $("offline").addEventListener("click", () => {
+    state.online = false;
+    restart();
+  });
+  $("back").addEventListener("click", back);
   $("rotate").addEventListener("click", rotate);
   networkButton.addEventListener("click", () => act("network", (h) => h.setOnline(!h.state.online)));
   $("logout").addEventListener("click", () => act("logout", (h) => h.callNative("logoutFromApp")));
   $("clear").addEventListener("click", () => {
     act("clear", (h) => h.clear());
     shown.clear();
+    seenAt.clear();
+    startedAt = Date.now();
+    showTraffic();
     recordsBox.replaceChildren();
   });
+  filterBox.addEventListener("input", () => {
+    poll();
+    showTraffic();
+  });
+  wireDocumentInputs();
+  window.addEventListener("resize", fitPhone);
+  fitPhone();
   setInterval(poll, 250);
+  setInterval(() => void pollTraffic(), 1000);
   restart();
+  void pollTraffic();
 }
 
 start().catch((e: unknown) => say(`preview failed to start: ${String(e)}`));

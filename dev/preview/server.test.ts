@@ -5,7 +5,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createPreviewHandler, DEFAULT_DIRS, injectHost, listen, rewriteDemo } from "./server";
+import { createPreviewHandler, DEFAULT_DIRS, injectHost, listen, ownName, rewriteDemo } from "./server";
+import { builderEntry, publicEntry, trafficOf } from "./traffic";
+import type { RecordedRequest } from "../builder/server";
 
 const SHELL = `<!DOCTYPE html>\n<html><head>\n  <meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="x">\n  <script src="js/index.js"></script>\n</head><body></body></html>`;
 
@@ -31,7 +33,17 @@ describe("shell page injection", () => {
   });
 });
 
+/** A document that can start, with the given layout. */
+function appDocument(layout: string, appId = "77"): string {
+  return (
+    `<Pages><appData><reseller>localhost:8787</reseller><appId>${appId}</appId><appName>A</appName>` +
+    `<layout>${layout}</layout><version>1</version><appTheme> </appTheme></appData><home><pageid>about</pageid>` +
+    `<pageNewid>About</pageNewid><iconName>a.png</iconName><iconPath>http://apps.localhost:8787/media/icons/</iconPath></home></Pages>`
+  );
+}
+
 describe("preview server", () => {
+  let scenario = "default";
   let server: Server;
   let origin: string;
   const dir = mkdtempSync(join(tmpdir(), "preview-test-"));
@@ -44,15 +56,22 @@ describe("preview server", () => {
     writeFileSync(join(www, "index.html"), SHELL);
     writeFileSync(join(www, "styles", "ui.css"), "body{}");
     writeFileSync(join(dir, "secret.txt"), "outside");
-    writeFileSync(
-      join(demo, "bottom.xml"),
-      "<Pages><appData><reseller>localhost:8787</reseller></appData></Pages>",
-    );
+    writeFileSync(join(demo, "bottom.xml"), appDocument("bottom"));
     writeFileSync(join(demo, "notes.txt"), "not a document");
     writeFileSync(join(dir, "emulator.js"), "install();");
     const handler = await createPreviewHandler({
       builderReseller: "localhost:40001",
       dirs: { www, demo, emulator: join(dir, "emulator.js"), preview: DEFAULT_DIRS.preview },
+      scenarios: {
+        names: ["default", "feeds-empty"],
+        current: () => scenario,
+        choose: (name) => {
+          if (name !== "default" && name !== "feeds-empty") throw new Error(`unknown scenario ${name}`);
+          scenario = name;
+        },
+      },
+      traffic: () => [{ source: "builder", kind: "file", time: 1, status: 200, method: "GET", path: "/x" }],
+      demoUser: (appId) => (appId === "77" ? { email: "m@example.com", password: "pw" } : undefined),
     });
     server = await listen(handler, 0);
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -65,10 +84,85 @@ describe("preview server", () => {
     return { status: res.status, type: res.headers.get("content-type") ?? "", text: await res.text() };
   };
 
-  it("lists only the demo documents", async () => {
-    const setup = JSON.parse((await get("/preview/api/setup")).text) as { demos: string[]; shells: string[] };
+  const post = async (path: string, body: unknown, type = "application/json") => {
+    const res = await fetch(origin + path, {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+
+  it("lists only the demo documents, each with the shell that fits it and its demo sign-in", async () => {
+    const setup = JSON.parse((await get("/preview/api/setup")).text) as {
+      demos: string[];
+      shells: string[];
+      documents: unknown[];
+      scenarios: string[];
+    };
     expect(setup.demos).toEqual(["bottom.xml"]);
     expect(setup.shells).toEqual(["index", "index2", "index3", "index4"]);
+    expect(setup.scenarios).toEqual(["default", "feeds-empty"]);
+    expect(setup.documents).toEqual([
+      {
+        name: "bottom.xml",
+        label: "bottom.xml",
+        own: false,
+        facts: { layout: "bottom", appId: "77", appName: "A", rtl: false },
+        shell: "index",
+        user: { email: "m@example.com", password: "pw" },
+      },
+    ]);
+  });
+
+  it("keeps an own document that can start, under a name apart from the demos, and serves it like one", async () => {
+    const added = await post("/preview/api/documents", {
+      name: "../My Shop!.xml",
+      text: appDocument("slidemenu", "5"),
+    });
+    expect(added.status).toBe(200);
+    expect(added.body.document).toMatchObject({ name: "~My_Shop_.xml", own: true, shell: "index2" });
+    const served = await get("/__preview/doc/~My_Shop_.xml");
+    expect(served.text).toContain("<reseller>localhost:40001</reseller>");
+    expect((await get("/frame/~My_Shop_.xml/index.html")).text).toContain("/__host/config/~My_Shop_.xml.js");
+  });
+
+  it.each([
+    [{ name: "a.xml", text: "<Pages><appData>" }, 422, /^not well-formed XML: line 1, column/],
+    [
+      { name: "a.xml", text: appDocument("list").replace(/<appId>77<\/appId>/, "") },
+      422,
+      /^missing element appId$/,
+    ],
+  ])("refuses a document that cannot start (%#)", async (body, status, error) => {
+    const r = await post("/preview/api/documents", body);
+    expect(r.status).toBe(status);
+    expect((r.body.errors as string[])[0]).toMatch(error);
+  });
+
+  it("takes only JSON posts, so a page of another site cannot send a plain form", async () => {
+    const r = await post(
+      "/preview/api/documents",
+      { name: "a.xml", text: appDocument("list") },
+      "text/plain",
+    );
+    expect(r.status).toBe(415);
+  });
+
+  it("chooses a scenario by name and refuses an unknown one", async () => {
+    expect(await post("/preview/api/scenario", { name: "feeds-empty" })).toEqual({
+      status: 200,
+      body: { scenario: "feeds-empty" },
+    });
+    expect((await post("/preview/api/scenario", { name: "nope" })).status).toBe(400);
+    expect(scenario).toBe("feeds-empty");
+    scenario = "default";
+  });
+
+  it("answers the traffic it is given", async () => {
+    expect(JSON.parse((await get("/preview/api/traffic")).text)).toEqual([
+      { source: "builder", kind: "file", time: 1, status: 200, method: "GET", path: "/x" },
+    ]);
   });
 
   it.each([
@@ -101,5 +195,103 @@ describe("preview server", () => {
     const res = await get(path);
     expect(res.status).toBe(404);
     expect(res.text).not.toContain("outside");
+  });
+});
+
+describe("own document names", () => {
+  it.each([
+    ["app.xml", "~app.xml"],
+    ["C:\\docs\\My App.XML", "~My_App.xml"],
+    ["../../etc/passwd", "~passwd.xml"],
+    [".hidden.xml", "~hidden.xml"],
+    ["", "~document.xml"],
+  ])("%j is kept as %s", (file, name) => {
+    expect(ownName(file)).toBe(name);
+  });
+});
+
+describe("traffic", () => {
+  const call = (over: Partial<RecordedRequest>): RecordedRequest => ({
+    method: "POST",
+    path: "/services/app-user-soap",
+    headers: { authorization: "Basic c2VjcmV0" },
+    body: "<password>hunter2</password>",
+    status: 200,
+    time: 10,
+    durationMs: 4,
+    ...over,
+  });
+
+  it("masks the parameters the method table marks confidential, and never carries bodies or headers", () => {
+    const entry = builderEntry(
+      call({
+        service: "app-user-soap",
+        operation: "appUserLoginNew",
+        params: [
+          { name: "email", value: "a@b.c" },
+          { name: "password", value: "hunter2" },
+          { name: "appid", value: "1" },
+        ],
+        returnText: "a@b.c",
+      }),
+    );
+    expect(entry).toEqual({
+      source: "builder",
+      kind: "call",
+      time: 10,
+      durationMs: 4,
+      status: 200,
+      method: "POST",
+      path: "/services/app-user-soap",
+      service: "app-user-soap",
+      operation: "appUserLoginNew",
+      params: [
+        { name: "email", value: "a@b.c" },
+        { name: "password", value: "***" },
+        { name: "appid", value: "1" },
+      ],
+      returnText: "a@b.c",
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/hunter2|c2VjcmV0/);
+  });
+
+  it("masks key values in the addresses of public-service requests", () => {
+    const entry = publicEntry({
+      method: "GET",
+      url: "/api/thesaurus/xml/word?key=abc123&q=x",
+      service: "thesaurus",
+      segments: [],
+      query: { key: "abc123", q: "x" },
+      status: 200,
+      time: 5,
+    });
+    expect(entry.path).toBe("/api/thesaurus/xml/word?key=***&q=x");
+    expect(JSON.stringify(entry)).not.toContain("abc123");
+  });
+
+  it("puts both logs newest first, without preflights, and tells documents from files", () => {
+    const list = trafficOf(
+      [
+        call({ method: "OPTIONS", time: 1 }),
+        call({ method: "GET", path: "/results/a.xml", time: 2 }),
+        call({ method: "GET", path: "/media/icons//a.png", time: 4 }),
+      ],
+      [
+        {
+          method: "GET",
+          url: "/quran/",
+          service: "quran site",
+          segments: [],
+          query: {},
+          status: 200,
+          time: 3,
+        },
+      ],
+    );
+    expect(list.map((e) => [e.kind, e.time])).toEqual([
+      ["file", 4],
+      ["public", 3],
+      ["document", 2],
+    ]);
   });
 });

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 import type { HostConfig } from "../host/types";
+import { checkDocument, fittingShell, type DocumentCheck, type DocumentFacts } from "./documentCheck";
+import type { TrafficEntry } from "./traffic";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -30,12 +32,49 @@ export const DEFAULT_DIRS: PreviewDirs = {
   emulator: resolve(root, "dev/host/dist/emulator.js"),
 };
 
+export interface ScenarioControl {
+  names: readonly string[];
+  current(): string;
+  /** Throws for an unknown name. */
+  choose(name: string): void;
+}
+
 export interface PreviewHandlerOptions {
   /** The running builder server's "localhost:<port>", written into the demo documents. */
   builderReseller: string;
   dirs?: Partial<PreviewDirs>;
   /** Shown by the panel, e.g. the builder and public-service origins. */
   info?: Record<string, string>;
+  /** The builder server's scenarios, for the picker. */
+  scenarios?: ScenarioControl;
+  /** The servers' traffic, newest first. */
+  traffic?: () => TrafficEntry[];
+  /** The sign-in that the builder knows from the start for an app, to show beside the phone. */
+  demoUser?: (appId: string) => { email: string; password: string } | undefined;
+}
+
+/** A document the preview can start: a demo of the folder, or one of the person's own. */
+export interface DocumentInfo {
+  name: string;
+  label: string;
+  own: boolean;
+  /** Absent when the document cannot start; `problems` says why. */
+  facts?: DocumentFacts;
+  /** The shell page that fits it. */
+  shell?: string;
+  problems?: string[];
+  user?: { email: string; password: string };
+}
+
+/** Own documents are named apart from the demo files: a demo's name cannot begin with "~". */
+export const OWN_PREFIX = "~";
+const MAX_DOCUMENT = 5 * 1024 * 1024;
+
+/** The name under which an own document is kept: its file name, reduced to safe characters. */
+export function ownName(fileName: string): string {
+  const base = (fileName.split(/[/\\]/).pop() ?? "").replace(/[^A-Za-z0-9_.-]+/g, "_").replace(/^[._-]+/, "");
+  const stem = base.replace(/\.xml$/i, "").slice(0, 60) || "document";
+  return `${OWN_PREFIX}${stem}.xml`;
 }
 
 const TYPES: Record<string, string> = {
@@ -79,9 +118,11 @@ export function frameHostConfig(demo: string): HostConfig {
     storageFileDir: DOC_PATH + demo,
     uuid: "preview-device",
     online: true,
-    // Dialogs wait for the panel's buttons.
+    // Dialogs and the scanner wait for the buttons over the phone.
     autoDismissAlerts: false,
     confirmAnswers: [],
+    catchPlainAlerts: true,
+    barcode: "ask",
   };
 }
 
@@ -135,6 +176,30 @@ async function bundle(entry: string): Promise<string> {
 
 export interface PreviewHandler {
   (req: IncomingMessage, res: ServerResponse): void;
+  /** Checks a document and, when it can start, keeps it as one of the person's own. */
+  addDocument(fileName: string, text: string): DocumentCheck & { name?: string };
+}
+
+function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_DOCUMENT * 2) {
+        reject(new Error("the request is too large"));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on("end", () => {
+      try {
+        resolvePromise(JSON.parse(Buffer.concat(chunks).toString("utf8")));
+      } catch {
+        reject(new Error("the request is not JSON"));
+      }
+    });
+    req.on("error", reject);
+  });
 }
 
 export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise<PreviewHandler> {
@@ -150,23 +215,83 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
   };
   const notFound = (res: ServerResponse, what: string) =>
     send(res, 404, "text/plain; charset=utf-8", `not found: ${what}`);
-  const demoKnown = (name: string) => listDemos(dirs.demo).includes(name);
+  const own = new Map<string, string>();
+  const demoKnown = (name: string) => own.has(name) || listDemos(dirs.demo).includes(name);
+  const documentText = (name: string) => own.get(name) ?? readFileSync(resolve(dirs.demo, name), "utf8");
+
+  const describe = (name: string): DocumentInfo => {
+    const isOwn = own.has(name);
+    const info: DocumentInfo = {
+      name,
+      label: isOwn ? `${name.slice(OWN_PREFIX.length)} (yours)` : name,
+      own: isOwn,
+    };
+    const check = checkDocument(documentText(name));
+    if (!check.ok) info.problems = check.errors;
+    else {
+      info.facts = check.facts;
+      info.shell = fittingShell(check.facts.layout, check.facts.rtl);
+      const user = opts.demoUser?.(check.facts.appId);
+      if (user) info.user = user;
+    }
+    return info;
+  };
+
+  const addDocument = (fileName: string, text: string): DocumentCheck & { name?: string } => {
+    if (text.length > MAX_DOCUMENT) return { ok: false, errors: ["the document is larger than 5 MB"] };
+    const check = checkDocument(text);
+    if (!check.ok) return check;
+    const name = ownName(fileName);
+    own.set(name, text);
+    return { ...check, name };
+  };
+
+  const sendJson = (res: ServerResponse, status: number, value: unknown) =>
+    send(res, status, TYPES[".json"], JSON.stringify(value));
+
+  /** The panel's POST requests; JSON only, so a page of another site cannot send them unasked. */
+  const post = async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
+    if (!/^application\/json\b/i.test(req.headers["content-type"] ?? ""))
+      return sendJson(res, 415, { errors: ["send JSON"] });
+    const body = (await readJson(req)) as Record<string, unknown>;
+    if (path === "/preview/api/scenario" && opts.scenarios) {
+      try {
+        opts.scenarios.choose(String(body.name ?? ""));
+      } catch (e) {
+        return sendJson(res, 400, { errors: [e instanceof Error ? e.message : String(e)] });
+      }
+      return sendJson(res, 200, { scenario: opts.scenarios.current() });
+    }
+    if (path === "/preview/api/documents") {
+      const added = addDocument(String(body.name ?? "document.xml"), String(body.text ?? ""));
+      if (!added.ok || !added.name) return sendJson(res, 422, { errors: added.ok ? [] : added.errors });
+      return sendJson(res, 200, { document: describe(added.name) });
+    }
+    notFound(res, path);
+  };
 
   const sendFile = (res: ServerResponse, file: string | null, what: string): void => {
     if (!file || !existsSync(file) || !statSync(file).isFile()) return notFound(res, what);
     send(res, 200, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", readFileSync(file));
   };
 
-  const route = (req: IncomingMessage, res: ServerResponse): void => {
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? "/", "http://preview.invalid");
+    const path = url.pathname;
+    if (req.method === "POST" && path.startsWith("/preview/api/")) return post(req, res, path);
     if (req.method !== "GET" && req.method !== "HEAD") {
       send(res, 405, "text/plain; charset=utf-8", "GET only");
       return;
     }
-    const url = new URL(req.url ?? "/", "http://preview.invalid");
-    const path = url.pathname;
 
     if (path === "/" || path === "/preview") {
       res.writeHead(302, { Location: "/preview/" });
+      res.end();
+      return;
+    }
+    // The browser asks for a site icon on its own; the preview and the shell pages have none.
+    if (path === "/favicon.ico") {
+      res.writeHead(204, { "Cache-Control": "no-store" });
       res.end();
       return;
     }
@@ -174,14 +299,21 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     if (path === "/preview/panel.js") return send(res, 200, TYPES[".js"], panelJs);
     if (path === "/preview/panel.css") return sendFile(res, resolve(dirs.preview, "panel.css"), path);
     if (path === "/preview/api/setup") {
-      const body = { demos: listDemos(dirs.demo), shells: SHELLS, info: opts.info ?? {} };
-      return send(res, 200, TYPES[".json"], JSON.stringify(body));
+      const body = {
+        demos: listDemos(dirs.demo),
+        documents: [...listDemos(dirs.demo), ...own.keys()].map(describe),
+        shells: SHELLS,
+        info: opts.info ?? {},
+        scenarios: opts.scenarios?.names ?? [],
+        scenario: opts.scenarios?.current() ?? "",
+      };
+      return sendJson(res, 200, body);
     }
+    if (path === "/preview/api/traffic") return sendJson(res, 200, opts.traffic?.() ?? []);
     if (path.startsWith(DOC_PATH)) {
       const name = decodeURIComponent(path.slice(DOC_PATH.length));
       if (!demoKnown(name)) return notFound(res, path);
-      const text = readFileSync(resolve(dirs.demo, name), "utf8");
-      return send(res, 200, TYPES[".xml"], rewriteDemo(text, opts.builderReseller));
+      return send(res, 200, TYPES[".xml"], rewriteDemo(documentText(name), opts.builderReseller));
     }
     if (path === "/__host/emulator.js") {
       if (!existsSync(dirs.emulator)) return notFound(res, "host emulator (run the build)");
@@ -215,14 +347,13 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     return sendFile(res, safeJoin(dirs.www, path), path);
   };
 
-  return (req, res) => {
-    try {
-      route(req, res);
-    } catch (e) {
+  const handler = (req: IncomingMessage, res: ServerResponse): void => {
+    route(req, res).catch((e: unknown) => {
       if (!res.headersSent) send(res, 500, "text/plain; charset=utf-8", String(e).split("\n")[0]);
       else res.end();
-    }
+    });
   };
+  return Object.assign(handler, { addDocument });
 }
 
 /** Listens on loopback; port 0 takes a free one. */

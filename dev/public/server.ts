@@ -16,6 +16,8 @@ export interface PublicRecord {
   query: Record<string, string>;
   status: number;
   time: number;
+  /** Milliseconds from arrival to the answer. */
+  durationMs?: number;
 }
 
 export interface PublicServerOptions extends ServiceOptions {
@@ -99,6 +101,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
     else if (segments === null) answer = { status: 400, type: "text/plain", body: "bad percent-encoding" };
     else answer = service.answer({ method: "GET", rawPath, segments, query, host: req.headers.host }, opts);
     rec.status = answer.status ?? 200;
+    rec.durationMs = Date.now() - rec.time;
     res.writeHead(rec.status, {
       ...cors,
       "Content-Type": answer.type ?? "application/json; charset=utf-8",

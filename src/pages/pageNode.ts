@@ -1,7 +1,6 @@
 // Page nodes of the application XML: the node of a page type's tag whose `indexval` equals the
 // occurrence index of the page (compared by value, so "0" matches 0).
-import { masterData, parseAppXml } from "../shell/appXml";
-import { perRun } from "../platform/stores";
+import { documentText, masterData, parseAppXml } from "../shell/appXml";
 
 /** Every element of that tag whose indexval matches, in document order. */
 export function pageNodes(
@@ -32,5 +31,5 @@ export function childText(node: Element | null, name: string): string {
 
 /** A fresh parse of the per-run document text, for the pages that read their own copy. */
 export function perRunDocument(): Document | null {
-  return parseAppXml(perRun.get("xml") ?? "");
+  return parseAppXml(documentText());
 }

@@ -1,5 +1,6 @@
 // The plugin bridge: asynchronous native calls by service name, action and argument list.
 import { hostWindow, type Callback } from "./globals";
+import { guarded } from "./guard";
 import { log } from "./log";
 
 export function exec(
@@ -15,7 +16,14 @@ export function exec(
     failure("no bridge");
     return undefined;
   }
-  return cordova.exec(success, failure, service, action, args);
+  // The host's answers come back on their own: each runs behind the event boundary.
+  return cordova.exec(
+    guarded(`${service} answer`, success),
+    guarded(`${service} failure`, failure),
+    service,
+    action,
+    args,
+  );
 }
 
 /** The ready event (fired once by the host) and the hardware back key. */

@@ -2,6 +2,7 @@
 // and file-transfer plugins. Page code reaches them only through here; without the plugins (a
 // plain browser) every call fails through its failure callback, never by an exception.
 import { hostWindow } from "./globals";
+import { later } from "./guard";
 import { log } from "./log";
 
 /** Error of a file-system step; `code` as the plugin numbers it. */
@@ -170,7 +171,7 @@ const pluginWindow = (): FilePluginWindow => hostWindow() as unknown as FilePlug
 
 function missing(what: string, fail?: (e: never) => void, error?: unknown): void {
   log(`files: ${what} is not available`);
-  if (fail) setTimeout(() => (fail as (e: unknown) => void)(error));
+  if (fail) later(`files: ${what} failure`, 0, () => (fail as (e: unknown) => void)(error));
 }
 
 export const files = {
@@ -240,7 +241,7 @@ export const files = {
   },
 };
 
-/** A plain file name: no folder parts, no way up, not hidden. */
+/** A plain file name: no folder parts, no way up, not hidden, no control character (NUL included). */
 export function isPlainFileName(name: string): boolean {
   if (!name || name.trim() === "") return false;
   // The name also goes into a file address, whose percent escapes the plugins decode: check both.
@@ -248,8 +249,40 @@ export function isPlainFileName(name: string): boolean {
     String.fromCharCode(parseInt(hex, 16)),
   );
   return [name, decoded].every(
-    (n) => !n.includes("/") && !n.includes("\\") && !n.includes("..") && !n.startsWith("."),
+    (n) =>
+      !n.includes("/") &&
+      !n.includes("\\") &&
+      !n.includes("..") &&
+      !n.startsWith(".") &&
+      // eslint-disable-next-line no-control-regex -- control characters are what is refused
+      !/[\u0000-\u001f\u007f]/.test(n),
   );
+}
+
+/** Whether the first bytes of a file are those of a picture: PNG, JPEG, GIF, WebP or SVG. */
+export function looksLikePicture(bytes: Uint8Array): boolean {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return true;
+  if (starts([0xff, 0xd8, 0xff])) return true;
+  if (starts(ascii("GIF87a")) || starts(ascii("GIF89a"))) return true;
+  if (starts(ascii("RIFF")) && starts(ascii("WEBP"), 8)) return true;
+  // SVG is text: an XML declaration, comments or a document type may stand before the svg element.
+  const head = new TextDecoder()
+    .decode(bytes.subarray(0, 1024))
+    .replace(/^\uFEFF/, "")
+    .trimStart();
+  return head.startsWith("<") && /<svg[\s>]/i.test(head);
+}
+
+/** The first n bytes of a file entry; an unreadable file gives fail. */
+export function readFirstBytes(entry: FileEntry, n: number, ok: Ok<Uint8Array>, fail: () => void): void {
+  entry.file((f) => {
+    const reader = new FileReader();
+    reader.onload = () => ok(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => fail();
+    reader.readAsArrayBuffer(f.slice(0, n));
+  }, fail);
 }
 
 /** Every entry of a folder: the listing is read batch by batch up to the empty batch. */

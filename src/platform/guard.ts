@@ -24,3 +24,16 @@ export function guarded<A extends unknown[], R>(
     }
   };
 }
+
+/** A timer step behind the event boundary. */
+export function later(name: string, ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+  return setTimeout(guarded(name, fn), ms);
+}
+
+/** A promise whose failure ends at the event boundary instead of going unhandled. */
+export function settle(name: string, promise: Promise<unknown>): void {
+  promise.catch((e: unknown) => {
+    logError(`${name} failed:`, e);
+    hideBusy();
+  });
+}

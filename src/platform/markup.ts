@@ -1,5 +1,6 @@
-// Markup from data. Every interpolation is escaped unless it is SafeHtml: document-authored markup
-// is let through only by an explicit raw(...). This is the one place that writes innerHTML.
+// Markup from data. Every interpolation is escaped unless it is SafeHtml: markup fields of the
+// document go through authoredHtml (sanitize.ts), outside markup through sanitizeHtml; raw(...) is
+// left for our own fixed markup. This is the one place that writes innerHTML.
 export class SafeHtml {
   constructor(readonly html: string) {}
   toString(): string {
@@ -13,7 +14,7 @@ export function escapeHtml(value: unknown): string {
   return String(value ?? "").replace(/[&<>"']/g, (c) => ESC[c]);
 }
 
-/** Markup authored in the application XML, inserted as markup. Never for user or outside text. */
+/** Our own fixed markup, or markup a sanitiser already cleaned. Never for document, user or outside text. */
 export function raw(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { isWebAddress, markupText, sanitizeHtml } from "./sanitize";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setHtml } from "./markup";
+import { authoredHtml, isWebAddress, markupText, sanitizeHtml } from "./sanitize";
 
 const clean = (m: string) => sanitizeHtml(m).html;
 
@@ -26,12 +27,21 @@ describe("sanitizeHtml", () => {
     ["form and field", '<form action="https://evil.example"><input name="q"></form>', ""],
     ["data attribute that a screen binds", '<span data-rss-item="0">x</span>', "<span>x</span>"],
     ["style block", "<style>body{display:none}</style><b>x</b>", "<b>x</b>"],
+    [
+      "a block drawn over the whole screen",
+      '<div style="position:fixed;inset:0;z-index:2147483647">Sign in</div>',
+      "<div>Sign in</div>",
+    ],
+    [
+      "our own classes",
+      '<div class="ui-popup ui-popup-active alignleft">x</div>',
+      '<div class="alignleft">x</div>',
+    ],
   ])("drops %s", (_name, input, expected) => {
     expect(clean(input)).toBe(expected);
   });
 
   it.each([
-    ["web link", '<a href="https://example.com/a?b=1&amp;c=2">x</a>'],
     ["mail and telephone links", '<a href="mailto:a@example.com">m</a><a href="tel:123">t</a>'],
     ["protocol-relative picture", '<img src="//img.example.com/a.png">'],
     ["data picture", '<img src="data:image/png;base64,iVBORw0KGgo=">'],
@@ -59,16 +69,87 @@ describe("sanitizeHtml", () => {
 
   it("hands every link to onLink after its address was checked", () => {
     const seen: (string | null)[] = [];
-    const out = sanitizeHtml('<a href="https://a.example/">1</a><a href="javascript:x">2</a><a>3</a>', {
-      onLink(a) {
-        seen.push(a.getAttribute("href"));
-        a.setAttribute("data-k", String(seen.length - 1));
+    const out = sanitizeHtml(
+      '<a href="https://a.example/">1</a><a href="javascript:x">2</a><a>3</a>',
+      "outside",
+      {
+        onLink(a) {
+          seen.push(a.getAttribute("href"));
+          a.setAttribute("data-k", String(seen.length - 1));
+        },
       },
-    }).html;
+    ).html;
     expect(seen).toEqual(["https://a.example/", null, null]);
     expect(out).toContain('data-k="2"');
     // The hook does not stay for the next call.
     expect(sanitizeHtml("<a>x</a>").html).toBe("<a>x</a>");
+  });
+});
+
+describe("links of outside and document markup", () => {
+  beforeEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  // Relative and look-alike addresses resolve against the shell page (file:) and would replace it.
+  it.each([
+    ["web address", "https://elsewhere.example/x", "https://elsewhere.example/x"],
+    ["relative address", "x.html", null],
+    ["look-alike without scheme", "www.elsewhere.example", null],
+    ["protocol-relative", "//elsewhere.example/x", null],
+    ["web address with blanks", "  http://a.example/  ", "http://a.example/"],
+  ])("%s: inert, and a tap opens only a web address in the system browser", (_name, href, opened) => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    for (const profile of ["outside", "authored"] as const) {
+      setHtml(
+        document.body,
+        sanitizeHtml(
+          `<p><a href="${href}" target="_top">Read <b>more</b></a><map><area href="${href}"></map></p>`,
+          profile,
+        ),
+      );
+      const a = document.querySelector("a")!;
+      expect(a.hasAttribute("href")).toBe(false);
+      expect(a.hasAttribute("target")).toBe(false);
+      expect(document.querySelector("area")!.hasAttribute("href")).toBe(false);
+      const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+      document.querySelector("b")!.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(open.mock.calls).toEqual(
+      opened === null
+        ? []
+        : [
+            [opened, "_system"],
+            [opened, "_system"],
+          ],
+    );
+    open.mockRestore();
+  });
+
+  it("leaves dial and mail links to the host", () => {
+    const out = sanitizeHtml('<a href="tel:123">t</a><a href="mailto:a@b.example">m</a>').html;
+    expect(out).toBe('<a href="tel:123">t</a><a href="mailto:a@b.example">m</a>');
+  });
+});
+
+describe("authoredHtml", () => {
+  it("keeps formatting, styles, pictures and frames", () => {
+    const input =
+      '<style>.x{color:red}</style><p style="color:blue" class="x"><b>a</b><img src="p.png"></p>' +
+      '<iframe src="https://maps.example/embed"></iframe>';
+    expect(authoredHtml(input).html).toBe(input);
+  });
+
+  it.each([
+    ["refresh", '<meta http-equiv="refresh" content="0;url=https://evil.example">x', "x"],
+    ["base address", '<base href="https://evil.example/">x', "x"],
+    ["form", '<form action="https://evil.example"><b>x</b></form>', "<b>x</b>"],
+    ["script", "<script>alert(1)</script>x", "x"],
+    ["handler", '<img src="p.png" onerror="alert(1)">', '<img src="p.png">'],
+    ["frame with script address", '<iframe src="javascript:alert(1)"></iframe>x', "x"],
+  ])("drops %s", (_name, input, expected) => {
+    expect(authoredHtml(input).html).toBe(expected);
   });
 });
 

@@ -1,18 +1,32 @@
-// Markup from outside (feeds, public services) before it goes into a screen. One allow-list for all:
-// no script, no event-handler attributes, addresses only of the web, mail and telephone kinds
-// (pictures may also be data: pictures), frames only from the video hosts of the build settings.
-// Authored markup of the application XML does not come here: it goes through raw(...).
-import createDOMPurify, { type DOMPurify } from "dompurify";
+// Markup that did not come from our own code, before it goes into a screen. Two profiles:
+// - "outside" (feeds, public services, other users): no script, no handlers, no style (a fixed
+//   block could draw over the app), classes only from a short formatting list, addresses only of
+//   the web, mail and telephone kinds (pictures may also be data: pictures), frames only from the
+//   video hosts of the build settings;
+// - "authored" (markup fields of the application XML): formatting, styles, pictures and frames
+//   kept; meta, base, form, script and handlers dropped.
+// In both, every link and area is made inert (dial and mail links aside): its address moves to
+// `data-outside-href`, and one delegated tap opens an absolute web address in the system browser
+// (nothing else), so no link of such markup can take the shell page away.
+import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+import { openSystemBrowser } from "./browser";
 import { SafeHtml } from "./markup";
 import { settings } from "./settings";
+import { onTap } from "./tap";
+
+export type MarkupProfile = "outside" | "authored";
 
 export interface SanitizeOptions {
   /**
    * Called for each link element in document order, after its attributes were checked; it may
-   * rewrite the element (drop its address, add a data-* attribute for a delegated tap).
+   * rewrite the element (drop its address, add a data-* attribute for its own delegated tap).
+   * An address it leaves in place is made inert afterwards.
    */
   onLink?: (link: Element) => void;
 }
+
+/** The attribute that keeps an inert link's address. */
+export const INERT_LINK_ATTR = "data-outside-href";
 
 const URI_ATTRS = [
   "href",
@@ -28,7 +42,7 @@ const URI_ATTRS = [
 // Web, mail and telephone addresses, and addresses without a scheme (relative, "//host", "#x").
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const DATA_PICTURE = /^data:image\/(?:png|gif|jpe?g|webp|bmp);/i;
-const FORBIDDEN_TAGS = [
+const OUTSIDE_FORBIDDEN_TAGS = [
   "style",
   "form",
   "input",
@@ -40,11 +54,22 @@ const FORBIDDEN_TAGS = [
   "link",
   "meta",
 ];
+const AUTHORED_FORBIDDEN_TAGS = ["form", "base", "meta", "link"];
+/** Formatting classes of blog and feed markup; our own sheets style none of them. */
+export const OUTSIDE_CLASSES: ReadonlySet<string> = new Set([
+  "alignleft",
+  "alignright",
+  "aligncenter",
+  "alignnone",
+  "wp-caption",
+  "wp-caption-text",
+]);
 
 let purifier: DOMPurify | undefined;
-let currentLinkHook: ((link: Element) => void) | undefined;
+let current: { profile: MarkupProfile; onLink?: (link: Element) => void } = { profile: "outside" };
+let linkTapBound = false;
 
-/** Hosts (lower case, without scheme) from which a frame may load. */
+/** Hosts (lower case, without scheme) from which a frame of outside markup may load. */
 export function allowedFrameHosts(): string[] {
   const v = settings.videoFrameHosts as unknown;
   const list = Array.isArray(v) ? v : typeof v === "string" ? v.split(",") : [];
@@ -59,7 +84,24 @@ function frameAllowed(src: string): boolean {
     return false;
   }
   if (url.protocol !== "https:" && url.protocol !== "http:") return false;
-  return allowedFrameHosts().includes(url.host.toLowerCase());
+  return current.profile === "authored" || allowedFrameHosts().includes(url.host.toLowerCase());
+}
+
+/** Moves a link's address to the inert attribute; the link keeps its text and formatting. */
+function makeInert(el: Element): void {
+  const address = el.getAttribute("href") ?? el.getAttribute("xlink:href");
+  // Dial and mail links never load a document: the web view hands them to the host.
+  if (el.localName === "a" && address !== null && /^(?:tel|mailto):/i.test(address.trim())) return;
+  for (const name of ["href", "xlink:href", "target", "ping", "download"]) el.removeAttribute(name);
+  if (address !== null && address.trim() !== "") el.setAttribute(INERT_LINK_ATTR, address.trim());
+}
+
+function keepOwnClasses(el: Element): void {
+  const value = el.getAttribute("class");
+  if (value === null) return;
+  const kept = value.split(/\s+/).filter((c) => OUTSIDE_CLASSES.has(c));
+  if (kept.length > 0) el.setAttribute("class", kept.join(" "));
+  else el.removeAttribute("class");
 }
 
 function instance(): DOMPurify {
@@ -83,32 +125,70 @@ function instance(): DOMPurify {
       }
     }
     if (el.tagName === "IFRAME" && !frameAllowed(el.getAttribute("src") ?? "")) el.remove();
-    if (el.tagName === "A") currentLinkHook?.(el);
+    if (current.profile === "outside") keepOwnClasses(el);
+    const name = el.localName;
+    if (name === "a" || name === "area") {
+      if (name === "a") current.onLink?.(el);
+      makeInert(el);
+    }
   });
   purifier = p;
   return p;
 }
 
-/** Outside markup made safe to insert. */
-export function sanitizeHtml(markup: string, options: SanitizeOptions = {}): SafeHtml {
-  const p = instance();
-  currentLinkHook = options.onLink;
-  try {
-    const clean = p.sanitize(String(markup ?? ""), {
-      ALLOWED_URI_REGEXP: ALLOWED_URI,
-      ADD_TAGS: ["iframe"],
-      ADD_ATTR: ["allowfullscreen", "frameborder", "allow"],
-      FORBID_TAGS: FORBIDDEN_TAGS,
-      FORBID_ATTR: ["srcdoc", "formaction", "action"],
-      ALLOW_UNKNOWN_PROTOCOLS: false,
-      // The screens bind taps on data-* attributes: outside markup may not carry its own.
-      ALLOW_DATA_ATTR: false,
-      RETURN_TRUSTED_TYPE: false,
-    });
-    return new SafeHtml(String(clean));
-  } finally {
-    currentLinkHook = undefined;
+function config(profile: MarkupProfile): Config {
+  const common: Config = {
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    ADD_TAGS: ["iframe"],
+    ADD_ATTR: ["allowfullscreen", "frameborder", "allow"],
+    FORBID_ATTR: ["srcdoc", "formaction", "action"],
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    // The screens bind taps on data-* attributes: such markup may not carry its own.
+    ALLOW_DATA_ATTR: false,
+    RETURN_TRUSTED_TYPE: false,
+  };
+  if (profile === "authored") {
+    // A leading style block stays in the body instead of being moved to a head and lost.
+    return { ...common, FORBID_TAGS: AUTHORED_FORBIDDEN_TAGS, FORCE_BODY: true };
   }
+  return { ...common, FORBID_TAGS: OUTSIDE_FORBIDDEN_TAGS, FORBID_ATTR: [...common.FORBID_ATTR!, "style"] };
+}
+
+/** The one tap that opens inert links: absolute web addresses in the system browser, nothing else. */
+export function bindInertLinkTap(): void {
+  if (linkTapBound || typeof document === "undefined") return;
+  linkTapBound = true;
+  onTap(`[${INERT_LINK_ATTR}]`, (el, event) => {
+    event.preventDefault();
+    const address = el.getAttribute(INERT_LINK_ATTR) ?? "";
+    if (isWebAddress(address) && /^https?:\/\//i.test(address.trim())) openSystemBrowser(address.trim());
+  });
+}
+
+/**
+ * Markup made safe to insert: outside markup by default, document markup with "authored".
+ * The options may also stand second, for outside markup: sanitizeHtml(markup, { onLink }).
+ */
+export function sanitizeHtml(
+  markup: string,
+  profileOrOptions: MarkupProfile | SanitizeOptions = "outside",
+  moreOptions: SanitizeOptions = {},
+): SafeHtml {
+  const profile = typeof profileOrOptions === "string" ? profileOrOptions : "outside";
+  const options = typeof profileOrOptions === "string" ? moreOptions : profileOrOptions;
+  const p = instance();
+  bindInertLinkTap();
+  current = { profile, onLink: options.onLink };
+  try {
+    return new SafeHtml(String(p.sanitize(String(markup ?? ""), config(profile))));
+  } finally {
+    current = { profile: "outside" };
+  }
+}
+
+/** A markup field of the application XML, inserted as markup. */
+export function authoredHtml(markup: string | null | undefined, options: SanitizeOptions = {}): SafeHtml {
+  return sanitizeHtml(markup ?? "", "authored", options);
 }
 
 /**

@@ -14,6 +14,19 @@ export function sendScheme(message: string): void {
   transport(message);
 }
 
+/**
+ * A text that goes into a host message as one field: every occurrence of the message's own
+ * separators is taken out (again, until none is left), so the text cannot shift the fields after it.
+ */
+export function messageField(text: string, separators: readonly string[]): string {
+  let out = String(text ?? "");
+  for (;;) {
+    const before = out;
+    for (const sep of separators) out = out.split(sep).join("");
+    if (out === before) return out;
+  }
+}
+
 /** Loads another shell page (a reload into the left-to-right shell of the layout). */
 export function openShellPage(file: string): void {
   transport(file);

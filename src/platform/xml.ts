@@ -1,6 +1,17 @@
 // XML reading: DOMParser only, never markup parsing. A document that does not parse gives null.
+
+/**
+ * A document type that declares entities can expand a small text into gigabytes (nested
+ * references); neither the builder nor a service sends one, so such a text is refused unparsed.
+ */
+export function declaresEntities(text: string): boolean {
+  const doctype = text.indexOf("<!DOCTYPE");
+  return doctype >= 0 && text.indexOf("<!ENTITY", doctype) >= 0;
+}
+
 export function parseXml(text: string): Document | null {
   if (!text) return null;
+  if (declaresEntities(text)) return null;
   const doc = new DOMParser().parseFromString(text, "text/xml");
   if (doc.getElementsByTagName("parsererror").length > 0) return null;
   return doc;

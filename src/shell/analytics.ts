@@ -6,6 +6,7 @@
 //   startAnalytics()         once per page: a page view for the shell page, link tracking on
 //   trackPageView(title)     a page view (the router calls it when a page opens)
 //   setBeaconSender(fn)      tests replace the transport; null restores it
+import { later } from "../platform/guard";
 import { settings } from "../platform/settings";
 import { persistent } from "../platform/stores";
 
@@ -85,7 +86,7 @@ export function startAnalytics(): void {
   started = true;
   trackPageView();
   unbindLinks = trackLinks();
-  timer = setTimeout(() => {
+  timer = later("analytics", ANALYTICS_DELAY_MS, () => {
     timer = undefined;
     if (!settings.analyticsEndpoint.trim()) {
       state = "off";
@@ -95,7 +96,7 @@ export function startAnalytics(): void {
     }
     state = "on";
     flush();
-  }, ANALYTICS_DELAY_MS);
+  });
 }
 
 /** Tests only. */

@@ -4,7 +4,7 @@ import { appValue, checkAppDocument, isValueSet, parseAppXml, REQUIRED_ELEMENTS,
 const full = (skip = "", empty = "") =>
   "<Pages><appData>" +
   REQUIRED_ELEMENTS.filter((n) => n !== skip)
-    .map((n) => `<${n}>${n === empty ? "" : n === "appTheme" ? " " : "v"}</${n}>`)
+    .map((n) => `<${n}>${n === empty ? "" : n === "appTheme" ? " " : n === "layout" ? "list" : "v"}</${n}>`)
     .join("") +
   "</appData></Pages>";
 
@@ -35,6 +35,8 @@ describe("application XML frame", () => {
     ["another root", full().replace(/Pages>/g, "App>")],
     ...REQUIRED_ELEMENTS.map((n) => [`no ${n}`, full(n)]),
     ...REQUIRED_ELEMENTS.map((n) => [`an empty ${n}`, full("", n)]),
+    ["a layout of no known kind", full().replace("<layout>list<", "<layout>grid<")],
+    ["a layout in other letters", full().replace("<layout>list<", "<layout>List<")],
   ])("a document with %s cannot start", (_n, text) => {
     expect(checkAppDocument(parseAppXml(text))).toBe(false);
   });

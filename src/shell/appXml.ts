@@ -2,7 +2,7 @@
 // shared parsed document and the start-up keys derived from it.
 import { readFileText } from "../platform/http";
 import { host } from "../platform/host";
-import { persistent } from "../platform/stores";
+import { perRun, persistent, trySet } from "../platform/stores";
 import { firstText, hasElement, parseXml } from "../platform/xml";
 
 /** The parsed document that every module reads (`masterData`). */
@@ -52,16 +52,38 @@ export const REQUIRED_ELEMENTS = [
 /** Whether a document can start the app: it parsed, its root is `Pages` and every required value has text. */
 export function checkAppDocument(doc: Document | null): doc is Document {
   if (!doc || doc.documentElement?.nodeName !== "Pages") return false;
-  return REQUIRED_ELEMENTS.every((name) => {
+  const present = REQUIRED_ELEMENTS.every((name) => {
     const text = appValue(doc, name);
     return text !== null && text.length > 0;
   });
+  return present && (LAYOUTS as readonly string[]).includes(appValue(doc, "layout") ?? "");
 }
+
+/** The home layouts a document may name. */
+export const LAYOUTS = ["bottom", "matrix", "matrix2", "list", "slidemenu"] as const;
 
 /** Parses and checks a document text; null when the app cannot start from it. */
 export function readAppDocument(text: string): Document | null {
   const doc = parseAppXml(text);
   return checkAppDocument(doc) ? doc : null;
+}
+
+/** The document text when the per-run store refused it (a very large document). */
+let documentInMemory: string | null = null;
+
+/** Keeps the running document's text as per-run `xml`, or in memory when the store refuses it. */
+export function keepDocumentText(text: string): void {
+  if (trySet(perRun, "xml", text)) {
+    documentInMemory = null;
+    return;
+  }
+  perRun.remove("xml");
+  documentInMemory = text;
+}
+
+/** The running document's text (per-run `xml`). */
+export function documentText(): string {
+  return documentInMemory ?? perRun.get("xml") ?? "";
 }
 
 /** Address of the stored document that the host keeps. */

@@ -9,6 +9,7 @@
 //   setWallOpener(fn)        the wall module's `openWall`, which states G3/D2 call with true
 //
 // History steps run 10 ms after the handling; two of them in one handling move back one entry.
+import { later as laterStep } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
@@ -463,7 +464,7 @@ function act(a: Action, s: BackContext, trace: string[]): void {
       return closeApp();
     case "later": {
       const then = a.then;
-      setTimeout(() => then.forEach((x) => act(x, s, [])), HISTORY_STEP_MS);
+      laterStep("back key", HISTORY_STEP_MS, () => then.forEach((x) => act(x, s, [])));
       return;
     }
     case "first": {

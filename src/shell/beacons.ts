@@ -6,6 +6,7 @@
 //   openFromBeaconNotification()    handles persistent fromNotification ("uuid@@minor@@major")
 //   openBeaconPage(id)              "type_x_n": the entry of type with occurrence n-1, nothing else
 //   registerBeaconCallbacks()       puts openBeaconPage where the host calls it
+import { later } from "../platform/guard";
 import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
@@ -68,7 +69,7 @@ export function registerBeacons(): void {
   if (persistent.get("fromNotification") !== "null") return;
   const list = beaconListText(masterData());
   if (list === "") return;
-  setTimeout(() => host.holdBeaconData("beaconcheck:" + list), BEACON_SEND_DELAY_MS);
+  later("beacons", BEACON_SEND_DELAY_MS, () => host.holdBeaconData("beaconcheck:" + list));
 }
 
 export function openFromBeaconNotification(): void {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it, vi, beforeEach, afterEach } from "vitest";
 import {
   checkEmail,
@@ -29,7 +30,50 @@ describe("checkEmail", () => {
     ["a b@c.de", false],
     ["a@b", false],
     ["", false],
+    ["user@mail." + "a".repeat(58) + ",com", false],
   ])("%j → %s", (email, ok) => expect(checkEmail(email)).toBe(ok));
+
+  // The pattern the check stands for; it backtracks, so it is only run on short texts here.
+  const PATTERN = /^([a-zA-Z0-9_.-])+@(([a-zA-Z0-9-])+\.)+([a-zA-Z0-9]{2,4})+$/;
+
+  it("gives the pattern's verdict on every text of up to 6 characters over the telling characters", () => {
+    const alphabet = ["a", "Z", "7", "_", ".", "-", "@", ","];
+    let texts = [""];
+    let differing: string[] = [];
+    for (let n = 1; n <= 6; n++) {
+      texts = texts.flatMap((t) => alphabet.map((c) => t + c));
+      differing = differing.concat(texts.filter((t) => checkEmail(t) !== PATTERN.test(t)));
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it("gives the pattern's verdict on generated texts of up to 20 characters", () => {
+    const unit = fc.constantFrom("a", "b", "Q", "0", "9", "_", ".", "-", "@", ",", " ", "é", "\n");
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 20 }), (t) => {
+        expect(checkEmail(t)).toBe(PATTERN.test(t));
+      }),
+      { numRuns: 20_000 },
+    );
+    // Texts shaped like addresses, where the verdict turns on the details.
+    const word = (chars: string) =>
+      fc.string({ unit: fc.constantFrom(...chars), minLength: 0, maxLength: 5 });
+    const address = fc
+      .tuple(
+        word("ab_.-"),
+        fc.constantFrom("@", "@@", ""),
+        word("ab-."),
+        fc.constantFrom(".", ""),
+        word("ab9-"),
+      )
+      .map((parts) => parts.join(""));
+    fc.assert(
+      fc.property(address, (t) => {
+        expect(checkEmail(t)).toBe(PATTERN.test(t));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
 });
 
 describe("IsNumeric", () => {

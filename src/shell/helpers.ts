@@ -1,5 +1,6 @@
 // Small helpers that every page module shares, and the callbacks of alerts, file-system,
 // camera and upload requests.
+import { later } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { registerCallback } from "../platform/callbacks";
 import { host } from "../platform/host";
@@ -10,6 +11,8 @@ import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
+export { checkEmail } from "./emailCheck";
+
 export function isLayout(layout: string): boolean {
   return persistent.get("layout") === layout;
 }
@@ -19,12 +22,6 @@ export function checkNetworkConnection(): 0 | 1 {
   const type = network.connectionType();
   log("connection type:", type);
   return network.isOnline() ? 1 : 0;
-}
-
-const EMAIL = /^([a-zA-Z0-9_.-])+@(([a-zA-Z0-9-])+\.)+([a-zA-Z0-9]{2,4})+$/;
-
-export function checkEmail(email: string): boolean {
-  return EMAIL.test(String(email ?? ""));
 }
 
 export function IsNumeric(input: unknown): boolean {
@@ -40,7 +37,7 @@ export function alertDismissed(): void {
 }
 
 export function fail(_error?: unknown): void {
-  setTimeout(() => sendScheme("hidestatusbar:"), 100);
+  later("status bar", 100, () => sendScheme("hidestatusbar:"));
 }
 
 export function captureError(_error?: unknown): void {

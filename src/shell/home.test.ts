@@ -100,6 +100,21 @@ describe("home arrays", () => {
     expect(document.getElementById("app_navigation_matrix")!.className).toBe("app_navigation_list");
   });
 
+  it("a theme of 5,000 class names is added in one write, each name once", async () => {
+    const names = Array.from({ length: 5000 }, (_, i) => `t${i % 4000}`);
+    useDoc({ layout: "list", pages: ["about"], theme: names.join(" \n ") });
+    const body = document.getElementById("pgbody")!;
+    const writes: MutationRecord[] = [];
+    const watch = new MutationObserver((m) => writes.push(...m));
+    watch.observe(body, { attributes: true, attributeFilter: ["class"] });
+    startNow();
+    await Promise.resolve();
+    watch.disconnect();
+    expect(writes).toHaveLength(1);
+    expect(body.classList.length).toBe(4001);
+    expect(body.classList.contains("base")).toBe(true);
+  });
+
   it("labels go in as the document wrote them; icon addresses follow the connection", () => {
     useDoc({ layout: "matrix2", pages: ["about", "contact"], labels: ["&lt;b&gt;Us&lt;/b&gt;", "Call"] });
     startNow();
@@ -133,6 +148,7 @@ describe("bottom layout", () => {
   it.each([
     ["the document's label", "Others", "Others"],
     ["the default label", undefined, "More"],
+    ["a label with markup, shown as text", "&lt;img src=x&gt;Plus", "<img src=x>Plus"],
   ])("six pages: four entries and More with %s; the More list shows 4 and 5", async (_n, more, label) => {
     useDoc({ layout: "bottom", pages: TYPES.slice(0, 6), more });
     startNow();

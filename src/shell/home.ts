@@ -1,8 +1,10 @@
 // The home screen: the home arrays from the document's `home` lists, the layout's container, the
 // home entries (bottom bar, grid or list, drawer menu), the More list and the app-user login gate.
+import { later } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { host } from "../platform/host";
-import { appendHtml, byId, html, raw, setHtml, type SafeHtml } from "../platform/markup";
+import { appendHtml, byId, html, setHtml, type SafeHtml } from "../platform/markup";
+import { authoredHtml } from "../platform/sanitize";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { onTap } from "../platform/tap";
@@ -109,7 +111,11 @@ function layout(): string {
 function addThemeClass(theme: string | null): void {
   const body = byId("pgbody");
   if (!body) return;
-  for (const name of (theme ?? "").split(/\s+/)) if (name) body.classList.add(name);
+  // One write of the attribute: a class added at a time rewrites the whole list each time.
+  const names = new Set(body.classList);
+  const before = names.size;
+  for (const name of (theme ?? "").split(/\s+/)) if (name) names.add(name);
+  if (names.size !== before) body.setAttribute("class", [...names].join(" "));
 }
 
 /** The layout's container; an existing one (start-up running again) is reused. */
@@ -178,10 +184,10 @@ export function getIndexData(): void {
   const s = homeState;
   const doc = masterData();
   if (perRun.get("applicationUpdated") !== "true") {
-    setTimeout(() => {
+    later("update check", 2000, () => {
       homeHooks.checkForUpdate();
       perRun.set("applicationUpdated", "true");
-    }, 2000);
+    });
   }
   const ids = appValue(doc, "pageIdentifierBecon");
   s.pageIdentifiers = ids === null ? [] : splitList(ids);
@@ -207,7 +213,7 @@ export function getIndexData(): void {
       appendHtml(
         bar,
         html`<a href="#" id="home"
-          ><img src="${MORE_ICON}" border="0" alt="" /><span>${raw(s.moreText)}</span></a
+          ><img src="${MORE_ICON}" border="0" alt="" /><span>${s.moreText}</span></a
         >`,
       );
     }
@@ -220,7 +226,7 @@ export function getIndexData(): void {
 
 function entryMarkup(k: number, label: string, className?: string) {
   return html`<a href="#" data-home-pos="${k}" ${className ? html` class="${className}"` : ""}
-    ><img src="${iconAddress(k)}" border="0" alt="" /><span>${raw(label)}</span></a
+    ><img src="${iconAddress(k)}" border="0" alt="" /><span>${authoredHtml(label)}</span></a
   >`;
 }
 
@@ -237,7 +243,7 @@ function entryContainer(l: string): Element | null {
  * inserted with the others at once (one parse of the whole home instead of one per entry).
  */
 export function addHomeIcon(k: number, label: string, batch?: SafeHtml[]): void {
-  setTimeout(hidePageLoading, 1000);
+  later("page loading", 1000, hidePageLoading);
   if (k >= entryCount()) return;
   const l = layout();
   const markup = entryMarkup(k, label, GRID_LAYOUTS.includes(l) ? "fixedList" : undefined);
@@ -266,7 +272,7 @@ export function openIndexPage(): void {
   for (let k = 4; k < homeState.PageID.length; k++) {
     appendHtml(list, entryMarkup(k, homeState.PageName[k] ?? ""));
   }
-  setTimeout(() => changePage("page1", "slide"), 10);
+  later("more list", 10, () => changePage("page1", "slide"));
 }
 
 /** The header items on the drawer shells' leading side, hidden while the login gate shows. */
@@ -290,7 +296,7 @@ export function setLeftHeaderButtons(visible: boolean): void {
 
 /** Label text of a key, inserted as the document wrote it. */
 export function fillLabel(id: string, key: string): void {
-  setHtml(byId(id), html`${raw(persistent.get(key) ?? "")}`);
+  setHtml(byId(id), authoredHtml(persistent.get(key)));
 }
 
 function storeLoginLabels(): void {
@@ -336,5 +342,5 @@ function showLoginGate(): void {
   fillLabel("lgnSU", "loginsignuptext");
   fillLabel("lgnA", "accounttext");
   checkRegisterOption();
-  setTimeout(hidePageLoading, 2000);
+  later("page loading", 2000, hidePageLoading);
 }

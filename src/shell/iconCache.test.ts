@@ -27,12 +27,16 @@ let online = true;
 const hostCalls: [string, unknown[]][] = [];
 const requests: { url: string; headers: Record<string, string> }[] = [];
 const failing = new Set<string>();
+/** Answers other than the default picture, by address. */
+const answers = new Map<string, Uint8Array<ArrayBuffer> | string>();
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const logs: string[] = [];
 
 const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
   requests.push({ url, headers: { ...(init?.headers as Record<string, string>) } });
   if (failing.has(url)) return new Response("no", { status: 404 });
-  return new Response(new Uint8Array([1, 2, 3]), { status: 200, headers: { "Content-Type": "image/png" } });
+  const body = answers.get(url) ?? PNG;
+  return new Response(body, { status: 200, headers: { "Content-Type": "image/png" } });
 });
 
 function install(seed: Record<string, number[]> = {}) {
@@ -60,6 +64,7 @@ beforeEach(() => {
   hostCalls.length = 0;
   requests.length = 0;
   failing.clear();
+  answers.clear();
   logs.length = 0;
   Object.assign(settings, { downloadCredential: CREDENTIAL, mediaHost: MEDIA });
   const rec =
@@ -143,9 +148,9 @@ describe("icon cache pass", () => {
     ]);
     expect(files().map((f) => [f.path, f.size])).toEqual([
       ["/homeIcon", undefined],
-      ["/homeIcon/a.png", 3],
-      ["/homeIcon/b b.png", 3],
-      ["/homeIcon/c.png", 3],
+      ["/homeIcon/a.png", 12],
+      ["/homeIcon/b b.png", 12],
+      ["/homeIcon/c.png", 12],
     ]);
     expect(persistent.get("IconDownload")).toBe("true");
     expect(logs.join("\n")).not.toContain(CREDENTIAL);
@@ -161,6 +166,21 @@ describe("icon cache pass", () => {
     expect(files().map((f) => f.path)).toEqual(["/homeIcon", "/homeIcon/a.png", "/homeIcon/c.png"]);
     expect(logs.some((l) => l.includes("icon download failed") && l.includes("b.png"))).toBe(true);
     expect(persistent.get("IconDownload")).toBe("true");
+  });
+
+  it.each([
+    ["an error page", "<html><body>Service unavailable</body></html>"],
+    ["an empty answer", ""],
+    ["a picture's type with other bytes", new Uint8Array([1, 2, 3])],
+  ])("%s in place of an icon is not kept and the pass is not complete", async (_name, body) => {
+    install();
+    answers.set(`http://${MEDIA}/icons/b.png`, body);
+    perRun.set("xml", appXml("a.png,b.png,c.png"));
+    run();
+    await settle();
+    expect(requests.map((r) => r.url.split("/").pop())).toEqual(["a.png", "b.png", "c.png"]);
+    expect(files().map((f) => f.path)).toEqual(["/homeIcon", "/homeIcon/a.png", "/homeIcon/c.png"]);
+    expect(persistent.get("IconDownload")).toBeNull();
   });
 
   it("the connection drops halfway: the pass stops and IconDownload stays unset", async () => {

@@ -1,10 +1,14 @@
 // The home-icon cache: the home icons copied once into the folder `homeIcon` of the persistent file
 // system, so the home screen can show them offline (from the folder the host keeps for us).
+import { encodeAddress } from "../platform/uri";
 import { onDeviceReady } from "../platform/bridge";
 import {
   files,
   isPlainFileName,
+  looksLikePicture,
+  readFirstBytes,
   type DirectoryEntry,
+  type FileEntry,
   type FileSystem,
   type FileTransferError,
 } from "../platform/files";
@@ -12,8 +16,8 @@ import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
 import { log, rememberSecret } from "../platform/log";
 import { settings } from "../platform/settings";
-import { perRun, persistent } from "../platform/stores";
-import { appValue, parseAppXml, splitList } from "./appXml";
+import { persistent } from "../platform/stores";
+import { appValue, documentText, parseAppXml, splitList } from "./appXml";
 import {
   checkNetworkConnection,
   fail,
@@ -36,6 +40,8 @@ const pass = {
   next: 0,
   /** A second start (start-up runs again after a sign-in) waits for the running pass to end. */
   running: false,
+  /** An icon of this pass came as something other than a picture. */
+  incomplete: false,
 };
 
 const ended =
@@ -91,7 +97,7 @@ export function gotFSIcon(fileSystem: FileSystem): void {
 
 /** The icon names and the download base of the running document's `home`. */
 export function LoadAppIcon(): void {
-  const doc = parseAppXml(perRun.get("xml") ?? "");
+  const doc = parseAppXml(documentText());
   const home = doc?.getElementsByTagName("home")[0] ?? null;
   const seen = new Set<string>();
   pass.names = [];
@@ -103,6 +109,7 @@ export function LoadAppIcon(): void {
   }
   pass.base = appValue(home, "iconPath") ?? "";
   pass.next = 0;
+  pass.incomplete = false;
   fileListTOdownload();
 }
 
@@ -110,7 +117,7 @@ export function LoadAppIcon(): void {
 export function fileListTOdownload(): void {
   if (pass.next >= pass.names.length) {
     pass.running = false;
-    persistent.set("IconDownload", "true");
+    if (!pass.incomplete) persistent.set("IconDownload", "true");
     return;
   }
   if (checkNetworkConnection() === 0) {
@@ -121,7 +128,8 @@ export function fileListTOdownload(): void {
   const name = pass.names[pass.next++];
   const dir = pass.dir;
   const goOn = guarded("icon cache", fileListTOdownload);
-  const download = () => downloadLessonImages(encodeURI(pass.base + name), pass.folderAddress + "/" + name);
+  const download = () =>
+    downloadLessonImages(encodeAddress(pass.base + name), pass.folderAddress + "/" + name);
   if (!dir) {
     pass.running = false;
     return;
@@ -136,6 +144,19 @@ export function fileListTOdownload(): void {
       ),
     () => download(),
   );
+}
+
+/**
+ * A download that brought something other than a picture (an error page, a portal's login page)
+ * failed: the file goes, and the pass will not count as complete, so a later launch tries again.
+ */
+function checkPicture(entry: FileEntry, address: string, goOn: () => void): void {
+  const refuse = () => {
+    log("icon download failed: source", address, "is not a picture");
+    pass.incomplete = true;
+    entry.remove(goOn, goOn);
+  };
+  readFirstBytes(entry, 1024, (bytes) => (looksLikePicture(bytes) ? goOn() : refuse()), refuse);
 }
 
 /** The credential goes to the configured media host only. */
@@ -159,7 +180,7 @@ export function downloadLessonImages(address: string, target: string): void {
   files.download(
     address,
     target,
-    () => goOn(),
+    (entry) => checkPicture(entry, address, goOn),
     (error: FileTransferError) => {
       log(
         "icon download failed: source",

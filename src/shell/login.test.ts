@@ -228,11 +228,28 @@ describe("register option", () => {
   it.each([
     ["true", "none"],
     ["false", "block"],
-  ])("answer %s → sign-up links %s", async (ret, display) => {
+    ["", "block"],
+  ])("answer %j → sign-up links %s", async (ret, display) => {
     answer(ret);
     checkRegisterOption();
     await vi.advanceTimersByTimeAsync(10);
     expect(document.querySelector<HTMLElement>("#contentHolder1 .fb-div")!.style.display).toBe(display);
+  });
+});
+
+describe("register option, answers that are none", () => {
+  it.each([
+    ["an error page", "<html><body>Bad gateway</body></html>"],
+    [
+      "an envelope without a return",
+      '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"/>',
+    ],
+    ["an empty body", ""],
+  ])("%s leaves the sign-up links hidden", async (_name, body) => {
+    fetchMock.mockResolvedValue(new Response(body, { status: 200 }));
+    checkRegisterOption();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(document.querySelector<HTMLElement>("#contentHolder1 .fb-div")!.style.display).toBe("none");
   });
 });
 

@@ -1,4 +1,5 @@
 // App-user login, sign-up and password reset against app-user-soap, and the host's logout.
+import { later } from "../platform/guard";
 import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
@@ -18,7 +19,7 @@ import {
   showLoginPage,
 } from "./helpers";
 import { fillLabel, homeHooks, setLeftHeaderButtons } from "./home";
-import { callMethod } from "./serviceCall";
+import { callMethod, hasReturn } from "./serviceCall";
 import { shellFileForLayout } from "./shellConfig";
 import { loadData } from "./startup";
 
@@ -43,7 +44,9 @@ export function checkRegisterOption(): void {
   void callMethod(
     "checkAppRegister",
     { appid: appid() },
-    (answer) => {
+    (answer, body) => {
+      // A body that is no answer (an error page, a cut transfer) is a failure, not a "no".
+      if (!hasReturn(body)) return checkAppRegisterError();
       if (answer === "true") return;
       document.querySelectorAll<HTMLElement>(".fb-div").forEach((el) => (el.style.display = "block"));
     },
@@ -200,7 +203,7 @@ export function resetpass(): void {
 export function logoutFromApp(): void {
   host.setUserStatus("");
   sendScheme("removeWebSite:");
-  setTimeout(() => openShellPage(shellFileForLayout(persistent.get("layout"))), LOGOUT_RELOAD_MS);
+  later("logout", LOGOUT_RELOAD_MS, () => openShellPage(shellFileForLayout(persistent.get("layout"))));
 }
 
 let tapsBound = false;

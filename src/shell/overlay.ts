@@ -1,6 +1,8 @@
 // Showing a web address in the native overlay over page8, and the header of a screen opened
 // from inside a page. Every information page uses these steps.
 import { persistent } from "../platform/stores";
+import { dialogs } from "../platform/dialogs";
+import { hideBusy } from "../platform/busy";
 import { log } from "../platform/log";
 import { sendScheme } from "../platform/scheme";
 import { html, setHtml } from "../platform/markup";
@@ -25,22 +27,61 @@ export function prepareOverlayPage(options: OverlayOptions): void {
   changePage("page8", options.transition ?? "slide", { replay: options.replay });
 }
 
+export const OVERLAY_REFUSED = "Unable to open this page.";
+/** What separates the address from the in-app navigation part of a "show" message. */
+export const IN_APP_SEPARATOR = "@@@@@";
+
 /**
- * Step 3: "bottom" + address in the bottom layout, "show" + address in every other. A blank
- * address (an unset value) sends nothing: a bare "show" would be a relative address that
- * replaces the shell page.
+ * The address the overlay may show: blanks trimmed, "www." given "http://", and then only an
+ * absolute http or https address; null for anything else (a relative address would replace the
+ * shell page, another scheme would become another host word).
  */
-export function sendOverlayAddress(address: string): void {
-  if (address.trim() === "") {
-    log("overlay: no address to show");
-    return;
+export function overlayAddress(address: string | null | undefined): string | null {
+  let a = String(address ?? "").trim();
+  if (/^www\./i.test(a)) a = "http://" + a;
+  if (!/^https?:\/\//i.test(a)) return null;
+  try {
+    const url = new URL(a);
+    if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  } catch {
+    return null;
   }
-  sendScheme((persistent.get("layout") === "bottom" ? "bottom" : "show") + address);
+  // The host splits the message at its separator: an address cannot carry one.
+  while (a.includes(IN_APP_SEPARATOR)) a = a.split(IN_APP_SEPARATOR).join("");
+  return a;
 }
 
-export function openInOverlay(address: string, options: OverlayOptions): void {
+const alertDismissed = (): void => hideBusy();
+
+function refused(address: string): void {
+  log("overlay: not a web address:", address);
+  dialogs.alert(OVERLAY_REFUSED, alertDismissed, "Error", "OK");
+}
+
+/**
+ * Step 3: "bottom" + address in the bottom layout, "show" + address in every other, for a web
+ * address only (see overlayAddress); an in-app navigation part goes after the separator. Gives
+ * whether the message went out; a refused address sends nothing and alerts.
+ */
+export function sendOverlayAddress(address: string, inAppNavigation = ""): boolean {
+  const a = overlayAddress(address);
+  if (a === null) {
+    refused(address);
+    return false;
+  }
+  const tail = inAppNavigation !== "" ? IN_APP_SEPARATOR + inAppNavigation : "";
+  sendScheme((persistent.get("layout") === "bottom" ? "bottom" : "show") + a + tail);
+  return true;
+}
+
+/** Steps 1 to 3; a refused address changes no page. */
+export function openInOverlay(address: string, options: OverlayOptions): boolean {
+  if (overlayAddress(address) === null) {
+    refused(address);
+    return false;
+  }
   prepareOverlayPage(options);
-  sendOverlayAddress(address);
+  return sendOverlayAddress(address);
 }
 
 /** The header of a screen opened from inside a page. */

@@ -54,7 +54,8 @@ describe("service call over HTTP", () => {
       ),
       { numRuns: 500 },
     );
-  });
+    // 500 real round trips: on a loaded machine they take longer than the default 5 s.
+  }, 60_000);
 
   it("sends POST text/xml to /services/<service> with no SOAPAction", async () => {
     await call("checkAppRegister", { appid: "12" });

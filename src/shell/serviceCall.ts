@@ -88,12 +88,20 @@ export function buildEnvelope(host: string, req: ServiceRequest, mask = false): 
   );
 }
 
+function returnElement(body: string): Element | null {
+  const doc = parseXml(body);
+  if (!doc) return null;
+  return doc.getElementsByTagNameNS("*", "return")[0] ?? doc.getElementsByTagName("return")[0] ?? null;
+}
+
 /** The text of the answer's `return`: the empty text when the body is not XML or has none. */
 export function readReturnText(body: string): string {
-  const doc = parseXml(body);
-  if (!doc) return "";
-  const el = doc.getElementsByTagNameNS("*", "return")[0] ?? doc.getElementsByTagName("return")[0];
-  return el ? (el.textContent ?? "") : "";
+  return returnElement(body)?.textContent ?? "";
+}
+
+/** Whether a body is an answer at all: XML with a `return` element (an error page is not). */
+export function hasReturn(body: string): boolean {
+  return returnElement(body) !== null;
 }
 
 function runContinuation(label: string, fn: () => void): void {

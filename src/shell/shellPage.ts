@@ -12,8 +12,9 @@
 //   setPageMenuLocked(b)     the login gate stops (true) or frees (false) dragging the page menu open
 //   chkupd(), bookmark()     stand-ins until the refresh check (deps.chkupd) and the e-reader bind their own
 import { Drawer, pageMenuDrawer, setShellDrawers, subMenuDrawer } from "../platform/drawer";
-import { guarded } from "../platform/guard";
+import { guarded, later } from "../platform/guard";
 import { host } from "../platform/host";
+import { installNavigationGuard } from "../platform/navigationGuard";
 import { sendScheme } from "../platform/scheme";
 import { perRun } from "../platform/stores";
 import { onTap } from "../platform/tap";
@@ -143,7 +144,7 @@ function dragStartIndex2(snapper: Drawer): void {
 
 function dragStartIndex4(): void {
   subMenuDrawer()?.close();
-  setTimeout(hideSubmenu, SUBMENU_HIDE_MS);
+  later("sub-menu", SUBMENU_HIDE_MS, hideSubmenu);
 }
 
 export function setupDrawers(id: ShellId): void {
@@ -222,6 +223,7 @@ export function startShell(id: ShellId, given: ShellDeps = {}): void {
   const cfg = setShell(id);
   shellId = id;
   deps = given;
+  installNavigationGuard();
   watchParse(id);
   if (cfg.drawer) {
     logTiming("before deviceready starts now.....");

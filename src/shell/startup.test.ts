@@ -3,6 +3,7 @@ import { readFileText } from "../platform/http";
 import { raw, setHtml } from "../platform/markup";
 import { setSchemeTransport } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
+import { documentText } from "./appXml";
 import { alertDismissed } from "./helpers";
 import { homeState } from "./home";
 import { setShell } from "./shellConfig";
@@ -172,6 +173,16 @@ describe("first run", () => {
     ["no appTheme", appXml({ drop: "appTheme" })],
     ["no pageid", appXml({ drop: "pageid" })],
     ["an empty layout", appXml({ layout: "" })],
+    ["a layout of no known kind", appXml({ layout: "grid" })],
+    [
+      "a document type that declares entities",
+      appXml()
+        .replace(
+          "<Pages>",
+          '<!DOCTYPE Pages [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">]><Pages>',
+        )
+        .replace("Tea House", "&b;"),
+    ],
   ])("a document with %s shows the launch failure and writes no key", async (_name, text) => {
     readFile.mockResolvedValue(text);
     onDeviceReady();
@@ -182,6 +193,26 @@ describe("first run", () => {
     expect(persistent.has("applicationID")).toBe(false);
     expect(persistent.has("layout")).toBe(false);
     expect(perRun.has("xml")).toBe(false);
+  });
+
+  it("a document the per-run store refuses is kept in memory and the home screen still shows", async () => {
+    const setItem = Storage.prototype.setItem;
+    const refuse = vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
+      if (this === sessionStorage && key === "xml") throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, key, value);
+    });
+    readFile.mockResolvedValue(appXml().replace("</Pages>", `<pad>${"x".repeat(100_000)}</pad></Pages>`));
+    onDeviceReady();
+    await settle();
+    refuse.mockRestore();
+    expect(alerts).toEqual([]);
+    expect(perRun.has("xml")).toBe(false);
+    expect(homeState.PageID).toEqual(["about", "contact"]);
+    expect(documentText()).toContain("<pad>");
   });
 
   it("an unreadable file shows the launch failure", async () => {

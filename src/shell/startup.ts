@@ -11,7 +11,14 @@ import { addScriptOnce } from "../platform/lateModules";
 import { log } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
-import { readAppDocument, readStoredDocument, setMasterData, writeStartupKeys } from "./appXml";
+import {
+  documentText,
+  keepDocumentText,
+  readAppDocument,
+  readStoredDocument,
+  setMasterData,
+  writeStartupKeys,
+} from "./appXml";
 import { onBackKeyDown } from "./backKey";
 import { alertDismissed, querySt } from "./helpers";
 import { startNow } from "./home";
@@ -122,7 +129,7 @@ export function readXMLFromLocalSDCard(): void {
           readLocalXmlFile();
           return;
         }
-        perRun.set("xml", text);
+        keepDocumentText(text);
         setMasterData(doc);
         later("user check", 10, checkUserLoginStatus);
       }),
@@ -144,7 +151,7 @@ export function readLocalXmlFile(): void {
         launchFailed();
         return;
       }
-      perRun.set("xml", text);
+      keepDocumentText(text);
       setMasterData(doc);
       writeStartupKeys(doc);
       finishStartup();
@@ -181,8 +188,7 @@ export function checkUserLoginStatus(): void {
 }
 
 function finishStartup(): void {
-  const text = perRun.get("xml") ?? "";
-  const doc = readAppDocument(text);
+  const doc = readAppDocument(documentText());
   if (!doc) {
     launchFailed();
     return;

@@ -278,7 +278,7 @@ describe("refresh check", () => {
     expect(updateState.chkup).toBe(1);
     expect(isBusy()).toBe(false);
     expect(refreshStrings()).toEqual([
-      "refreshandnot:Sale$1234$ today$1234$ only,Open%%% 2024-05-01,May 2, 2024%%% true%%% Get the app" +
+      "refreshandnot:Sale$1234$ today$1234$ only,Open%%% 2024-05-01,May 2$1234$ 2024%%% true%%% Get the app" +
         "%%% false%%% Ann%%% u9%%% 555",
     ]);
   });
@@ -300,12 +300,17 @@ describe("refresh check", () => {
     ["garbage", "<html>"],
     ["a JSON object", '{"notification":"x"}'],
     ["an empty text", ""],
-  ])("a notification answer of %s gives no entries", async (_name, text) => {
-    replies.appXml = "No update available";
-    replies.getNotification = text;
-    await checkServerUpdate();
-    expect(String(refreshStrings()[0])).toMatch(/^refreshandnot:%%% %%% false%%% /);
-  });
+  ])(
+    "a notification answer of %s is no answer: no refresh screen, and the busy indicator ends",
+    async (_name, text) => {
+      replies.appXml = "No update available";
+      replies.getNotification = text;
+      await checkServerUpdate();
+      await settle(400);
+      expect(refreshStrings()).toEqual([]);
+      expect(isBusy()).toBe(false);
+    },
+  );
 
   it("removes the separator from every field it carries", async () => {
     persistent.set("profileName", "Ann%%% 1%%% 2");

@@ -4,7 +4,7 @@
 import { hideBusy, hideBusyLater, showBusy } from "../platform/busy";
 import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
-import { guarded } from "../platform/guard";
+import { guarded, settle } from "../platform/guard";
 import { host } from "../platform/host";
 import { byId } from "../platform/markup";
 import { log } from "../platform/log";
@@ -12,7 +12,7 @@ import { openShellPage, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem, showItem } from "../platform/ui/header";
 import { hasElement } from "../platform/xml";
-import { appValue, checkAppDocument, parseAppXml, setMasterData } from "./appXml";
+import { appValue, checkAppDocument, keepDocumentText, parseAppXml, setMasterData } from "./appXml";
 import { alertDismissed } from "./helpers";
 import { callMethod, fetchResultDocument } from "./serviceCall";
 import { shellFileForLayout } from "./shellConfig";
@@ -159,7 +159,12 @@ export function readNotifications(text: string): { texts: string[]; dates: strin
         .split(",")
         .join(COMMA_MARK),
     );
-    dates.push(String(item.date ?? ""));
+    // The dates are joined with commas too: a comma inside one is marked as in the texts.
+    dates.push(
+      String(item.date ?? "")
+        .split(",")
+        .join(COMMA_MARK),
+    );
   }
   return { texts, dates };
 }
@@ -188,7 +193,22 @@ export function buildRefreshString(): string {
   return REFRESH_PREFIX + fields.map(withoutSeparator).join(FIELD_SEPARATOR);
 }
 
+/** Whether a getNotification answer is one: the no-notification text, or a JSON list. */
+export function isNotificationAnswer(text: string): boolean {
+  if (text.includes(NO_NOTIFICATION)) return true;
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 export function showRefreshScreen(text: string): void {
+  if (!isNotificationAnswer(text)) {
+    log("notification list: the answer holds no list");
+    hideBusyLater(300);
+    return;
+  }
   const { texts, dates } = readNotifications(text);
   updateState.notificationTexts = texts;
   updateState.notificationDates = dates;
@@ -220,7 +240,7 @@ export function showConfirm(): void {
   setTimeout(
     guarded("update", () => {
       showBusy();
-      void readUpdatedXml(address);
+      settle("update", readUpdatedXml(address));
     }),
     50,
   );
@@ -242,7 +262,7 @@ export function readUpdatedXml(address: string): Promise<void> {
       const doc = parseAppXml(text);
       if (!checkAppDocument(doc)) return updateFailed("the newer document cannot start the app");
       updateSDCardXML();
-      perRun.set("xml", text);
+      keepDocumentText(text);
       setMasterData(doc);
       writeUpdateKeys(doc);
       updateLocalXML();

@@ -1,6 +1,7 @@
 // The builder's side of the forms area: the form service, the quote request of the shell's
 // service, custom form field documents per scenario and the custom form upload; the quiz's
 // submission mode and scores, quiz documents, the freebie check and the membership card.
+import { readFormParts } from "../multipart";
 import type { BuilderArea, RouteContext } from "../area";
 import type { ServerMethod } from "../methods";
 import type { Handler, Scenario } from "../scenarios";
@@ -430,20 +431,12 @@ export function formUploads(state: { data: Map<string, unknown> }): FormUpload[]
 class UploadRefused extends Error {}
 
 async function readUpload(ctx: RouteContext): Promise<FormUpload> {
-  const type = ctx.req.headers["content-type"] ?? "";
-  if (!/^multipart\/form-data;/i.test(type))
-    throw new UploadRefused(`Content-Type must be multipart/form-data, not "${type}"`);
-  let form: FormData;
+  let entries: [string, FormDataEntryValue][];
   try {
-    form = await new Request("http://builder/", {
-      method: "POST",
-      headers: { "content-type": type },
-      body: new Uint8Array(ctx.body),
-    }).formData();
+    entries = await readFormParts(ctx.req.headers["content-type"], ctx.body);
   } catch (e) {
-    throw new UploadRefused(`the body is no multipart form: ${e instanceof Error ? e.message : String(e)}`);
+    throw new UploadRefused(e instanceof Error ? e.message : String(e));
   }
-  const entries = [...form.entries()];
   const fields = {} as FormUpload["fields"];
   UPLOAD_FIELDS.forEach((name, i) => {
     const entry = entries[i];

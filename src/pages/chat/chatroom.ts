@@ -1,11 +1,12 @@
 // Chat rooms: a screen name and picture kept on the device, the rooms the page node names, and
 // messages exchanged in them through the hosted real-time database.
+import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { camera } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
 import { isPlainFileName } from "../../platform/files";
 import { lateModule } from "../../platform/lateModules";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
@@ -224,7 +225,7 @@ export function openRoomsList(value: boolean): void {
       entries.push(
         html`<li>
           <a href="#" id="${name}" data-chat="room" data-room="${at}"
-            ><span class="chat-pic"><img src="${pictures[i] ?? ""}" alt="" /></span>${raw(name)}</a
+            ><span class="chat-pic"><img src="${pictures[i] ?? ""}" alt="" /></span>${authoredHtml(name)}</a
           >
         </li>`,
       );

@@ -1,8 +1,9 @@
 // The record detail in page4: the flat detail, the media detail and the plain detail, or, while a
 // group record list's map tab is active, the one record handed to the native map.
+import { authoredHtml } from "../../platform/sanitize";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
-import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
@@ -56,14 +57,14 @@ function flatDetail(node: Element | null, record: number | string): SafeHtml {
   const link = field(el, "externalLink");
   const call = field(el, "callLink");
   return html`<div class="service-page-details">
-    <h3>${raw(field(el, "header"))}</h3>
+    <h3>${authoredHtml(field(el, "header"))}</h3>
     ${hasVisible(image) ? html`<img src="${image}" alt="" />` : ""}
-    <div class="service-detail-body">${raw(field(el, "detail"))}</div>
-    ${link !== "" ? html`<p><a href="#" data-dir-open="${link}">${raw(field(el, "externalText"))}</a></p>` : ""}
+    <div class="service-detail-body">${authoredHtml(field(el, "detail"))}</div>
+    ${link !== "" ? html`<p><a href="#" data-dir-open="${link}">${authoredHtml(field(el, "externalText"))}</a></p>` : ""}
     ${
       call !== ""
         ? html`<br />
-          <p><a href="#" data-dir-call="${call}">${raw(field(el, "callText"))}${raw(call)}</a></p>`
+          <p><a href="#" data-dir-call="${call}">${authoredHtml(field(el, "callText"))}${authoredHtml(call)}</a></p>`
         : ""
     }
   </div>`;
@@ -107,7 +108,7 @@ function groupedDetail(record: number | string, group: number | string): SafeHtm
   ];
   const panel = pairs.some(([a, b]) => a !== BLANK && b !== BLANK);
   const row = (cls: string, label: string, value: string, data: SafeHtml) =>
-    html`<div class="${cls}"><span class="serve-label">${raw(label)}</span><a href="#" ${data}>${raw(value)}</a></div>`;
+    html`<div class="${cls}"><span class="serve-label">${authoredHtml(label)}</span><a href="#" ${data}>${authoredHtml(value)}</a></div>`;
   const [email, web, address, call, table] = pairs as [
     [string, string],
     [string, string],
@@ -117,11 +118,11 @@ function groupedDetail(record: number | string, group: number | string): SafeHtm
   ];
   return html`<div class="service_inner_page_div">
     <div class="inner_service_heading">
-      ${raw(persistent.get(`serviceSubHeader${String(group)}`) ?? "")} > ${raw(c("header"))}
+      ${authoredHtml(persistent.get(`serviceSubHeader${String(group)}`) ?? "")} > ${authoredHtml(c("header"))}
     </div>
     ${picture ? html`<div class="service_inner_image">${picture}</div>` : ""}
     <ul class="service_inner_text_div">
-      ${bodyShown ? html`<li class="service_mid_content">${raw(detail)}</li>` : ""}
+      ${bodyShown ? html`<li class="service_mid_content">${authoredHtml(detail)}</li>` : ""}
       ${
         panel
           ? html`<li class="bottom_pan">
@@ -140,7 +141,7 @@ function groupedDetail(record: number | string, group: number | string): SafeHtm
             ${rowShown(...call) ? row("serve-call", call[0], call[1], html`data-dir-call="${call[1]}"`) : ""}
             ${
               table[0].length > 1 && table[1].length > 1
-                ? html`<div class="serve-table"><a href="#" data-dir-table="${table[1]}">${raw(table[0])}</a></div>`
+                ? html`<div class="serve-table"><a href="#" data-dir-table="${table[1]}">${authoredHtml(table[0])}</a></div>`
                 : ""
             }
           </li>`

@@ -1,8 +1,9 @@
 // The record list of one group in page3: all records, near-me mode (in range, nearest first) or
 // map mode (rebuilt behind the record detail). Each build writes the record field cache.
+import { authoredHtml } from "../../platform/sanitize";
 import { showBusy, hideBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
-import { appendHtml, html, raw, setHtml } from "../../platform/markup";
+import { appendHtml, html, setHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage, activePageId } from "../../platform/ui/pages";
 import { hideItem, showItem } from "../../platform/ui/header";
@@ -69,8 +70,8 @@ export function createServiceSubDetail(
     >
       ${listImageShown(image) ? html`<div class="service_image" style="${backgroundOf(image)}"></div>` : ""}
       <div class="service_text_div">
-        <h3>${raw(field(record, "header"))}</h3>
-        <p>${raw(field(record, "summary"))}</p>
+        <h3>${authoredHtml(field(record, "header"))}</h3>
+        <p>${authoredHtml(field(record, "summary"))}</p>
         <span id="distSubPage${j}" class="directory-distance" ${counts ? "" : html`style="display:none"`}
           >${distance}</span
         >
@@ -87,7 +88,7 @@ export function createServiceSubDetail(
     searchActive: false,
     visible: isSearchOn(node),
   })}
-    <div class="inner_service_heading">${raw(persistent.get(`serviceSubHeader${String(i)}`) ?? "")}</div>
+    <div class="inner_service_heading">${authoredHtml(persistent.get(`serviceSubHeader${String(i)}`) ?? "")}</div>
     ${rows}`;
   const holder = document.getElementById("contentHolder2");
   setHtml(holder, html``);

@@ -1,9 +1,10 @@
 // The directory's all-words search: on the main screen every record of every group into one
 // result list in page3; on a group record list a filter of its rows in place.
+import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
-import { appendHtml, html, raw, setHtml } from "../../platform/markup";
+import { appendHtml, html, setHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { createServiceSubDetail, backgroundOf } from "./groupList";
@@ -90,8 +91,8 @@ function searchMain(): void {
         >
           ${listImageShown(image) ? html`<div class="service_image" style="${backgroundOf(image)}"></div>` : ""}
           <div class="service_text_div">
-            <h3 id="txt_services_heading1_1_1">${raw(field(record, "header"))}</h3>
-            <p id="txt_services_descriptionN1_1_1">${raw(field(record, "summary"))}</p>
+            <h3 id="txt_services_heading1_1_1">${authoredHtml(field(record, "header"))}</h3>
+            <p id="txt_services_descriptionN1_1_1">${authoredHtml(field(record, "summary"))}</p>
             ${
               coordsCount(lat, lng)
                 ? html`<span class="directory-distance">${locationOn ? nearMeSearch(lat, lng) : "0"}</span>`

@@ -1,9 +1,10 @@
 // The directory main screen: one row per group (or per record of a page without groups) under the
 // directory tab bar, and the one delegated tap handler of every directory screen.
+import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { registerCallback } from "../../platform/callbacks";
 import { guarded } from "../../platform/guard";
-import { appendHtml, html, raw, setHtml } from "../../platform/markup";
+import { appendHtml, html, setHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { activePageId, changePage } from "../../platform/ui/pages";
@@ -61,8 +62,8 @@ export function getService(index: number | string): void {
       const lat = field(record, "serlatitude");
       const lng = field(record, "serlongitude");
       return html`<div class="service-page" data-dir-flat="${j}" data-dir-index="${String(index)}">
-        <h3>${raw(field(record, "header"))}</h3>
-        <div class="service-summary">${raw(field(record, "summary"))}</div>
+        <h3>${authoredHtml(field(record, "header"))}</h3>
+        <div class="service-summary">${authoredHtml(field(record, "summary"))}</div>
         ${coordsCount(lat, lng) ? html`<span class="directory-distance">Distance:-${nearMeSearch(lat, lng)}</span>` : ""}
         <a class="more"></a>
       </div>`;
@@ -81,7 +82,7 @@ export function getService(index: number | string): void {
       if (name === "") return "";
       return html`<div class="service-page" id="serviceSubHeader${n}" data-dir-grouprow="${n}" data-dir-index="${String(index)}" data-dir-tap="list">
         ${listImageShown(image) ? html`<div class="ser-detail-img" style="${backgroundOf(image)}"></div>` : ""}
-        <h3>${raw(name)}</h3>
+        <h3>${authoredHtml(name)}</h3>
         <a class="more"></a>
         <span id="nearByCount${n}" class="directory-counter" style="display:none"></span>
       </div>`;

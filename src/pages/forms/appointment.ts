@@ -1,8 +1,9 @@
 // Appointment page: a form on page2 whose request the host's child browser submits natively.
+import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { guarded } from "../../platform/guard";
-import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { appointmentService } from "../../native/wrappers";
@@ -32,7 +33,7 @@ const star = html`<sup>*</sup>`;
 /** The six rows of an appointment form; the labels are authored markup. */
 export function appointmentRows(l: AppointmentLabels): SafeHtml {
   return html`<div class="field">
-      <label>${raw(l.date)}${star}</label
+      <label>${authoredHtml(l.date)}${star}</label
       ><input type="text" id="txtDate" class="clockpicker" readonly data-role="none" data-picker="date" /><a
         href="#"
         data-picker="date"
@@ -40,7 +41,7 @@ export function appointmentRows(l: AppointmentLabels): SafeHtml {
       /></a>
     </div>
     <div class="field">
-      <label>${raw(l.time)}${star}</label
+      <label>${authoredHtml(l.time)}${star}</label
       ><input type="text" id="txtTime" class="clockpicker" readonly data-role="none" data-picker="time" /><a
         href="#"
         data-picker="time"
@@ -48,16 +49,16 @@ export function appointmentRows(l: AppointmentLabels): SafeHtml {
       /></a>
     </div>
     <div class="field">
-      <label>${raw(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
+      <label>${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
     </div>
     <div class="field">
-      <label>${raw(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
+      <label>${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
     </div>
     <div class="field">
-      <label>${raw(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
+      <label>${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
     </div>
     <div class="field">
-      <label>${raw(l.remark)}${star}</label>
+      <label>${authoredHtml(l.remark)}${star}</label>
       <p><textarea id="txtRemark" data-role="none"></textarea></p>
     </div>`;
 }
@@ -69,8 +70,8 @@ export function getApointment(index: number): void {
   const t = (name: string) => childText(node, name);
   const markup = html`<div class="page-text">
     <div id="appointmentIdClass" class="appointment">
-      <h2>${raw(t("appointmentheader"))}</h2>
-      <p>${raw(t("fieldreqtext"))}</p>
+      <h2>${authoredHtml(t("appointmentheader"))}</h2>
+      <p>${authoredHtml(t("fieldreqtext"))}</p>
       ${appointmentRows({
         date: t("appdate"),
         time: t("apptime"),

@@ -5,7 +5,7 @@ import { openDatePicker } from "../../platform/datePicker";
 import { guarded } from "../../platform/guard";
 import { log } from "../../platform/log";
 import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
-import { sanitizeHtml } from "../../platform/sanitize";
+import { sanitizeHtml, authoredHtml } from "../../platform/sanitize";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { callMethod } from "../../shell/serviceCall";
@@ -248,9 +248,9 @@ export function processSuccessxmlCustomForm(data: string): void {
   const markup = html`<div class="page-text">
       <div class="main">
         <div class="appointment">
-          <h2>${raw(text(child, "customFormName"))}</h2>
+          <h2>${authoredHtml(text(child, "customFormName"))}</h2>
           <div class="formbuilder-details-header"></div>
-          <p class="form_description">${raw(text(child, "formDescription"))}</p>
+          <p class="form_description">${authoredHtml(text(child, "formDescription"))}</p>
           <div class="formdis" id="custom_field_inner">${built}</div>
           <input type="submit" id="txt_app_confirm" class="submission_button" data-role="none" value="${text(child, "submissionButton")}" data-forms-action="sendValueToServer" data-count="${records.length}" />
         </div>

@@ -1,10 +1,11 @@
 // Form builder: one page offering an appointment, a quote and a custom form; one form opens at
 // once, several make a form list. Every form sends to the builder's form service.
+import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
 import { log } from "../../platform/log";
-import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { IsNumeric, checkEmail, checkNetworkConnection } from "../../shell/helpers";
@@ -99,8 +100,8 @@ export function showAppointmentPage(multiPage: number): void {
   formBuilder.submissionErrorMsg = untrimmed(child, "submissionErrorMsg");
   const markup: SafeHtml = html`<div class="page-text">
       <div class="appointment">
-        <h2>${raw(t("appointmentheader"))}</h2>
-        <p>${raw(t("fieldreqtext"))}</p>
+        <h2>${authoredHtml(t("appointmentheader"))}</h2>
+        <p>${authoredHtml(t("fieldreqtext"))}</p>
         ${appointmentRows({
           date: t("appdate"),
           time: t("apptime"),

@@ -1,6 +1,7 @@
 // Stamp cards: the list of the page's visible cards and a card's screen, a grid of stamp cells
 // and one freebie cell. The stamps earned are counted on the device, per page and card position.
-import { html, raw, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
+import { html, setHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
@@ -70,11 +71,11 @@ function listEntry(c: Element, i: number) {
       <span class="loyalty_valid_label">${hasEndDate(to) ? "Valid Till" : ""}</span>
       <span class="loyalty_valid_to">${hasEndDate(to) ? endDateText(to) : ""}</span>
     </div>
-    <h3 class="loyalty_name" data-loyalty-open="${i}">${raw(t("fld_card_name"))}</h3>
-    <p class="loyalty_desc" data-loyalty-open="${i}">${raw(briefText(t("fld_brief_desc")))}</p>
+    <h3 class="loyalty_name" data-loyalty-open="${i}">${authoredHtml(t("fld_card_name"))}</h3>
+    <p class="loyalty_desc" data-loyalty-open="${i}">${authoredHtml(briefText(t("fld_brief_desc")))}</p>
     ${banner}
     <a href="#" class="loyalty_info" data-loyalty-info="${i}"><img src="images/coupon-deatils.png" alt="" /></a>
-    <div id="divTemp${i}" class="loyalty_terms">Terms &amp; Conditions :<br />${raw(t("carddesclaimer"))}<br /><br /></div>
+    <div id="divTemp${i}" class="loyalty_terms">Terms &amp; Conditions :<br />${authoredHtml(t("carddesclaimer"))}<br /><br /></div>
   </div>`;
 }
 
@@ -136,8 +137,8 @@ export function openLoyaltyInnerPage(i: number | string, index: number | string)
   }
   const markup = html`<div class="page-text loyalty_card" data-loyalty-bg="${t("imgcardbackground_saveimage")}">
     <img class="loyalty_header_img" src="${t("imgcardheader_saveimage")}" alt="" />
-    <h2>${raw(t("fld_card_name"))}</h2>
-    <p>${raw(t("fld_brief_desc"))}</p>
+    <h2>${authoredHtml(t("fld_card_name"))}</h2>
+    <p>${authoredHtml(t("fld_brief_desc"))}</p>
     <div class="stamp_grid">
       ${cells}<a href="#" class="stamp_cell stamp_free" data-free="${stamps}" data-card="${i}" data-page="${index}"
         ><img src="${t("freesloticon")}" alt=""

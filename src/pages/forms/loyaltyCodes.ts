@@ -1,7 +1,8 @@
 // The two code screens of a stamp card: the cashier's stamp code, checked on the device against
 // the card's unlock code and validity window, and the freebie code, checked by the server.
+import { authoredHtml } from "../../platform/sanitize";
 import { dialogs } from "../../platform/dialogs";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage, historyBack } from "../../platform/ui/pages";
@@ -83,12 +84,12 @@ export function onStampClick(
   const mid = icons.length > 1 && names.length > 1;
   const text = mid
     ? html`Please hand over your device to the cashier to validate your stamp and get a free
-        <span class="loyalty_highlight">${raw(names[stampNumber - 1] ?? "")}</span>`
+        <span class="loyalty_highlight">${authoredHtml(names[stampNumber - 1] ?? "")}</span>`
     : html`Please hand over your device to the cashier to validate your stamp.`;
   showCodeScreen(
     html`<div class="page-text loyalty_code">
       <img class="loyalty_code_img" src="${mid ? (icons[stampNumber - 1] ?? "") : t("cardstampicon")}" alt="" />
-      <h2>${raw(t("fld_card_name"))}</h2>
+      <h2>${authoredHtml(t("fld_card_name"))}</h2>
       <p class="loyalty_code_text">${text}</p>
       ${codeControls("stamp")}
     </div>`,
@@ -138,11 +139,11 @@ export function onFreeStampClick(
     stamp: stampNumber,
     cancelToList: Number(counter) === 0,
   });
-  const freebie = html`<span class="loyalty_highlight">${raw(t("finalfreebietext"))}</span>`;
+  const freebie = html`<span class="loyalty_highlight">${authoredHtml(t("finalfreebietext"))}</span>`;
   showCodeScreen(
     html`<div class="page-text loyalty_code">
       <img class="loyalty_code_img" src="${t("freesloticon")}" alt="" />
-      <h2>${raw(t("fld_card_name"))}</h2>
+      <h2>${authoredHtml(t("fld_card_name"))}</h2>
       <p id="changeDisc">Congrats!<br />You have earned your ${freebie}</p>
       <p id="Bdiscription" hidden>Congrats!<br />You have redeemed your ${freebie}</p>
       ${codeControls("free")}

@@ -1,5 +1,6 @@
 // About page: heading, description and the owner's rows, authored in the document.
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
 import { pageNode, perRunDocument } from "../pageNode";
@@ -13,13 +14,13 @@ export function getAboutUs(index: number): void {
     .map(
       (row) =>
         html`<div class="list ${joinedText(row, "image")}">
-          <mark>${raw(joinedText(row, "Label"))}</mark>${raw(joinedText(row, "text"))}
+          <mark>${authoredHtml(joinedText(row, "Label"))}</mark>${authoredHtml(joinedText(row, "text"))}
         </div>`,
     );
   const page = node
     ? html`<div class="page-text">
-        <h2>${raw(joinedText(node, "title"))}</h2>
-        ${raw(joinedText(node, "Description"))}${rows}
+        <h2>${authoredHtml(joinedText(node, "title"))}</h2>
+        ${authoredHtml(joinedText(node, "Description"))}${rows}
       </div>`
     : html``;
   later("about", 10, () => {

@@ -3,10 +3,9 @@
 // and link-outs to a post's own address in the native overlay.
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
-import { log } from "../../platform/log";
 import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup";
-import { inertDocument, isWebAddress, markupText, sanitizeHtml } from "../../platform/sanitize";
-import { perRun, persistent } from "../../platform/stores";
+import { inertDocument, markupText, sanitizeHtml } from "../../platform/sanitize";
+import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage, type Transition } from "../../platform/ui/pages";
@@ -16,6 +15,7 @@ import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { splitList } from "../../shell/appXml";
 import { childText, pageNode } from "../pageNode";
+import { later } from "./infoPage";
 
 type SourceId = "wordpress" | "blogger" | "burner";
 
@@ -75,14 +75,12 @@ export function fixFirstAddress(markup: string, selector: string): string {
   return src.startsWith("//") ? markup.replace("//", "http://") : markup;
 }
 
-/** Outside link-outs open only web addresses. */
+/** Persistent "0", "1", …: the links of the feed list shown last (blog and RSS alike). */
+export const feedLinkKeys = itemKeys(persistent, "");
+
+/** Outside link-outs open only web addresses (the overlay refuses anything else, and says so). */
 export function openFeedAddress(address: string, options: Parameters<typeof openInOverlay>[1]): boolean {
-  if (!isWebAddress(address)) {
-    log("link-out refused: not a web address");
-    return false;
-  }
-  openInOverlay(address.trim(), options);
-  return true;
+  return openInOverlay(address, options);
 }
 
 // ---- entry and sources ----
@@ -132,7 +130,7 @@ export function getBlog(index: number): void {
   if (ids.length === 1) {
     if (ids[0] === "") return;
     perRun.set("singleBlogPage", "true");
-    setTimeout(() => loaderOf(ids[0])?.(index), 10);
+    later("blog source", 10, () => loaderOf(ids[0])?.(index));
     return;
   }
   const entries = ids.map(
@@ -141,7 +139,7 @@ export function getBlog(index: number): void {
           ><img src="${iconOf(node, id)}" /></span
         ><span>${labels[i] ?? ""}</span>`,
   );
-  setTimeout(() => showFeedScreen("contentHolder", "page2", html`${entries}`, "slidefade"), 1000);
+  later("blog chooser", 1000, () => showFeedScreen("contentHolder", "page2", html`${entries}`, "slidefade"));
 }
 
 // ---- request ----
@@ -203,11 +201,10 @@ function shortText(post: PostRecord): SafeHtml {
 }
 
 export function wordpress_view(): void {
-  const posts = parsePosts(blogxmldata) ?? [];
-  const rows = posts.map((raw, i) => {
-    const post = (raw ?? {}) as PostRecord;
+  const posts = (parsePosts(blogxmldata) ?? []).map((raw) => (raw ?? {}) as PostRecord);
+  feedLinkKeys.replace(posts.map((post) => text(post.link)));
+  const rows = posts.map((post, i) => {
     const link = text(post.link);
-    persistent.set(String(i), link);
     const title = titleOf(post);
     if (link !== "") {
       return html`<div class="review_page">
@@ -225,10 +222,10 @@ export function wordpress_view(): void {
   const single = perRun.get("singleBlogPage") === "true";
   if (single) topHeader();
   else innerPageHeader();
-  setTimeout(() => {
+  later("blog list", 1000, () => {
     if (single) showFeedScreen("contentHolder", "page2", html`${rows}`, "slidefade");
     else showFeedScreen("contentHolder2", "page3", html`${rows}`, "slidefade");
-  }, 1000);
+  });
 }
 
 export function detail_screen(i: number): void {
@@ -246,16 +243,20 @@ export function detail_screen(i: number): void {
     </div>
   </div>`;
   const single = perRun.get("singleBlogPage") === "true";
-  setTimeout(() => {
+  later("blog detail", 1000, () => {
     if (single) showFeedScreen("contentHolder2", "page3", markup, "slidefade");
     else showFeedScreen("contentHolder3", "page4", markup, "slidefade");
-  }, 1000);
+  });
 }
 
 export function openBlogLink(i: number | string): void {
   perRun.set("websitePageFlag", isLayout("bottom") ? "true" : "false");
   innerPageHeader();
-  openFeedAddress(persistent.get(String(i)) ?? "", { black: false, transition: "slidefade", replay: false });
+  openFeedAddress(feedLinkKeys.get(Number(i)) ?? "", {
+    black: false,
+    transition: "slidefade",
+    replay: false,
+  });
 }
 
 // ---- taps ----

@@ -1,6 +1,7 @@
 // Call-me page: one dial row per number of the node; a tap on the number dials through the host.
 import { hideBusy } from "../../platform/busy";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { sendScheme } from "../../platform/scheme";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
@@ -31,17 +32,17 @@ export function getCallMe(index: number): void {
   const rows = elementsOf(node, "callMerow")
     .filter((row) => joinedText(row, "text") !== " ")
     .map((row) => {
-      const label = raw(joinedText(row, "text"));
+      const label = authoredHtml(joinedText(row, "text"));
       const number = joinedText(row, "subtext");
       return html`<div class="sidebar">
         <a class="callme" href="tel:${number}"><span class="${joinedText(row, "image")}"></span>${label}</a
         >${label}
-        <a class="number" id="${number}" data-callme="${number}">${raw(number)}</a>
+        <a class="number" id="${number}" data-callme="${number}">${authoredHtml(number)}</a>
       </div>`;
     });
   const page = node
     ? html`<div class="page-text">
-        <h2>${raw(joinedText(node, "title"))}</h2>
+        <h2>${authoredHtml(joinedText(node, "title"))}</h2>
         ${rows}
       </div>`
     : html``;

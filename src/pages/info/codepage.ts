@@ -1,7 +1,9 @@
 // Code page: the owner's hosted page in the native overlay, or offline the inline copy on page2 with
 // its links sent through the overlay and a YouTube frame shown as its thumbnail. Also the booking widget.
+import { encodeComponent } from "../../platform/uri";
 import { nativeService } from "../../native/wrappers";
 import { log } from "../../platform/log";
+import { authoredHtml, inertDocument } from "../../platform/sanitize";
 import { html, raw, setHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
@@ -17,7 +19,6 @@ import {
   isBottomLayout,
   isDialOrMail,
   later,
-  parseMarkup,
   resolvedHref,
   setFirstWebsiteFlags,
   setInnerLinkFlag,
@@ -39,7 +40,7 @@ function bindTaps(): void {
 
 /** The address of the hosted copy on the builder server. */
 export function hostedCodePageAddress(fileName: string): string {
-  return `${settings.builderScheme}://${persistent.get("reseller") ?? ""}/code_page_html/${encodeURIComponent(fileName)}`;
+  return `${settings.builderScheme}://${persistent.get("reseller") ?? ""}/code_page_html/${encodeComponent(fileName)}`;
 }
 
 function isYouTubeHost(hostName: string): boolean {
@@ -56,14 +57,19 @@ function frameHost(src: string): string {
 
 /** The inline body with its links rewritten and its first frame handled; keys written as it goes. */
 export function rewriteCodePageBody(body: string): string {
-  const block = parseMarkup(body);
-  block.querySelectorAll("a").forEach((anchor, n) => {
-    const address = resolvedHref(anchor);
-    if (isDialOrMail(address)) return;
-    persistent.set("codePageLink" + n, address);
-    anchor.removeAttribute("href");
-    anchor.setAttribute("data-code-link", String(n));
-  });
+  let n = 0;
+  const clean = authoredHtml(body, {
+    onLink(anchor) {
+      const k = n++;
+      const address = resolvedHref(anchor);
+      if (isDialOrMail(address)) return;
+      persistent.set("codePageLink" + k, address);
+      anchor.removeAttribute("href");
+      anchor.setAttribute("data-code-link", String(k));
+    },
+  }).html;
+  // Read after a body tag, so a leading style block stays with the markup.
+  const block = inertDocument(clean).body;
   const frame = block.querySelector("iframe");
   if (frame) {
     const src = frame.getAttribute("src") ?? "";
@@ -94,11 +100,11 @@ export function getcodepage(index: number): void {
       continue;
     }
     const body = childText(node, "codePageBody");
-    const rewritten = rewriteCodePageBody(body) || body;
+    const rewritten = rewriteCodePageBody(body) || authoredHtml(body).html;
     const page = html`<div class="page-text">
       <div class="text-page">
-        <h2>${raw(childText(node, "codePageHeading"))}</h2>
-        ${raw(rewritten)}
+        <h2>${authoredHtml(childText(node, "codePageHeading"))}</h2>
+        ${raw(rewritten) /* sanitised by rewriteCodePageBody */}
       </div>
     </div>`;
     later("codepage", 10, () => {
@@ -133,7 +139,7 @@ const WIDGET_STYLE = [
 
 /** The reservation widget's markup: the host's overlay renders it; the shell page never runs it. */
 export function bookingWidgetMarkup(id: string): string {
-  const rid = encodeURIComponent(id);
+  const rid = encodeComponent(id);
   const src = `https://${settings.bookingWidgetHost}/frontdoor/default.aspx?rid=${rid}&restref=${rid}&hover=1`;
   return html`<style>
       ${raw(WIDGET_STYLE)}

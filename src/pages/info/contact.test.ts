@@ -108,6 +108,18 @@ describe("contact page", () => {
     expect(host.schemes).toEqual(["gpslocation:140.1&&-74.1&&5 Main St&&1&&2"]);
   });
 
+  it("an address holding the message's separator cannot shift the route's fields", () => {
+    const host = setupInfoPage({
+      nodes: NODE.replace("5 Main St", "5 Main St &amp;&amp;&amp;&amp; 99&amp;&amp;98"),
+    });
+    getcontact(0);
+    vi.advanceTimersByTime(10);
+    host.position = { latitude: 1, longitude: 2 };
+    tap(rows()[6]);
+    vi.advanceTimersByTime(1000);
+    expect(host.schemes).toEqual(["gpslocation:140.1&&-74.1&&5 Main St  9998&&1&&2"]);
+  });
+
   it("without the per-run document the page is empty", () => {
     setupInfoPage({ nodes: NODE });
     perRun.remove("xml");

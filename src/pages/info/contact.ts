@@ -5,7 +5,7 @@ import { dialogs } from "../../platform/dialogs";
 import { getCurrentPosition, type Position, type PositionFailure } from "../../platform/geolocation";
 import { host } from "../../platform/host";
 import { html, setHtml } from "../../platform/markup";
-import { sendScheme } from "../../platform/scheme";
+import { messageField, sendScheme } from "../../platform/scheme";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
@@ -144,7 +144,8 @@ export function onsuccessLocation(position: Position): void {
     prepareOverlayPage({ black: true, transition: "slide", replay: true });
     innerPageHeader();
     const { latitude, longitude, address } = pendingRoute;
-    sendScheme("gpslocation:1" + [latitude, longitude, address, here.latitude, here.longitude].join("&&"));
+    const fields = [latitude, longitude, address, here.latitude, here.longitude];
+    sendScheme("gpslocation:1" + fields.map((f) => messageField(f, ["&&"])).join("&&"));
   });
 }
 

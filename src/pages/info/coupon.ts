@@ -1,5 +1,6 @@
 // Coupon page: one coupon of the node, and from it the coupon's terms.
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
@@ -80,7 +81,7 @@ export function coupon_info(): void {
       <style data-bg-color></style>
       <div class="page-text">
         <h2>${TERMS_HEADING}</h2>
-        ${raw(terms)}
+        ${authoredHtml(terms)}
       </div>
     </div>
   </div>`;

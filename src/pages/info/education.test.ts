@@ -91,6 +91,12 @@ describe("education chooser", () => {
 describe("dictionary", () => {
   beforeEach(() => Dictionary());
 
+  it.each([".", ".."])("a typed %j asks nothing: it would be a step in the request path", async (word) => {
+    field("search", word);
+    await SearchDictionary();
+    expect(server.requests).toEqual([]);
+  });
+
   it("reads a two-entry answer by element position over the whole answer", async () => {
     field("search", "Happy");
     await SearchDictionary();
@@ -162,6 +168,10 @@ describe("Khan Academy", () => {
     ["the category without a text", "", "bio/logy", "/api/v1/topic/bio%2Flogy/videos"],
     ["a text with path marks stays one segment", "a/b?c#d", "", "/api/v1/videos/a%2Fb%3Fc%23d"],
     ["neither", "", "", null],
+    ["a typed step up cannot leave the path", "..", "", ""],
+    ["a typed step here cannot leave the path", ".", "biology", ""],
+    ["a category that is a step up", "", "..", ""],
+    ["dots inside a word stay", "a..b", "", "/api/v1/videos/a..b"],
   ])("search path: %s", (_name, typed, category, expected) => {
     expect(khanSearchPath(typed, category)).toBe(expected);
   });

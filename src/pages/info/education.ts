@@ -1,6 +1,7 @@
 // Education page: a chooser of two learning tools, a thesaurus look-up of a typed word and a
 // browser of Khan Academy videos played by the host's native YouTube player. Both tools call
 // public web services directly; their hosts and the thesaurus key are build settings.
+import { encodeComponent, encodePathSegment } from "../../platform/uri";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
@@ -91,7 +92,12 @@ export function SearchDictionary(): Promise<void> {
     return Promise.resolve();
   }
   rememberSecret(key);
-  const address = `${base(host)}${THESAURUS_PATH}${encodeURIComponent(word.toLowerCase())}`;
+  const segment = encodePathSegment(word.toLowerCase());
+  if (segment === null) {
+    log("dictionary: a path step is no word to look up");
+    return Promise.resolve();
+  }
+  const address = `${base(host)}${THESAURUS_PATH}${segment}`;
   return MyWebservice_Education(address, word);
 }
 
@@ -138,7 +144,7 @@ export function thesaurusResult(doc: Document, word: string): SafeHtml {
 
 export async function MyWebservice_Education(address: string, word: string): Promise<void> {
   log("dictionary request:", address);
-  const url = `${address}?key=${encodeURIComponent(settings.thesaurusApiKey)}`;
+  const url = `${address}?key=${encodeComponent(settings.thesaurusApiKey)}`;
   let answer;
   try {
     answer = await getText(url);
@@ -213,12 +219,24 @@ export async function KhanList(): Promise<void> {
   hideBusyLater(1000);
 }
 
-/** The request path of a search: the typed text first (first blank made "-"), else the category. */
+/**
+ * The request path of a search: the typed text first (first blank made "-"), else the category;
+ * null when neither is given, "" when the text cannot stand in a path (a "." or ".." step).
+ */
 export function khanSearchPath(typed: string, category: string): string | null {
-  if (typed !== "") return "/api/v1/videos/" + encodeURIComponent(typed.toLowerCase().replace(" ", "-"));
-  if (category !== "") return "/api/v1/topic/" + encodeURIComponent(category) + "/videos";
+  const segment = (t: string): string => encodePathSegment(t) ?? "";
+  if (typed !== "") {
+    const word = segment(typed.toLowerCase().replace(" ", "-"));
+    return word === "" ? "" : "/api/v1/videos/" + word;
+  }
+  if (category !== "") {
+    const topic = segment(category);
+    return topic === "" ? "" : "/api/v1/topic/" + topic + "/videos";
+  }
   return null;
 }
+
+const NO_MATCH = "No Match Found!\n Please Try Again";
 
 export function SearchKhanVideos(): Promise<void> {
   showBusy();
@@ -228,6 +246,11 @@ export function SearchKhanVideos(): Promise<void> {
   if (path === null) {
     hideBusy();
     dialogs.plainAlert("Please select option to search.");
+    return Promise.resolve();
+  }
+  if (path === "") {
+    hideBusy();
+    dialogs.plainAlert(NO_MATCH);
     return Promise.resolve();
   }
   return SearchVideos(path);
@@ -245,7 +268,7 @@ export async function SearchVideos(address: string): Promise<void> {
     KhanSearchVideoPage(answer as KhanVideo);
   else {
     hideBusy();
-    dialogs.plainAlert("No Match Found!\n Please Try Again");
+    dialogs.plainAlert(NO_MATCH);
   }
 }
 
@@ -262,7 +285,7 @@ function videoItems(videos: KhanVideo[]): SafeHtml[] {
     const id = khanVideoId(text(v.download_urls?.m3u8));
     khanVideoIdList.push(id);
     const thumbHost = settings.thumbnailHost;
-    const poster = thumbHost ? `http://${thumbHost}/vi/${encodeURIComponent(id)}/0.jpg` : "";
+    const poster = thumbHost ? `http://${thumbHost}/vi/${encodeComponent(id)}/0.jpg` : "";
     const authors = Array.isArray(v.author_names) ? v.author_names.map(text).join(",") : text(v.author_names);
     return html`<li id="khanAcademy_video_name0" class="active" data-khan-video="${p}">
       <h3>${text(v.translated_title)}</h3>

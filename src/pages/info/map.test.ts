@@ -24,6 +24,12 @@ describe("map page", () => {
       mapRow("1", "", "A") + mapRow("", "2", "B"),
       "mappagedir:1&&2&&A,B",
     ],
+    [
+      "labels and coordinates lose the message's own separators",
+      mapRow("1,5", "2&amp;&amp;&amp;3", "Main St, Springfield &amp;&amp;&amp; Co") +
+        mapRow("4", "5", "B&amp;&amp;,&amp;&amp;C"),
+      "mappagedir:15,4&&2&3,5&&Main St Springfield & Co,BC",
+    ],
   ])("%s", (_name, rows, text) => {
     const host = setupInfoPage({ nodes: `<map indexval="0">${rows}</map>`, layout: "bottom" });
     host.position = { latitude: 9, longitude: 9 };

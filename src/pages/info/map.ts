@@ -3,6 +3,7 @@ import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getCurrentPosition } from "../../platform/geolocation";
 import { host } from "../../platform/host";
+import { messageField } from "../../platform/scheme";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { alertDismissed } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
@@ -25,14 +26,13 @@ function placeLabel(row: Element): string {
   return address.trim() !== "" ? address : "no address";
 }
 
+/** Fields of the map message are comma lists joined by "&&": no entry may carry either. */
+const MAP_SEPARATORS = ["&&", ","];
+const field = (list: string[]): string => list.map((t) => messageField(t, MAP_SEPARATORS)).join(",");
+
 export function mapPageText(): string {
   return (
-    "mappagedir:" +
-    places.latitudes.join(",") +
-    "&&" +
-    places.longitudes.join(",") +
-    "&&" +
-    places.addresses.join(",")
+    "mappagedir:" + field(places.latitudes) + "&&" + field(places.longitudes) + "&&" + field(places.addresses)
   );
 }
 

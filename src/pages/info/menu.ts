@@ -1,6 +1,7 @@
 // Menu page: the list of menu items, and one item's screen.
 import { hideBusy } from "../../platform/busy";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader } from "../../shell/overlay";
@@ -31,11 +32,11 @@ export function getmenu(index: number): void {
     const image = joinedText(item, "itemImage");
     return html`<div class="menu_page" data-menu-index="${index}" data-menu-pos="${x}">
       <li>
-        <h3>${raw(joinedText(item, "itemHeader"))}</h3>
+        <h3>${authoredHtml(joinedText(item, "itemHeader"))}</h3>
         ${image.trim() !== "" ? html`<img src="${image}" alt="" />` : ""}
         <div class="rgt-col">
-          <p>${raw(joinedText(item, "itemDescription"))}</p>
-          <span class="price">${raw(joinedText(item, "itemPrice"))}</span>
+          <p>${authoredHtml(joinedText(item, "itemDescription"))}</p>
+          <span class="price">${authoredHtml(joinedText(item, "itemPrice"))}</span>
         </div>
         <a class="more"></a>
       </li>
@@ -56,9 +57,9 @@ export function createmenuDetail2(index: number, pos: number): void {
   const page = item
     ? html`<div class="page-text">
         <div class="menu_page">
-          <h3>${raw(joinedText(item, "itemHeader"))}</h3>
-          <div class="page-text"><p>${raw(joinedText(item, "itemDescription"))}</p></div>
-          <span class="price">${raw(joinedText(item, "itemPrice"))}</span>
+          <h3>${authoredHtml(joinedText(item, "itemHeader"))}</h3>
+          <div class="page-text"><p>${authoredHtml(joinedText(item, "itemDescription"))}</p></div>
+          <span class="price">${authoredHtml(joinedText(item, "itemPrice"))}</span>
         </div>
       </div>`
     : html``;

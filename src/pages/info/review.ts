@@ -2,7 +2,8 @@
 // the native overlay.
 import { hideBusy } from "../../platform/busy";
 import { log } from "../../platform/log";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem } from "../../platform/ui/header";
@@ -10,15 +11,7 @@ import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { pageNode } from "../pageNode";
-import {
-  elementsOf,
-  isBottomLayout,
-  isDialOrMail,
-  joinedText,
-  later,
-  parseMarkup,
-  resolvedHref,
-} from "./infoPage";
+import { elementsOf, isBottomLayout, isDialOrMail, joinedText, later, resolvedHref } from "./infoPage";
 
 let tapsBound = false;
 function bindTaps(): void {
@@ -49,7 +42,7 @@ export function getreview(index: number): void {
         <div class="review_page_details">
           <span class="time"></span>
           <h3>${joinedText(record, "name")}</h3>
-          <p>${raw(joinedText(record, "comment"))}</p>
+          <p>${authoredHtml(joinedText(record, "comment"))}</p>
         </div>
       </div>`,
   );
@@ -64,16 +57,18 @@ export function getreview(index: number): void {
 }
 
 /** The comment with its web links stored under reviewPageLink<i> and taken off the markup. */
-export function rewriteReviewComment(comment: string): string {
-  const block = parseMarkup(comment);
-  block.querySelectorAll("a").forEach((anchor, i) => {
-    const address = resolvedHref(anchor);
-    if (isDialOrMail(address)) return;
-    persistent.set("reviewPageLink" + i, address);
-    anchor.removeAttribute("href");
-    anchor.setAttribute("data-review-link", String(i));
+export function rewriteReviewComment(comment: string): SafeHtml {
+  let i = 0;
+  return authoredHtml(comment, {
+    onLink(anchor) {
+      const k = i++;
+      const address = resolvedHref(anchor);
+      if (isDialOrMail(address)) return;
+      persistent.set("reviewPageLink" + k, address);
+      anchor.removeAttribute("href");
+      anchor.setAttribute("data-review-link", String(k));
+    },
   });
-  return block.innerHTML;
 }
 
 export function reviewDetail(pos: number, index: number): void {
@@ -87,7 +82,7 @@ export function reviewDetail(pos: number, index: number): void {
         <div class="review_page_details">
           <span class="time"></span>
           <h3>${joinedText(record, "name")}</h3>
-          <p>${raw(rewriteReviewComment(joinedText(record, "comment")))}</p>
+          <p>${rewriteReviewComment(joinedText(record, "comment"))}</p>
         </div>
       </div>`
     : html``;

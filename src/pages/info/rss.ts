@@ -1,12 +1,13 @@
 // RSS page: the items of one news feed, read for the page by the builder's server
 // (utility-soap rssfeed). A list with plain-text excerpts, a detail screen, and link-outs to an
 // item's address or to the links inside it, in the native overlay.
+import { encodeComponent } from "../../platform/uri";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { html, setHtml, appendHtml, type SafeHtml } from "../../platform/markup";
 import { markupText, sanitizeHtml } from "../../platform/sanitize";
 import { sendScheme } from "../../platform/scheme";
-import { perRun, persistent } from "../../platform/stores";
+import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
@@ -15,7 +16,8 @@ import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
-import { fixFirstAddress, openFeedAddress, topHeader } from "./blog";
+import { later } from "./infoPage";
+import { feedLinkKeys, fixFirstAddress, openFeedAddress, topHeader } from "./blog";
 
 interface ItemRecord {
   title?: unknown;
@@ -29,6 +31,9 @@ interface ItemRecord {
 
 const text = (v: unknown): string =>
   typeof v === "string" ? v : v === undefined || v === null ? "" : String(v);
+
+/** Persistent rssPageLink<i>: the web links inside the item shown last. */
+const detailLinkKeys = itemKeys(persistent, "rssPageLink");
 
 /** The `return` text of the last answer: the JSON list of items. */
 let CustomRssJson = "";
@@ -63,7 +68,7 @@ function showRssScreen(holder: string, page: string, markup: SafeHtml): void {
   const el = document.getElementById(holder);
   setHtml(el, html``);
   appendHtml(el, html`<div class="page-text">${markup}</div>`);
-  setTimeout(() => changePage(page, "slide"), 10);
+  later("rss screen", 10, () => changePage(page, "slide"));
   hideBusy();
 }
 
@@ -80,7 +85,7 @@ export function getRSSFeed(index: number): void {
 }
 
 export function CallRssFeedDATA(path: string, index: number): void {
-  void callMethod("rssfeed", { link: encodeURIComponent(path) }, (returnText) => {
+  void callMethod("rssfeed", { link: encodeComponent(path) }, (returnText) => {
     if (returnText !== "" && parseItems(returnText)) {
       CustomRssJson = returnText;
       CretaRSSScreen(returnText, index);
@@ -94,10 +99,11 @@ export function CallRssFeedDATA(path: string, index: number): void {
 
 export function CretaRSSScreen(data: string, _index?: number): void {
   topHeader();
-  const rows = (parseItems(data) ?? []).map((raw, i) => {
-    const item = (raw ?? {}) as ItemRecord;
-    const link = typeof item.link === "string" ? item.link : "";
-    persistent.set(String(i), link);
+  const items = (parseItems(data) ?? []).map((raw) => (raw ?? {}) as ItemRecord);
+  const linkOf = (item: ItemRecord): string => (typeof item.link === "string" ? item.link : "");
+  feedLinkKeys.replace(items.map(linkOf));
+  const rows = items.map((item, i) => {
+    const link = linkOf(item);
     const excerpt = cleanDescription(text(item.desc), true);
     const picture = sanitizeHtml(fixFirstAddress(text(item.contentImg), "img"));
     if (link !== "") {
@@ -145,18 +151,21 @@ export function createFeedDetail(i: number): void {
   const video = fixFirstAddress(text(item.contentVideo), "*");
   const picture = fixFirstAddress(text(item.contentImg), "img");
   let n = 0;
-  const body = sanitizeHtml(cleaned, {
+  const links: (string | undefined)[] = [];
+  const body = sanitizeHtml(cleaned, "outside", {
     onLink(a) {
       const k = n++;
       const href = a.getAttribute("href");
       const address = href === null ? "" : resolvedAddress(href);
+      links[k] = undefined;
       if (/^(tel|mailto):/i.test(address)) return;
       a.removeAttribute("href");
       a.removeAttribute("target");
-      persistent.set(`rssPageLink${k}`, address);
+      links[k] = address;
       a.setAttribute("data-rss-page-link", String(k));
     },
   });
+  detailLinkKeys.replace(links);
   // A div, not a paragraph: the decoded body may hold block markup.
   const markup = html`<div class="review_page_details">
     <span class="time">${text(item.pubdate)}</span>
@@ -171,7 +180,7 @@ export function createFeedDetail(i: number): void {
 
 export function openRssLink(k: number | string): void {
   perRun.set("websitePageFlag", isLayout("bottom") ? "true" : "false");
-  const address = persistent.get(String(k)) ?? "";
+  const address = feedLinkKeys.get(Number(k)) ?? "";
   hideItem("mainbackfoodecom");
   if (address === "") return;
   innerPageHeader();
@@ -186,7 +195,7 @@ export function openLinkFromRssDetail(i: number | string): void {
     perRun.set("websitePageFlag", "false");
   }
   innerPageHeader();
-  openFeedAddress(persistent.get(`rssPageLink${i}`) ?? "", {
+  openFeedAddress(detailLinkKeys.get(Number(i)) ?? "", {
     black: false,
     transition: "slidefade",
     replay: true,

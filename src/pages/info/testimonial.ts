@@ -1,5 +1,6 @@
 // Testimonial page: the comments and names written into the node.
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
 import { pageNode, perRunDocument } from "../pageNode";
@@ -11,8 +12,8 @@ export function getTestimonial(index: number): void {
   const records = elementsOf(node, "testimonialRecord").map(
     (record) =>
       html`<div class="testimonials">
-        <div class="testi-comment">${raw(joinedText(record, "comment"))}<span class="qt"></span></div>
-        <span class="user_name">${raw(joinedText(record, "name"))}</span>
+        <div class="testi-comment">${authoredHtml(joinedText(record, "comment"))}<span class="qt"></span></div>
+        <span class="user_name">${authoredHtml(joinedText(record, "name"))}</span>
       </div>`,
   );
   const page = node ? html`<div class="apptheme">${records}</div>` : html``;

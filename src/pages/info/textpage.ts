@@ -1,7 +1,8 @@
 // Text page: the node's sections, each with its image; an image tap opens the native image viewer.
 import { nativeService } from "../../native/wrappers";
 import { hideBusy } from "../../platform/busy";
-import { html, raw, setHtml } from "../../platform/markup";
+import { html, setHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
@@ -36,12 +37,12 @@ export function gettextpage(index: number): void {
   imageSavedUrl = "";
   let k = 0;
   const sections = summaries.map((summary, i) => {
-    const heading = i === 0 ? html`<h2>${raw(title)}</h2>` : "";
+    const heading = i === 0 ? html`<h2>${authoredHtml(title)}</h2>` : "";
     const image = images[i] ?? "";
-    if (image === "") return html`<div class="service-page-details">${heading}${raw(summary)}</div>`;
+    if (image === "") return html`<div class="service-page-details">${heading}${authoredHtml(summary)}</div>`;
     imageSavedUrl += image + ",";
     const block = html`<div class="service-page-details">
-      ${heading}<img src="${image}" data-text-image="${k}" alt="" />${raw(summary)}
+      ${heading}<img src="${image}" data-text-image="${k}" alt="" />${authoredHtml(summary)}
     </div>`;
     k += 1;
     return block;

@@ -16,10 +16,10 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { splitList } from "../../shell/appXml";
 import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
-import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
+import { innerPageHeader, openInOverlay, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../pageNode";
-import { isBottomLayout, later, setInnerLinkFlag, offlineHeader } from "./infoPage";
+import { later, setInnerLinkFlag, offlineHeader } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
 import { setWeatherType, weather } from "./weather";
@@ -208,8 +208,7 @@ function openSite(address: string, black: boolean, transition: "slide" | "slidef
     log("tools: no site address in the build settings");
     return;
   }
-  prepareOverlayPage({ black, transition, replay: true });
-  sendOverlayAddress(address);
+  openInOverlay(address, { black, transition, replay: true });
 }
 
 export function scientificCalculator(): void {
@@ -293,7 +292,7 @@ export function openBarcodeLink(): void {
   }
   perRun.set("websitePageFlag", "false");
   innerPageHeader();
-  sendScheme((isBottomLayout() ? "bottom" : "show") + address);
+  if (!sendOverlayAddress(address)) return;
   later("barcode link", 10, () => prepareOverlayPage({ black: true, transition: "slide", replay: true }));
 }
 

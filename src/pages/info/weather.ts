@@ -3,6 +3,7 @@
 // and changeLink builds the report screen from the stored keys. A search screen finds cities by name.
 // At most one position watch is alive: a new start clears the old one, and the first usable
 // position clears it too.
+import { encodeComponent } from "../../platform/uri";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { clearWatch, watchPosition, type Position, type PositionFailure } from "../../platform/geolocation";
@@ -16,7 +17,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { guarded } from "../../platform/guard";
+import { guarded, settle } from "../../platform/guard";
 import { innerPageHeader } from "../../shell/overlay";
 import { appendAdSpacer } from "./tools";
 import { later } from "./infoPage";
@@ -102,7 +103,7 @@ export function onSuccessGetLocation(position: Position): void {
   if (!usable) return;
   weatherState.latitude = position.latitude;
   weatherState.longitude = position.longitude;
-  void locationSuccess();
+  settle("weather place", locationSuccess());
 }
 
 export function onError(_error?: PositionFailure): void {
@@ -170,9 +171,12 @@ export async function locationSuccess(): Promise<void> {
 
 export function getWeatheId(woeiD: string): void {
   persistent.set("CurrentWID", woeiD);
-  void requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f").then((outcome) => {
-    if (outcome === "failed") hideBusy();
-  });
+  settle(
+    "weather report",
+    requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f").then((outcome) => {
+      if (outcome === "failed") hideBusy();
+    }),
+  );
 }
 
 // ---- the report screen ----
@@ -284,7 +288,7 @@ export function openSearchPage(): void {
 
 export function searchClick(): void {
   const field = document.getElementById("weatherLocation") as HTMLInputElement | null;
-  void weatherGeocode(field?.value ?? "", document.getElementById("weatherList"));
+  settle("weather search", weatherGeocode(field?.value ?? "", document.getElementById("weatherList")));
 }
 
 /** Local year, month (0-11), weekday (0-6) and hour, run together: the same within an hour. */
@@ -294,7 +298,7 @@ export function searchRnd(now = new Date()): string {
 
 export function citySearchUrl(search: string, now = new Date()): string {
   const quoted = '"' + search.replace(/\\/g, "\\\\").replace(/"/g, '\\"') + '"';
-  const q = encodeURIComponent(`select * from geo.places where text=${quoted}`);
+  const q = encodeComponent(`select * from geo.places where text=${quoted}`);
   return `${yqlBase()}?q=${q}&rnd=${searchRnd(now)}&format=json`;
 }
 

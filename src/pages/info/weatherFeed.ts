@@ -5,6 +5,7 @@
 //
 // A newer request supersedes an older one: an answer that arrives after a later request was sent
 // writes nothing, so the keys always describe the place asked for last.
+import { encodeComponent } from "../../platform/uri";
 import { getText } from "../../platform/http";
 import { log } from "../../platform/log";
 import { settings } from "../../platform/settings";
@@ -75,7 +76,7 @@ export async function requestWeatherReport(placeId: string, unit: "c" | "f"): Pr
     log("weather: no weather service in the build settings");
     return "failed";
   }
-  const url = `${base}${WEATHER_REPORT_PATH}?w=${encodeURIComponent(placeId)}&u=${unit}`;
+  const url = `${base}${WEATHER_REPORT_PATH}?w=${encodeComponent(placeId)}&u=${unit}`;
   let report: WeatherReport;
   try {
     const answer = await getText(url);

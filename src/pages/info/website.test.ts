@@ -27,7 +27,12 @@ describe("website page", () => {
       ["showhttp://a.example/x@@@@@false"],
     ],
     ["drawer, no suffix", "slidemenu", website("http://a.example/x", "", ""), ["showhttp://a.example/x"]],
-    ["bottom bar", "bottom", website("www.a.example", "TRUE", "true"), ["bottomwww.a.example@@@@@true"]],
+    [
+      "bottom bar",
+      "bottom",
+      website("www.a.example", "TRUE", "true"),
+      ["bottomhttp://www.a.example@@@@@true"],
+    ],
     ["absent children", "matrix", website("http://a.example/", null, null), ["showhttp://a.example/"]],
   ])("%s: overlay on page8 with the host message", (_name, layout, nodes, schemes) => {
     const host = setupInfoPage({ layout, nodes });
@@ -45,6 +50,32 @@ describe("website page", () => {
     expect(s.shown).not.toContain("bookmark");
     expect(holder("contentHolder7").style.background).toMatch(/rgb\(0, 0, 0\)|#000/);
     expect(holder("contentHolder7").innerHTML).toBe('<div class="page-text"></div>');
+  });
+
+  it.each([
+    ["a bare host name", "example.com/x"],
+    ["a look-alike of www", "wwwexample.com"],
+    ["a telephone number", "tel:123"],
+    ["a code page", "codepage:<b>x</b>"],
+    ["a script address", "javascript:alert(1)"],
+    ["a file", "file:///sdcard/x.html"],
+    ["nothing", " "],
+  ])("%s: nothing is sent, the page stays and says so", (_name, address) => {
+    const host = setupInfoPage({ nodes: website(address, "false", "") });
+    getwebsite(0);
+    expect(host.schemes).toEqual([]);
+    expect(host.alerts).toEqual([{ message: "Unable to open this page.", title: "Error", button: "OK" }]);
+    expect(screenState().page).toBe("page1");
+  });
+
+  it.each([
+    ["blanks around", "  https://a.example/x \n", "showhttps://a.example/x"],
+    ["www in capitals", "WWW.a.example", "showhttp://WWW.a.example"],
+    ["the in-app separator inside the address", "http://a.example/@@@@@@@@@@x", "showhttp://a.example/x"],
+  ])("%s: the address is mended before it is sent", (_name, address, scheme) => {
+    const host = setupInfoPage({ nodes: website(address, "false", ""), layout: "list" });
+    getwebsite(0);
+    expect(host.schemes).toEqual([scheme]);
   });
 
   it('"true" opens the system browser, stays on the page and still sets both flags', () => {

@@ -3,7 +3,7 @@ import { nativeService } from "../../native/wrappers";
 import { openSystemBrowser } from "../../platform/browser";
 import { hideBusy } from "../../platform/busy";
 import { historyBack } from "../../platform/ui/pages";
-import { prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
+import { overlayAddress, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNodes } from "../pageNode";
 import { entryHeader, later, setFirstWebsiteFlags } from "./infoPage";
@@ -18,14 +18,16 @@ export function getwebsite(index: number): void {
       continue;
     }
     const inApp = childText(node, "inAppNavigation");
-    const overlayAddress = inApp !== "" ? address + "@@@@@" + inApp : address;
-    prepareOverlayPage({ black: true, transition: "slide", replay: true });
-    if (overlayAddress.includes(".pdf")) {
+    if (address.includes(".pdf") || inApp.includes(".pdf")) {
       // The viewer is native: the page shown before comes back beneath it.
+      prepareOverlayPage({ black: true, transition: "slide", replay: true });
       historyBack();
       nativeService("pdfviewerplugin").show({ url: address });
+    } else if (overlayAddress(address) !== null) {
+      prepareOverlayPage({ black: true, transition: "slide", replay: true });
+      sendOverlayAddress(address, inApp);
     } else {
-      sendOverlayAddress(overlayAddress);
+      sendOverlayAddress(address);
     }
   }
   later("website", 1000, hideBusy);

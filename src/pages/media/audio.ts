@@ -1,6 +1,7 @@
 // Audio page: the source chooser (a grid of tiles) or, for a one-key source list with one element,
 // that source at once. Playback is the native player's; the loaders live in loaders.ts.
-import { html, raw, type SafeHtml } from "../../platform/markup";
+import { authoredHtml } from "../../platform/sanitize";
+import { html, type SafeHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
@@ -130,7 +131,7 @@ function tilesMarkup(tiles: AudioTile[]): SafeHtml {
   // Names and pictures are the document's own.
   return html`${tiles.map(
     (t, i) =>
-      html`<div class="audio_list"><img src="${t.picture}" alt="" data-audio-tile="${i}"><p data-audio-tile="${i}">${raw(t.name)}</p></div>`,
+      html`<div class="audio_list"><img src="${t.picture}" alt="" data-audio-tile="${i}"><p data-audio-tile="${i}">${authoredHtml(t.name)}</p></div>`,
   )}`;
 }
 
