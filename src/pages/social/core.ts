@@ -2,7 +2,7 @@
 // header state, the paged answer and its pager, post and comment markup, the media addresses, the
 // search bar, both member menus, and the one delegated listener with its operation table.
 import { hideBusy } from "../../platform/busy";
-import { guarded } from "../../platform/guard";
+import { guarded, later } from "../../platform/guard";
 import { log } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
@@ -139,7 +139,7 @@ export function showScreen(page: number, screen: SafeHtml, o: FrameOptions): voi
     o.after?.();
   };
   const delay = o.delayMs ?? FILL_MS;
-  if (delay > 0) setTimeout(guarded("social screen", fill), delay);
+  if (delay > 0) later("social screen", delay, fill);
   else fill();
 }
 

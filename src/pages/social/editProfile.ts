@@ -1,5 +1,7 @@
 // Edit profile: the member's own details and picture. Without a picture chosen in the run the form
 // is saved by `saveprofile`; once one was chosen, by the multipart upload with the picture.
+import { encodeAddress } from "../../platform/uri";
+import { later } from "../../platform/guard";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { camera, firstPath } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
@@ -106,7 +108,7 @@ export function onConfirm_edit_page(buttonIndex: number): void {
     camera.getPicture(
       { source: "library", quality: 50, result: "file" },
       (address) => chosen(String(address ?? "")),
-      () => void setTimeout(() => sendScheme("hidestatusbar:"), HIDE_STATUS_BAR_MS),
+      () => void later("hidestatusbar", HIDE_STATUS_BAR_MS, () => sendScheme("hidestatusbar:")),
     );
   else
     camera.captureImage(
@@ -140,7 +142,7 @@ export function save_edit_page(): void {
   if (social.flag4save_edit_page === 1) {
     files.upload(
       persistent.get("edit_page_imageURI") ?? "",
-      encodeURI(`${settings.builderScheme}://${builderHost()}/socialnetwork/save-profile`),
+      encodeAddress(`${settings.builderScheme}://${builderHost()}/socialnetwork/save-profile`),
       (r) => {
         hideBusy();
         if (r.response === "success") saved();

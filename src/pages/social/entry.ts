@@ -1,5 +1,7 @@
 // The social network's front door: the page entry, the sign-in screen with password and Facebook
 // sign-in, sign-out, "Home" and "Main Menu" of both member menus.
+import { encodeComponent } from "../../platform/uri";
+import { later } from "../../platform/guard";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { registerCallback } from "../../platform/callbacks";
 import { dialogs } from "../../platform/dialogs";
@@ -118,7 +120,7 @@ export function getUsername(): void {
   const base = settings.facebookGraphHost;
   if (!base || !token) return log("Facebook sign-in: no Graph host or no token");
   rememberSecret(token);
-  getJson<unknown>(`${base.replace(/\/+$/, "")}/me?access_token=${encodeURIComponent(token)}`).then(
+  getJson<unknown>(`${base.replace(/\/+$/, "")}/me?access_token=${encodeComponent(token)}`).then(
     (me) => {
       if (!isRecord(me)) return;
       social.nameofuser = text(me.name);
@@ -163,7 +165,7 @@ export function logOutSocial(): void {
     getIndexData();
     closeDrawer();
   }
-  setTimeout(() => getsocialapp(""), SIGN_OUT_MS);
+  later("social sign-out", SIGN_OUT_MS, () => getsocialapp(""));
 }
 
 export function movidHome(): void {

@@ -8,7 +8,7 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
-import { guarded } from "../../platform/guard";
+import { later } from "../../platform/guard";
 import { callMethod } from "../../shell/serviceCall";
 import {
   askSource,
@@ -35,7 +35,8 @@ import {
 } from "./core";
 
 export const HIDE_STATUS_BAR_MS = 100;
-const hideStatusBarSoon = () => setTimeout(() => sendScheme("hidestatusbar:"), HIDE_STATUS_BAR_MS);
+const hideStatusBarSoon = () =>
+  later("hidestatusbar", HIDE_STATUS_BAR_MS, () => sendScheme("hidestatusbar:"));
 
 const emptyCaption = (mode: Medium | "text"): string =>
   mode === "video"
@@ -136,13 +137,10 @@ export function indexsocial(): void {
   social.countrylistvaluetop100 = 0;
   social.filtervaluetop100 = "";
   closeDrawer();
-  setTimeout(
-    guarded("social drawer menu", () => {
-      const list = document.getElementById("mainmenu");
-      if (list) setHtml(list, socialMenuSlide());
-    }),
-    FILL_MS,
-  );
+  later("social drawer menu", FILL_MS, () => {
+    const list = document.getElementById("mainmenu");
+    if (list) setHtml(list, socialMenuSlide());
+  });
   latestsocial();
 }
 

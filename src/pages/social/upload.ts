@@ -1,4 +1,5 @@
 // The upload screen of the list screens: one caption, a picture or a video, "Save".
+import { later } from "../../platform/guard";
 import { html } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { persistent } from "../../platform/stores";
@@ -20,7 +21,7 @@ export const UPLOAD_SCREEN: ComposerProfile = {
   strayAnswer: "capture",
   videoCapture: { duration: 30, correctOrientation: true },
   // `fail`: the status bar goes 100 ms later.
-  libraryFailed: () => void setTimeout(() => sendScheme("hidestatusbar:"), HIDE_STATUS_BAR_MS),
+  libraryFailed: () => void later("hidestatusbar", HIDE_STATUS_BAR_MS, () => sendScheme("hidestatusbar:")),
   captureFailed: () => {},
 };
 
