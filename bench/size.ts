@@ -1,9 +1,10 @@
 // Prints the raw and gzip size of every built script (shell bundles, page areas, shared modules
 // that ship on their own, the other entries), each shell page's whole start-up cost (its bundle and
 // its style sheets, gzip) against the budget, and the packaged pictures' total. Run `npm run build` first.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { picturesTotal } from "../scripts/icons/draw";
 
 const www = resolve(import.meta.dirname, "../www");
 const dir = resolve(www, "js");
@@ -37,24 +38,6 @@ export function startupCosts(): { page: string; files: string[]; gzip: number }[
     });
 }
 
-function pictureBytes(d = resolve(www, "images")): { count: number; bytes: number } {
-  if (!existsSync(d)) return { count: 0, bytes: 0 };
-  let count = 0;
-  let bytes = 0;
-  for (const name of readdirSync(d)) {
-    const p = join(d, name);
-    if (statSync(p).isDirectory()) {
-      const sub = pictureBytes(p);
-      count += sub.count;
-      bytes += sub.bytes;
-    } else {
-      count++;
-      bytes += statSync(p).size;
-    }
-  }
-  return { count, bytes };
-}
-
 export function printSizes(): void {
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + " KB";
   console.log("bundle sizes (www/js)");
@@ -67,8 +50,8 @@ export function printSizes(): void {
     const over = c.gzip > START_BUDGET_BYTES ? "  OVER BUDGET" : "";
     console.log(c.page.padEnd(34), kb(c.gzip).padStart(23) + over, ` (${c.files.join(", ")})`);
   }
-  const pics = pictureBytes();
-  console.log(`\npackaged pictures (www/images): ${pics.count} files, ${kb(pics.bytes).trim()}`);
+  const pics = picturesTotal();
+  console.log(`\npackaged pictures (www/images): ${pics.files} files, ${kb(pics.bytes).trim()}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) printSizes();

@@ -159,6 +159,7 @@ async function main(): Promise<void> {
   console.log(`public services  ${preview.publicServices.origin}`);
   console.log(`chat database    ${preview.chatDb.roomsUrl}`);
   console.log(`www/             ${preview.origin}/index.html (no host emulator)`);
+  console.log(`demo documents   dev/demo/*.xml (edit one or add your own; the preview lists them)`);
   console.log(`\nOpen the preview: ${preview.url}\n(Ctrl-C stops)`);
   let stopping = false;
   const stop = () => {

@@ -26,6 +26,7 @@ export function buildMirroredSheets(dir = resolve(root, "www/styles")): void {
 export async function buildAll(settings: BuildSettings = loadSettings()): Promise<void> {
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
+  await (await import("./icons/draw")).drawIcons();
   for (const page of shellPages()) writeFileSync(resolve(root, "www", page.file), page.html);
   const common: BuildOptions = {
     bundle: true,

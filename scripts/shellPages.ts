@@ -81,7 +81,7 @@ function container(page: number, s: ShellLayout): string[] {
 }
 
 const field = (label: string, type: string, name: string, extra = "") =>
-  `    <div class="login-feald"><span class="red-astrick">*</span><label id="${label}"></label><input type="${type}" name="${name}"${extra}></div>`;
+  `    <div class="login-feald" dir="auto"><span class="red-astrick">*</span><label id="${label}"></label><input type="${type}" name="${name}"${extra}></div>`;
 
 const FORMS = [
   '<div data-role="page" id="register" class="ui-page">',
@@ -103,7 +103,7 @@ const FORMS = [
   '  <div data-role="content" id="contentHolder13" class="page-content">',
   '    <div class="quorvin-login forgot-pss">',
   '      <h2 id="frgtF"></h2>',
-  '      <div class="login-feald"><label id="frgtE" for="EmailIdreset"></label><input type="text" id="EmailIdreset" name="EmailId"></div>',
+  '      <div class="login-feald" dir="auto"><label id="frgtE" for="EmailIdreset"></label><input type="text" id="EmailIdreset" name="EmailId"></div>',
   '      <div class="login-feald"><a id="frgtB" class="submit_btn" role="button"></a></div>',
   '      <div id="fb-div" class="fb-div" hidden><p id="frgtD"></p><a id="frgtS" role="button"></a></div>',
   '      <p id="frgtA"></p><a id="frgtL" role="button"></a>',

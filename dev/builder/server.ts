@@ -45,7 +45,7 @@ export interface BuilderServer {
   /** Stores a result document; gives its address on the builder host. */
   publish(name: string, text: string): string;
   documentAddress(name: string): string;
-  /** Icon files under /media/icons/: any plain name is served as a picture (the packaged one of that name, else a dot) unless listed missing. */
+  /** Icon files under /media/icons/: any plain name is served as a picture (the drawn demo tile or packaged picture of that name, else a dot) unless listed missing. */
   icons: { missing: Set<string> };
   /** The recorded reads of icon files, in order. */
   iconRequests(): RecordedRequest[];
@@ -80,6 +80,8 @@ export function foldSlashes(path: string): string {
   return path.replace(/\/{2,}/g, "/");
 }
 const PACKAGED_IMAGES = resolve(import.meta.dirname, "../../www/images");
+/** The demo home icons the build draws (scripts/icons/demo.ts). */
+const DEMO_ICONS = resolve(import.meta.dirname, "dist/icons");
 /** A 1x1 transparent PNG. */
 const ICON_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
@@ -284,16 +286,18 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
 
   function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
     if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; media files take GET`);
-    const name = decodeSegment(path.slice(ICON_PATH.length));
+    // The home screen joins iconPath, which ends with "/", and the name with another "/".
+    const name = decodeSegment(path.slice(ICON_PATH.length)).replace(/^\/+/, "");
     if (!name || /[/\\]/.test(name) || name.startsWith("."))
       throw new BadRequest(400, `not an icon name: ${name}`);
     if (icons.missing.has(name)) throw new BadRequest(404, `no icon ${name}`);
     rec.status = 200;
     rec.durationMs = Date.now() - rec.time;
     res.writeHead(200, { ...corsHeaders(req), "Content-Type": "image/png", "Cache-Control": "no-store" });
-    // A packaged picture of that name makes the demo homes readable; any other name gets a dot.
-    const packaged = resolve(PACKAGED_IMAGES, name);
-    res.end(name.endsWith(".png") && existsSync(packaged) ? readFileSync(packaged) : ICON_PNG);
+    // A drawn demo tile (else a packaged picture) of that name makes the demo homes readable;
+    // any other name gets a dot.
+    const drawn = [DEMO_ICONS, PACKAGED_IMAGES].map((d) => resolve(d, name)).find((f) => existsSync(f));
+    res.end(name.endsWith(".png") && drawn ? readFileSync(drawn) : ICON_PNG);
   }
 
   function send(

@@ -24,7 +24,8 @@ export const ICONS: IconSpec[] = [
   // Events page sources and row icons.
   { file: "facebookEvent.png", glyph: "simple:facebook", bg: "#1877f2", size: 40 },
   { file: "eventfulEvent.png", glyph: "lucide:calendar-days", bg: "#27ae60", size: 40 },
-  { file: "eventbriteEvent.png", glyph: "simple:eventbrite", bg: "#f05537", size: 40 },
+  // the brand set lacks Eventbrite: a ticket on its colour
+  { file: "eventbriteEvent.png", glyph: "lucide:ticket", bg: "#f05537", size: 40 },
   { file: "googleEvent.png", glyph: "simple:googlecalendar", bg: "#4285f4", size: 40 },
   { file: "bandsintownEvent.png", glyph: "simple:bandsintown", bg: "#00cec8", size: 40 },
   { file: "songkickEvent.png", glyph: "simple:songkick", bg: "#f80046", size: 40 },

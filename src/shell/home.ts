@@ -319,10 +319,10 @@ function showLoginGate(): void {
     holder,
     html`<div class="quorvin-login">
       <h3 id="lgnS"></h3>
-      <div class="login-feald">
+      <div class="login-feald" dir="auto">
         <label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" />
       </div>
-      <div class="login-feald">
+      <div class="login-feald" dir="auto">
         <label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" />
       </div>
       <div class="login-feald"><a href="#" id="lgnB" class="login_btn"></a><a href="#" id="lgnF"></a></div>
