@@ -6,6 +6,9 @@ const GREY = "#8a8d91";
 
 export const ICONS: IconSpec[] = [
   { file: "socialnetwork.png", glyph: "lucide:users", bg: BLUE, size: 57 },
+  // The member menu's two entries that the shops' rows do not draw.
+  { file: "e-com/eMenu_icon.png", glyph: "lucide:layout-grid", bg: "#2c6fbb", size: 24 },
+  { file: "e-com/home_icon.png", glyph: "lucide:house", bg: "#2c6fbb", size: 24 },
   { file: "my_stream.png", glyph: "lucide:activity", bg: "none", fg: GREY, size: 24 },
   { file: "cluster.png", glyph: "lucide:boxes", bg: "none", fg: GREY, size: 24 },
   { file: "top_user.png", glyph: "lucide:trophy", bg: "none", fg: GREY, size: 24 },
