@@ -16,6 +16,7 @@ steps.push(["tsx", "bench/directory.ts"]);
 steps.push(["tsx", "bench/wallChat.ts"]);
 steps.push(["tsx", "bench/socialFeed.ts"]);
 steps.push(["tsx", "bench/library.ts"]);
+steps.push(["tsx", "bench/orderHistory.ts"]);
 for (const args of steps) {
   const r = spawnSync("npx", args, { cwd: root, stdio: "inherit" });
   if (r.status !== 0) process.exit(r.status ?? 1);

@@ -82,7 +82,10 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
         bibleSite: `${origin}/bible/1/jhn.1.kjv`,
         quranSite: `${origin}/quran/`,
         ...mediaStandIns(origin, base),
+        distanceHost: origin,
+        paypalHost: origin,
       };
+      if (!base.distanceKey) hosts.distanceKey = "preview";
       // The stand-in takes any key; a real one stays in settings.local.json.
       if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
       await buildAll(loadSettings(hosts));

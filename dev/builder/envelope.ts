@@ -147,9 +147,12 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
     params.push({ name: el.localName, value });
   }
   const names = params.map((p) => p.name);
-  // A method of several forms: the form of the same length is checked, else the first.
+  // A method of several forms: the form sent, else the one of the same length, else the first.
   const forms = [entry.params, ...(entry.forms ?? [])];
-  checkNames(method, forms.find((f) => f.length === names.length) ?? entry.params, names);
+  const form =
+    forms.find((f) => f.length === names.length && f.every((n, i) => n === names[i])) ??
+    forms.find((f) => f.length === names.length);
+  checkNames(method, form ?? entry.params, names);
   // Children after the method element, outside it (one method puts its app id there).
   const after: ParamValue[] = [];
   for (const node of trailing) {

@@ -10,7 +10,7 @@ export interface ServerMethod {
   readonly cdata?: readonly string[];
   /** The method namespace after "http://" + host, where it is not the service's own. */
   readonly namespace?: string;
-  /** Further parameter lists the method also takes (one method with two forms). */
+  /** Further parameter lists the method is also sent with. */
   readonly forms?: readonly (readonly string[])[];
   /** Body children after the method element, outside it, in this order. */
   readonly after?: readonly string[];

@@ -72,7 +72,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
   const services = opts.services ?? PUBLIC_SERVICES;
   const requests: PublicRecord[] = [];
 
-  function handle(req: IncomingMessage, res: ServerResponse): void {
+  function handle(req: IncomingMessage, res: ServerResponse, form?: string): void {
     const cors = corsHeaders(req);
     if (req.method === "OPTIONS") {
       res.writeHead(204, cors);
@@ -82,8 +82,10 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
     const raw = req.url ?? "/";
     const q = raw.indexOf("?");
     const rawPath = q < 0 ? raw : raw.slice(0, q);
-    const query = new URLSearchParams(q < 0 ? "" : raw.slice(q + 1));
     const service = claim(services, rawPath);
+    // A service that takes posted forms reads the form's fields as its query.
+    const posted = req.method === "POST" && !!service?.takesForms;
+    const query = new URLSearchParams(posted ? (form ?? "") : q < 0 ? "" : raw.slice(q + 1));
     const segments = service ? decodeSegments(rawPath.slice(service.prefix.length)) : [];
     const rec: PublicRecord = {
       method: req.method ?? "",
@@ -97,9 +99,13 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
     requests.push(rec);
     let answer: PublicAnswer;
     if (!service) answer = { status: 404, type: "text/plain", body: `nothing at ${rawPath}` };
-    else if (req.method !== "GET") answer = { status: 405, type: "text/plain", body: "GET only" };
+    else if (req.method !== "GET" && !posted) answer = { status: 405, type: "text/plain", body: "GET only" };
     else if (segments === null) answer = { status: 400, type: "text/plain", body: "bad percent-encoding" };
-    else answer = service.answer({ method: "GET", rawPath, segments, query, host: req.headers.host }, opts);
+    else
+      answer = service.answer(
+        { method: posted ? "POST" : "GET", rawPath, segments, query, host: req.headers.host },
+        opts,
+      );
     rec.status = answer.status ?? 200;
     rec.durationMs = Date.now() - rec.time;
     res.writeHead(rec.status, {
@@ -117,6 +123,19 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
   }
 
   const http = createServer((req, res) => {
+    if (req.method === "POST") {
+      const parts: Buffer[] = [];
+      req.on("data", (c: Buffer) => parts.push(c));
+      req.on("end", () => {
+        try {
+          handle(req, res, Buffer.concat(parts).toString("utf8"));
+        } catch (e) {
+          if (!res.headersSent) res.writeHead(500, corsHeaders(req));
+          res.end(String(e).split("\n")[0]);
+        }
+      });
+      return;
+    }
     try {
       handle(req, res);
     } catch (e) {

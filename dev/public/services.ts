@@ -15,6 +15,8 @@ import { youtubeDataService } from "./youtubeData";
 import { youtubeFeedService } from "./youtubeFeeds";
 import { thumbnailService } from "./thumbnails";
 import { flickrService, graphService, picasaService, pinterestService } from "./photoServices";
+import { distanceMatrixService } from "./distanceMatrix";
+import { paypalService } from "./paypalPage";
 import { bandsintownService, calendarPage, eventfulService, followIntentPage } from "./eventServices";
 
 export const PUBLIC_SERVICES: readonly PublicService[] = [
@@ -41,4 +43,6 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   bandsintownService,
   calendarPage,
   followIntentPage,
+  distanceMatrixService,
+  paypalService,
 ];

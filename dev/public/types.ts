@@ -29,6 +29,8 @@ export interface PublicService {
   name: string;
   /** Path prefix, such as "/api/v1/references/thesaurus/xml/". */
   prefix: string;
+  /** Also takes POSTed forms; their fields arrive as the query. */
+  takesForms?: boolean;
   answer(req: PublicRequest, options: ServiceOptions): PublicAnswer;
 }
 

@@ -72,6 +72,12 @@ export interface Settings {
   googleCalendarHost: string;
   /** Base address of the follow intent page of the Twitter page; empty: Follow opens nothing. */
   twitterIntentHost: string;
+  // commerce
+  /** Road-distance service of the food checkout; with an empty host or key no request is made. */
+  distanceHost: string;
+  distanceKey: string;
+  /** Where the PayPal hand-off form posts. */
+  paypalHost: string;
 }
 
 const defaults: Settings = {
@@ -109,6 +115,10 @@ const defaults: Settings = {
   bandsintownAppId: "YOUR_APP_ID",
   googleCalendarHost: "https://www.google.com",
   twitterIntentHost: "https://twitter.com",
+  // commerce
+  distanceHost: "https://maps.googleapis.com",
+  distanceKey: "",
+  paypalHost: "https://www.paypal.com",
 };
 
 export const settings: Settings = {

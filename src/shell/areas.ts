@@ -24,7 +24,7 @@ export const AREAS = {
 
   commerce: {
     needs: ["shops"],
-    callbacks: [],
+    callbacks: ["paypalExpressReturn"],
   },
 
   community: {
