@@ -14,6 +14,7 @@ steps.push(["tsx", "bench/mediaLists.ts"]);
 steps.push(["tsx", "bench/catalogue.ts"]);
 steps.push(["tsx", "bench/directory.ts"]);
 steps.push(["tsx", "bench/wallChat.ts"]);
+steps.push(["tsx", "bench/socialFeed.ts"]);
 steps.push(["tsx", "bench/library.ts"]);
 steps.push(["tsx", "bench/orderHistory.ts"]);
 for (const args of steps) {

@@ -100,13 +100,16 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
   if (bodyEl.prefix !== "soap" || bodyEl.localName !== "Body" || bodyEl.namespaceURI !== NS_SOAP)
     fail(`soap:Envelope must hold soap:Body; found ${bodyEl.nodeName}`);
   if (bodyEl.attributes.length) fail("soap:Body must carry no attributes");
-  if (bodyEl.childNodes.length !== 1 || bodyEl.firstChild?.nodeType !== ELEMENT)
+  if (!bodyEl.childNodes.length || bodyEl.firstChild?.nodeType !== ELEMENT)
     fail("soap:Body must hold exactly one method element and nothing else");
 
   const call = bodyEl.firstChild as Element;
   const method = call.localName;
   const entry = findMethod(service, method);
   if (!entry) fail(`unknown method ${method} of service ${service}`);
+  const trailing = Array.from(bodyEl.childNodes).slice(1);
+  if (!entry.after?.length && trailing.length)
+    fail("soap:Body must hold exactly one method element and nothing else");
   if (call.prefix !== null) fail(`the method element ${call.nodeName} must carry no prefix`);
   const attrs = Array.from(call.attributes);
   if (attrs.length !== 1 || attrs[0].name !== "xmlns" || attrs[0].namespaceURI !== NS_XMLNS)
@@ -144,9 +147,35 @@ export function parseCall(body: string, service: string, host: string): ParsedCa
     params.push({ name: el.localName, value });
   }
   const names = params.map((p) => p.name);
-  const form = entry.forms?.find((f) => f.length === names.length && f.every((n, i) => n === names[i]));
+  // A method of several forms: the form sent, else the one of the same length, else the first.
+  const forms = [entry.params, ...(entry.forms ?? [])];
+  const form =
+    forms.find((f) => f.length === names.length && f.every((n, i) => n === names[i])) ??
+    forms.find((f) => f.length === names.length);
   checkNames(method, form ?? entry.params, names);
-  return { method, namespace: want, params };
+  // Children after the method element, outside it (one method puts its app id there).
+  const after: ParamValue[] = [];
+  for (const node of trailing) {
+    if (node.nodeType !== ELEMENT)
+      fail(`soap:Body may hold only elements after ${method}; found ${node.nodeName}`);
+    const el = node as Element;
+    if (el.prefix !== null || el.namespaceURI !== null)
+      fail(`${el.nodeName} after ${method} must carry no namespace`);
+    if (el.attributes.length) fail(`${el.localName} must carry no attributes`);
+    let value = "";
+    for (const part of Array.from(el.childNodes)) {
+      if (part.nodeType !== TEXT && part.nodeType !== CDATA)
+        fail(`${el.localName} may hold only text; found ${part.nodeName}`);
+      value += part.nodeValue ?? "";
+    }
+    after.push({ name: el.localName, value });
+  }
+  if (entry.after?.length) {
+    const got = after.map((p) => p.name);
+    if (got.join(",") !== entry.after.join(","))
+      fail(`after ${method} soap:Body must hold ${entry.after.join(", ")} outside it; got ${show(got)}`);
+  }
+  return { method, namespace: want, params: [...params, ...after] };
 }
 
 export function escapeXml(text: string): string {

@@ -12,6 +12,8 @@ export interface ServerMethod {
   readonly namespace?: string;
   /** Further parameter lists the method is also sent with. */
   readonly forms?: readonly (readonly string[])[];
+  /** Body children after the method element, outside it, in this order. */
+  readonly after?: readonly string[];
 }
 
 type Table = Record<string, Record<string, ServerMethod>>;

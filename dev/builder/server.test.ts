@@ -56,8 +56,9 @@ describe("accepted envelopes", () => {
       const req = methodRequest(name, values as never);
       const a = await postEnvelope(server, req.service, buildEnvelope(host, req));
       expect(a.status, `${name}: ${a.body}`).toBe(200);
+      // Children written after the method element are recorded after its parameters.
       expect(server.calls(req.method).at(-1)?.params).toEqual(
-        req.params.map((p) => ({ name: p.name, value: p.value })),
+        [...req.params, ...(req.after ?? [])].map((p) => ({ name: p.name, value: p.value })),
       );
     }
   });

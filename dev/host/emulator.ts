@@ -130,6 +130,7 @@ function install(config: HostConfig): void {
     setOrientationToDefault: () => {},
     getValues: () => config.values ?? "",
     logout: () => {},
+    getFBLoginStatus: () => {},
     // The ereader area serves it.
     openBook: () => {},
   };

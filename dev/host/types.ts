@@ -49,6 +49,12 @@ export interface HostConfig extends DeviceConfig {
   catchPlainAlerts?: boolean;
   /** Results of the coming camera picks and captures (dev/host/camera.ts); after them, the samples. */
   cameraResults?: CameraResult[];
+  /**
+   * The host's Facebook sign-in for the social network: the token it stores as `accessToken` and
+   * which page function it calls back (`getUsername`, or `sociallogin_fb_twitter` with `email`).
+   * Absent: `getFBLoginStatus()` does nothing.
+   */
+  facebook?: { token?: string; callback: "getUsername" | "sociallogin_fb_twitter"; email?: string };
 }
 
 /** One hand-over to the host's refresh screen, read back into its fields. */

@@ -5,6 +5,7 @@ import { thesaurusService } from "./thesaurus";
 import { khanAcademyService } from "./khanAcademy";
 import { yqlService } from "./yql";
 import { weatherReportService } from "./weatherService";
+import { facebookGraphService } from "./facebookGraph";
 import { biblePage, calculatorPage, quranPage } from "./sitePages";
 import { booksService } from "./books";
 import { soundCloudService } from "./soundCloud";
@@ -26,6 +27,7 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   calculatorPage,
   biblePage,
   quranPage,
+  facebookGraphService,
   booksService,
   soundCloudService,
   dirbleService,

@@ -26,6 +26,8 @@ export function hideBusy(): void {
     clearTimeout(hideTimer);
     hideTimer = undefined;
   }
+  // A late timer may outlive its document (a page torn down, a finished test file).
+  if (typeof document === "undefined") return;
   const el = document.querySelector<HTMLElement>(`.${CLASS}`);
   if (el) el.style.display = "none";
 }

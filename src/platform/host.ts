@@ -32,6 +32,7 @@ export interface ShellToaster {
   setOrientationToDefault(): void;
   getValues(): string;
   logout(): void;
+  getFBLoginStatus(): void;
   /** Opens the EPUB reader page on an unpacked book folder. */
   openBook(path: string): void;
 }
@@ -108,6 +109,7 @@ export const host = {
   setOrientationToDefault: (): void => void invoke("setOrientationToDefault"),
   getValues: (): string => text(invoke("getValues")),
   logout: (): void => void invoke("logout"),
+  getFBLoginStatus: (): void => void invoke("getFBLoginStatus"),
   openBook: (path: string): void => void invoke("openBook", path),
   // forms area
   getDeviceID: (): string => text(invoke("getDeviceID")),

@@ -34,7 +34,7 @@ export const AREAS = {
 
   social: {
     needs: ["community"],
-    callbacks: [],
+    callbacks: ["getUsername", "sociallogin_fb_twitter"],
   },
 
   wall: {

@@ -10,9 +10,11 @@ export interface MethodEntry {
   readonly blocking?: boolean;
   /** The method namespace after "http://" + host, where it is not the service's own. */
   readonly namespace?: string;
+  /** Body children written after the method element, outside it, in this order. */
+  readonly after?: readonly string[];
 }
 
-export const m = <const P extends readonly string[]>(
+export const m = <const P extends readonly string[], const A extends readonly string[] = readonly []>(
   service: string,
   method: string,
   slash: boolean,
@@ -22,5 +24,6 @@ export const m = <const P extends readonly string[]>(
     cdata?: readonly P[number][];
     blocking?: boolean;
     namespace?: string;
+    after?: A;
   } = {},
 ) => ({ service, method, slash, params, ...extra });

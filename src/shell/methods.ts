@@ -50,4 +50,8 @@ export const METHODS = {
 } as const;
 
 export type MethodName = keyof typeof METHODS;
-export type ParamsOf<K extends MethodName> = Record<(typeof METHODS)[K]["params"][number], string>;
+type AfterOf<E> = E extends { after?: readonly (infer A extends string)[] } ? A : never;
+export type ParamsOf<K extends MethodName> = Record<
+  (typeof METHODS)[K]["params"][number] | AfterOf<(typeof METHODS)[K]>,
+  string
+>;

@@ -26,6 +26,8 @@ export interface ServiceRequest {
   blocking?: boolean;
   /** The method namespace after "http://" + host, where it is not the service's own. */
   namespace?: string;
+  /** Body children after the method element, outside it. */
+  after?: Param[];
   /** Builder host; the persistent `reseller` at the moment of the call when absent. */
   host?: string;
 }
@@ -76,13 +78,13 @@ export function buildEnvelope(host: string, req: ServiceRequest, mask = false): 
   const ns = req.namespace
     ? `http://${host}${req.namespace}`
     : `http://${host}/services/${req.service}#${req.method}${req.trailingSlash ? "/" : ""}`;
-  const children = req.params
-    .map((p) => `<${p.name}>${mask && p.confidential ? MASK : valueText(p)}</${p.name}>`)
-    .join("");
+  const element = (p: Param) => `<${p.name}>${mask && p.confidential ? MASK : valueText(p)}</${p.name}>`;
+  const children = req.params.map(element).join("");
+  const after = (req.after ?? []).map(element).join("");
   return (
     `<?xml version="1.0" encoding="utf-8"?> ` +
     `<soap:Envelope xmlns:xsi="${NS_XSI}" xmlns:xsd="${NS_XSD}" xmlns:soap="${NS_SOAP}"> ` +
-    `<soap:Body><${req.method} xmlns="${ns}">${children}</${req.method}></soap:Body></soap:Envelope>`
+    `<soap:Body><${req.method} xmlns="${ns}">${children}</${req.method}>${after}</soap:Body></soap:Envelope>`
   );
 }
 
@@ -147,18 +149,20 @@ export async function callService(
 export function methodRequest<K extends MethodName>(name: K, values: ParamsOf<K>): ServiceRequest {
   const entry: MethodEntry = METHODS[name];
   const v = values as Record<string, string>;
+  const param = (name: string): Param => ({
+    name,
+    value: v[name] ?? "",
+    form: entry.cdata?.includes(name) ? "cdata" : "plain",
+    confidential: entry.confidential?.includes(name) ?? false,
+  });
   return {
     service: entry.service,
     method: entry.method,
     trailingSlash: entry.slash,
     blocking: entry.blocking ?? false,
     ...(entry.namespace ? { namespace: entry.namespace } : {}),
-    params: entry.params.map((name) => ({
-      name,
-      value: v[name] ?? "",
-      form: entry.cdata?.includes(name) ? "cdata" : "plain",
-      confidential: entry.confidential?.includes(name) ?? false,
-    })),
+    params: entry.params.map(param),
+    ...(entry.after ? { after: entry.after.map(param) } : {}),
   };
 }
 

@@ -1,3 +1,15 @@
 // The social network.
 // Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+import "./entry";
+import "./feed";
+import "./upload";
+import "./post";
+import "./groups";
+import "./stream";
+import "./signup";
+import "./reset";
+import "./profile";
+import "./members";
+import "./search";
+import "./settings";
+import "./editProfile";

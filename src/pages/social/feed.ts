@@ -1,0 +1,254 @@
+// The member's home: the head bar, the feed composer and the latest posts, one page at a time
+// with "Show more"; the large-image viewer; the abuse reports of the feed.
+import { showBusy, hideBusy } from "../../platform/busy";
+import { dialogs } from "../../platform/dialogs";
+import { showLargeImage } from "../../platform/imageViewer";
+import { log } from "../../platform/log";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
+import { sendScheme } from "../../platform/scheme";
+import { persistent } from "../../platform/stores";
+import { hideItem, showItem } from "../../platform/ui/header";
+import { later } from "../../platform/guard";
+import { callMethod } from "../../shell/serviceCall";
+import {
+  askSource,
+  postComposer,
+  resetComposer,
+  selectChoice,
+  selectStatus,
+  type ComposerProfile,
+  type Medium,
+} from "../community/composer";
+import { reportFrom } from "../community/report";
+import {
+  appId,
+  closeDrawer,
+  FILL_MS,
+  postMarkup,
+  readPaged,
+  registerSocialOps,
+  showScreen,
+  social,
+  socialMenuSlide,
+  totalPages,
+  userId,
+} from "./core";
+
+export const HIDE_STATUS_BAR_MS = 100;
+const hideStatusBarSoon = () =>
+  later("hidestatusbar", HIDE_STATUS_BAR_MS, () => sendScheme("hidestatusbar:"));
+
+const emptyCaption = (mode: Medium | "text"): string =>
+  mode === "video"
+    ? "Please add text to upload Video!"
+    : mode === "image"
+      ? "Please add text to upload Image!"
+      : "Please add text to upload!";
+
+/** What both places of the social network do with a post's outcome. */
+export const SOCIAL_POSTING = {
+  emptyCaptionAlert: emptyCaption,
+  uploadPath: "/socialnetwork/upload-video",
+  uploadFields: (medium: Medium, caption: string): [string, string][] => [
+    ["appId", appId()],
+    ["userId", userId()],
+    ["caption", caption],
+    ["type", medium],
+  ],
+  postText(message: string, done: () => void, failedText: () => void) {
+    void callMethod("savePostJson", { appId: appId(), userId: userId(), message }, () => done(), failedText);
+  },
+  picked: () => void hideStatusBarSoon(),
+  uploaded: () => indexsocial(),
+  refused: () => dialogs.alert("Some Error try again!", () => hideBusy(), "Warning", "OK"),
+  transferFailed: () => {},
+  textDone: () => indexsocial(),
+  textFailed: () => log("savePostJson failed"),
+};
+
+export const FEED_COMPOSER: ComposerProfile = {
+  ...SOCIAL_POSTING,
+  name: "social feed",
+  modeKey: "uploadtypeWallPost_social",
+  textMode: "text",
+  imageKey: "local_imageURI_wallPost_post_social",
+  videoKey: "local_mediaFiles_WallPost_social",
+  panes: {
+    statusButton: "updatestatus_social",
+    choiceButton: "addphotovideo_social",
+    status: "textUploadWall_social",
+    choice: "photo_video_selection_social",
+    image: "image_add_wallPost_social",
+    video: "video_add_wallpost_social",
+  },
+  captions: {
+    text: "captionnnWallPost_social",
+    image: "captionnnWallPost_image_social",
+    video: "captionnnWallPost_video_social",
+  },
+  previews: { image: "image_add_wallPost_show_social", video: "video_add_wallPost_show_social" },
+  dialogButtons: "Camera,Gallery,Cancel",
+  strayAnswer: "nothing",
+  videoCapture: { duration: 30, correctOrientation: false },
+  libraryFailed: () => {},
+  captureFailed: () => {},
+};
+
+export function composerMarkup(): SafeHtml {
+  return html`<div class="social-composer">
+    <div class="social-composer-tabs">
+      <a href="#" id="updatestatus_social" data-social="select_for_status_update_social">Update Status</a>
+      <a href="#" id="addphotovideo_social" class="sociel-active" data-social="select_for_post_upload_social"
+        >Add Photo/Video</a
+      >
+    </div>
+    <div id="video_add_wallpost_social" hidden>
+      <textarea id="captionnnWallPost_video_social" placeholder="Say something about this video..."></textarea>
+      <video id="video_add_wallPost_show_social" controls></video>
+      <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
+    </div>
+    <div id="image_add_wallPost_social" hidden>
+      <textarea id="captionnnWallPost_image_social" placeholder="Say something about this photo..."></textarea>
+      <img id="image_add_wallPost_show_social" src="images/social-photo-placeholder.png" alt="" />
+      <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
+    </div>
+    <div id="photo_video_selection_social" hidden>
+      <a href="#" data-social="select_for_img_post_upload_social"
+        ><img src="images/social-upload-img.png" alt="" />Upload Image</a
+      >
+      <a href="#" data-social="select_for_video_post_upload_social"
+        ><img src="images/social-upload-video.png" alt="" />Upload Video</a
+      >
+    </div>
+    <div id="textUploadWall_social">
+      <textarea id="captionnnWallPost_social"></textarea>
+      <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
+    </div>
+  </div>`;
+}
+
+/** The member's home: header, drawer menu, then the first feed page. */
+export function indexsocial(): void {
+  hideItem("logo");
+  hideItem("mainback");
+  hideItem("mainbackfoodecom");
+  showItem("reload");
+  showItem("shopmenu");
+  social.countrylistvaluetop100 = 0;
+  social.filtervaluetop100 = "";
+  closeDrawer();
+  later("social drawer menu", FILL_MS, () => {
+    const list = document.getElementById("mainmenu");
+    if (list) setHtml(list, socialMenuSlide());
+  });
+  latestsocial();
+}
+
+function feedScreen(more: SafeHtml): SafeHtml {
+  return html`<div class="social-home">
+    <div class="social-headbar">
+      <a href="#" class="social-me" data-social="MYProfile"><img src="images/social-profile.png" alt="My Profile" /></a>
+      <input type="text" id="searchsocialtext1" placeholder="Search..." />
+      <a href="#" class="social-search-go" data-social="searchsocialfunction" data-field="searchsocialtext1"
+        >Search</a
+      >
+    </div>
+    ${composerMarkup()}
+    <div class="social-feed">${social.profile}</div>
+    ${more}
+  </div>`;
+}
+
+const feedFailed = (status: string) => {
+  social.feedLoading = false;
+  log("getLatestPostsJson failed:", status);
+  hideBusy();
+};
+
+function feedRequest(page: number, answered: (text: string) => void): void {
+  social.feedLoading = true;
+  void callMethod(
+    "getLatestPostsJson",
+    { appId: appId(), userId: userId(), filter: "", page: String(page) },
+    (t) => {
+      social.feedLoading = false;
+      answered(t);
+    },
+    feedFailed,
+  );
+}
+
+export function latestsocial(): void {
+  showBusy();
+  social.pageno = 1;
+  social.profile = [];
+  feedRequest(1, (answerText) => {
+    const a = readPaged(answerText);
+    if (!a) return feedFailed("not a paged answer");
+    const more =
+      totalPages(a.count, a.pagesize) > 1
+        ? html`<div class="social-more"><a href="#" class="showmorebtn ui-btn" data-social="pagechangelatest">Show more</a></div>`
+        : html``;
+    social.profile = a.data.map(postMarkup);
+    showScreen(21, feedScreen(more), { menu: true, after: () => resetComposer(FEED_COMPOSER) });
+  });
+}
+
+/** "Show more": the next page, the whole screen rebuilt at once. A tap while a page loads waits. */
+export function pagechangelatest(): void {
+  if (social.feedLoading) return;
+  const next = social.pageno + 1;
+  feedRequest(next, (answerText) => {
+    const a = readPaged(answerText);
+    if (!a) return feedFailed("not a paged answer");
+    social.pageno = next;
+    const more =
+      totalPages(a.count, a.pagesize) > next
+        ? html`<div class="social-more"><a href="#" class="showmorebtn" data-social="pagechangelatest">Show more</a></div>`
+        : html``;
+    social.profile = [...social.profile, ...a.data.map(postMarkup)];
+    showScreen(21, feedScreen(more), { menu: true, delayMs: 0 });
+    resetComposer(FEED_COMPOSER);
+  });
+}
+
+export function openLargeImageSocial(url: string): void {
+  showLargeImage(
+    [0, url, persistent.get("AppName") ?? "", "gallery"],
+    () => {},
+    (e) => log("large image failed:", e),
+  );
+}
+
+export function resetFeed(): void {
+  social.pageno = 1;
+  social.profile = [];
+  social.feedLoading = false;
+}
+
+function report(type: "post" | "comment") {
+  return (el: HTMLElement) =>
+    reportFrom(el, "Report Abuse", (reportId, answered, failedReport) =>
+      callMethod(
+        "report",
+        { userId: userId(), appId: appId(), reportId, reportType: type },
+        answered,
+        (s) => {
+          log("report failed:", s);
+          failedReport();
+        },
+      ),
+    );
+}
+
+registerSocialOps({
+  pagechangelatest,
+  largeImage: (el) => openLargeImageSocial(el.dataset.url ?? ""),
+  select_for_status_update_social: () => selectStatus(FEED_COMPOSER),
+  select_for_post_upload_social: () => selectChoice(FEED_COMPOSER),
+  select_for_img_post_upload_social: () => askSource(FEED_COMPOSER, "image"),
+  select_for_video_post_upload_social: () => askSource(FEED_COMPOSER, "video"),
+  PostUpload_social: () => postComposer(FEED_COMPOSER),
+  reportPost: report("post"),
+  reportComment: report("comment"),
+});
