@@ -7,6 +7,7 @@ import { hideItem, showClass, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { isLayout } from "../../shell/helpers";
 import { getIndexData } from "../../shell/home";
+import { provideShopExits } from "../../shell/shopExits";
 import { defineAction } from "./core";
 import { getFoodorderingData } from "./foodCatalogue";
 import type { ShopProfile } from "./profile";
@@ -77,3 +78,6 @@ defineAction("goHome", () => goHome());
 defineAction("goHomeEcom", () => goHomeEcom());
 defineAction("goToHomePageFood", () => goToHomePageFood());
 defineAction("goToHomePage", () => goToHomePage());
+
+// Other areas (the social network's "Main Menu") reach the shops' exits through the shell's slot.
+provideShopExits({ home: () => home(), goHome: () => goHome() });
