@@ -10,7 +10,7 @@
 // (nothing else), so no link of such markup can take the shell page away.
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { openSystemBrowser } from "./browser";
-import { SafeHtml } from "./markup";
+import { escapeHtml, SafeHtml } from "./markup";
 import { settings } from "./settings";
 import { onTap } from "./tap";
 
@@ -176,11 +176,15 @@ export function sanitizeHtml(
 ): SafeHtml {
   const profile = typeof profileOrOptions === "string" ? profileOrOptions : "outside";
   const options = typeof profileOrOptions === "string" ? moreOptions : profileOrOptions;
+  const text = String(markup ?? "");
+  // Without "<" or "&" there is no markup and no character reference: the text is its own result
+  // (most labels; the home's sixty entries start the app without a parse each).
+  if (!/[<&]/.test(text)) return new SafeHtml(escapeHtml(text));
   const p = instance();
   bindInertLinkTap();
   current = { profile, onLink: options.onLink };
   try {
-    return new SafeHtml(String(p.sanitize(String(markup ?? ""), config(profile))));
+    return new SafeHtml(String(p.sanitize(text, config(profile))));
   } finally {
     current = { profile: "outside" };
   }
