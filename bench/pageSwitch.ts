@@ -13,7 +13,7 @@ import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 200);
 const ROWS = 1000;
-const READINGS = [20, SWITCHES];
+const READINGS = [20, 110, SWITCHES];
 
 function menuDocument(): string {
   let rows = "";
@@ -53,7 +53,15 @@ const painted = (page: Page, id: string) =>
   );
 
 async function reading(page: Page, cdp: CDPSession) {
-  await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+  // The host emulator's own records of every scheme message and call grow with each switch; they
+  // are the test host's, not the player's, so they are emptied before the heap is read.
+  await page.evaluate(() => (window as unknown as { __host: { clear(): void } }).__host.clear());
+  // The DOM's own collector frees a detached page over more than one pass: collect until the
+  // node count settles.
+  for (let i = 0; i < 4; i++) {
+    await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+    await page.waitForTimeout(100);
+  }
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   return {
     heap: heap.usedSize,
