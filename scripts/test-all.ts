@@ -2,6 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
+import { chromiumPath, chromiumSource } from "./chromium.ts";
 
 const root = resolve(import.meta.dirname, "..");
 const reports = resolve(root, ".reports");
@@ -44,7 +45,21 @@ ok = run("lint", npx, ["eslint", "."]) && ok;
 ok = run("format", npx, ["prettier", "--check", "."]) && ok;
 const unitOk = run("unit tests", npx, ["vitest", "run"]);
 const buildOk = run("build", npx, ["tsx", "scripts/build.ts"]);
-const e2eOk = buildOk && run("browser tests", npx, ["playwright", "test"]);
+
+/** One line in the log naming the browser that the browser tests run on. */
+function browserLine(): boolean {
+  try {
+    const path = chromiumPath();
+    const version = spawnSync(path, ["--version"], { encoding: "utf8" }).stdout.trim();
+    console.log(`\n== browser: ${version || "unknown version"} from ${chromiumSource()}`);
+    return true;
+  } catch (error) {
+    console.log(`\n== browser: none (${(error as Error).message})`);
+    return false;
+  }
+}
+
+const e2eOk = buildOk && browserLine() && run("browser tests", npx, ["playwright", "test"]);
 
 const u = vitestCounts();
 const e = buildOk ? playwrightCounts() : { passed: 0, failed: 1, skipped: 0 };
