@@ -63,6 +63,12 @@ function areaOf(file: string): string | null {
   return parts.length > 1 ? parts[0]! : null;
 }
 
+/** Areas with a style sheet of their own in www/styles/areas/ (loaded beside the area's script). */
+export function areaStyles(): string[] {
+  const dir = resolve(root, "www/styles/areas");
+  return areaNames().filter((a) => existsSync(resolve(dir, `${a}.css`)));
+}
+
 const handOver = (files: string[], then = "") =>
   files.map((f, i) => `import * as m${i} from ${JSON.stringify(f)};`).join("\n") +
   `\nconst w = window; const r = (w[${JSON.stringify(REGISTRY)}] ??= {});\n` +
@@ -227,7 +233,11 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
   await build({
     ...opts({ kind: "shell" }, new Set()),
     entryPoints: Object.fromEntries(shells.map((f) => [basename(f, ".ts"), `entry:${basename(f, ".ts")}`])),
-    define: { ...common.define, __AREA_SCRIPTS__: JSON.stringify(areaScripts) },
+    define: {
+      ...common.define,
+      __AREA_SCRIPTS__: JSON.stringify(areaScripts),
+      __AREA_STYLES__: JSON.stringify(areaStyles()),
+    },
   });
   if (others.length)
     await build({

@@ -6,20 +6,24 @@ import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import { loadSettings, type BuildSettings } from "./settings";
 import { shellPages } from "./shellPages";
-import { buildPlayerScripts } from "./areas";
+import { areaStyles, buildPlayerScripts } from "./areas";
 import { buildReader } from "./buildReader";
 
 const root = resolve(import.meta.dirname, "..");
 
 const rtlcss = createRequire(import.meta.url)("rtlcss") as { process(css: string): string };
 /** Sheets that the right-to-left shell pages load as mirrored -sa copies. */
-export const MIRRORED_SHEETS = ["appIcon", "appPages", "appTheme", "drawer"];
+export const MIRRORED_SHEETS = ["appIcon", "appPages", "appTheme", "drawer", "kit"];
 
-/** Writes www/styles/<name>-sa.css, the mirror image of each left-to-right sheet. */
+/**
+ * Writes www/styles/<name>-sa.css, the mirror image of each left-to-right sheet, and
+ * www/styles/areas/<area>-sa.css for each page area's own sheet.
+ */
 export function buildMirroredSheets(dir = resolve(root, "www/styles")): void {
-  for (const name of MIRRORED_SHEETS) {
-    const css = readFileSync(resolve(dir, `${name}.css`), "utf8");
-    writeFileSync(resolve(dir, `${name}-sa.css`), rtlcss.process(css));
+  const mirror = (from: string, to: string) => writeFileSync(to, rtlcss.process(readFileSync(from, "utf8")));
+  for (const name of MIRRORED_SHEETS) mirror(resolve(dir, `${name}.css`), resolve(dir, `${name}-sa.css`));
+  for (const area of areaStyles()) {
+    mirror(resolve(dir, "areas", `${area}.css`), resolve(dir, "areas", `${area}-sa.css`));
   }
 }
 

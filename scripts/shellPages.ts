@@ -36,6 +36,7 @@ function head(s: ShellLayout): string {
     sheet("appIcon"),
     sheet("appPages"),
     sheet("appTheme"),
+    sheet("kit"),
     ...(s.drawer ? [sheet("drawer")] : []),
     `  <script src="js/${s.id}.js"></script>`,
     "</head>",

@@ -62,3 +62,24 @@ export function loadScript(src: string): Promise<void> {
     document.head.appendChild(s);
   });
 }
+
+/**
+ * Adds a style sheet once and settles when it has loaded. A sheet that fails to load leaves no tag
+ * behind and settles too: a page without its looks still works.
+ */
+export function loadStyle(href: string): Promise<void> {
+  const present = document.querySelector(`link[data-area-style="${CSS.escape(href)}"]`);
+  if (present) return Promise.resolve();
+  return new Promise((resolve) => {
+    const l = document.createElement("link");
+    l.rel = "stylesheet";
+    l.href = href;
+    l.dataset.areaStyle = href;
+    l.onload = () => resolve();
+    l.onerror = () => {
+      l.remove();
+      resolve();
+    };
+    document.head.appendChild(l);
+  });
+}

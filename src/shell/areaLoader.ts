@@ -3,9 +3,10 @@
 // before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
-import { loadScript } from "../platform/lateModules";
+import { loadScript, loadStyle } from "../platform/lateModules";
 import { logError } from "../platform/log";
 import { AREAS, type AreaInfo } from "./areas";
+import { shell } from "./shellConfig";
 
 type ScriptLoader = (area: string) => Promise<void>;
 
@@ -14,6 +15,15 @@ declare const __AREA_SCRIPTS__: Record<string, string[]> | undefined;
 const AREA_SCRIPTS: Record<string, string[]> =
   typeof __AREA_SCRIPTS__ !== "undefined" ? __AREA_SCRIPTS__ : {};
 const sharedScripts = new Map<string, Promise<void>>();
+// Areas with a style sheet of their own (www/styles/areas/<area>.css; the build fills it).
+declare const __AREA_STYLES__: string[] | undefined;
+const AREA_STYLES = new Set<string>(typeof __AREA_STYLES__ !== "undefined" ? __AREA_STYLES__ : []);
+
+/** The area's sheet, mirrored in the right-to-left shells; loads beside its scripts. */
+function loadAreaStyle(area: string): Promise<void> {
+  if (!AREA_STYLES.has(area)) return Promise.resolve();
+  return loadStyle(`styles/areas/${area}${shell().rtl ? "-sa" : ""}.css`);
+}
 
 function loadSharedScript(name: string): Promise<void> {
   let p = sharedScripts.get(name);
@@ -58,9 +68,12 @@ function loadOne(area: string): Promise<void> {
   const row = info(area);
   if (!row) return Promise.reject(new Error(`no page area ${area}`));
   const p = (async () => {
+    // The sheet loads while the scripts do; the area runs once both are in, so its first screen is styled.
+    const style = loadAreaStyle(area);
     for (const need of row.needs) await loadOne(need);
     for (const script of AREA_SCRIPTS[area] ?? []) await loadSharedScript(script);
     await loader(area);
+    await style;
     loaded.add(area);
   })();
   loading.set(area, p);
