@@ -64,7 +64,9 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
   );
   const closers: (() => Promise<void>)[] = [() => builder.close()];
   try {
-    const publicServices = await onPortOrFree(opts.publicPort ?? 8790, (port) => startPublicServer({ port }));
+    const publicServices = await onPortOrFree(opts.publicPort ?? 8790, (port) =>
+      startPublicServer({ port, builderOrigin: builder.origin }),
+    );
     closers.push(() => publicServices.close());
     const chatDb = await onPortOrFree(opts.chatDbPort ?? 8799, (port) => startChatDb({ port }));
     closers.push(() => chatDb.close());
@@ -82,6 +84,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
         bibleSite: `${origin}/bible/1/jhn.1.kjv`,
         quranSite: `${origin}/quran/`,
         ...mediaStandIns(origin, base),
+        thumbnailHost: `${origin}/thumbnails`,
         distanceHost: origin,
         paypalHost: origin,
       };

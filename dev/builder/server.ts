@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import { answerEnvelope, EnvelopeError, escapeXml, NS_SOAP, parseCall, type ParamValue } from "./envelope";
 import { SERVICES } from "./methods";
 import { BUILDER_AREAS } from "./areas";
+import { PICTURE_NAME, PICTURES_PATH, picturePng } from "./pictures";
 import { BuilderState, chainOf, SCENARIOS, type Answer, type CallContext, type Scenario } from "./scenarios";
 import { CODE_PAGES, DEMO_PICTURE_PATH, demoPicture } from "./demoContent";
 
@@ -284,6 +285,12 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
     send(req, res, rec, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "no-store" }, svg);
   }
 
+  function recordPicture(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
+    const name = fileName(req, path, PICTURES_PATH);
+    if (!PICTURE_NAME.test(name)) throw new BadRequest(404, `no picture ${name}`);
+    send(req, res, rec, 200, { "Content-Type": "image/png", "Cache-Control": "no-store" }, picturePng(name));
+  }
+
   function iconFile(req: IncomingMessage, res: ServerResponse, rec: RecordedRequest, path: string) {
     if (req.method !== "GET") throw new BadRequest(405, `${req.method} is not allowed; media files take GET`);
     // The home screen joins iconPath, which ends with "/", and the name with another "/".
@@ -342,6 +349,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       if (path.startsWith(ICON_PATH)) return iconFile(req, res, rec, path);
       if (path.startsWith(CODE_PAGE_PATH)) return codePage(req, res, rec, path);
       if (path.startsWith(DEMO_PICTURE_PATH)) return demoPictureFile(req, res, rec, path);
+      if (path.startsWith(PICTURES_PATH)) return recordPicture(req, res, rec, path);
       const ctx = {
         req,
         res,

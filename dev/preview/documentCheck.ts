@@ -1,5 +1,7 @@
 // Checks an application document before the preview stores it: well-formed XML (a parse error
 // with its line and column), then the start-up elements without which the player cannot start.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { JSDOM } from "jsdom";
 
 export { fittingShell, shellMismatch } from "./shells";
@@ -26,7 +28,41 @@ export interface DocumentFacts {
   rtl: boolean;
 }
 
-export type DocumentCheck = { ok: true; facts: DocumentFacts } | { ok: false; errors: string[] };
+export type DocumentCheck =
+  | { ok: true; facts: DocumentFacts; warnings: string[] }
+  | { ok: false; errors: string[] };
+
+/** The home's lists that the player reads side by side, by position. */
+export const HOME_LISTS = ["pageid", "pageNewid", "iconName"] as const;
+
+let pageTypes: Set<string> | null = null;
+/** The page types of the player's router table, read from its source (the table is data). */
+export function knownPageTypes(): Set<string> {
+  pageTypes ??= new Set(
+    [
+      ...readFileSync(resolve(import.meta.dirname, "../../src/shell/router.ts"), "utf8").matchAll(
+        /^\s*r\("([^"]+)"/gm,
+      ),
+    ].map((m) => m[1]),
+  );
+  return pageTypes;
+}
+
+/** What the document can start with but a person should know: lists of unequal length, unknown types. */
+export function documentWarnings(read: (name: string) => string): string[] {
+  const lists = HOME_LISTS.map((name) => ({ name, items: read(name).split(",") }));
+  const warnings: string[] = [];
+  if (new Set(lists.map((l) => l.items.length)).size > 1)
+    warnings.push(
+      `the home's lists differ in length: ${lists.map((l) => `${l.name} has ${l.items.length}`).join(", ")}; ` +
+        "the player pairs them by position",
+    );
+  const known = knownPageTypes();
+  const unknown = lists[0].items.map((t) => t.trim().toLowerCase()).filter((t) => t !== "" && !known.has(t));
+  if (unknown.length > 0)
+    warnings.push(`pageid names page types the player does not know: ${[...new Set(unknown)].join(", ")}`);
+  return warnings;
+}
 
 let parser: DOMParser | null = null;
 function xmlParser(): DOMParser {
@@ -63,6 +99,7 @@ export function checkDocument(text: string): DocumentCheck {
   const text0 = (name: string) => first(name)?.textContent ?? "";
   return {
     ok: true,
+    warnings: documentWarnings(text0),
     facts: {
       layout: text0("layout"),
       appId: text0("appId"),

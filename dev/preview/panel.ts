@@ -186,6 +186,8 @@ function showNotes(): void {
   const notes: HTMLElement[] = [];
   for (const p of openProblems) notes.push(el("p", p, { class: "problem", role: "alert" }));
   for (const p of doc?.problems ?? []) notes.push(el("p", `${doc?.label}: ${p}`, { class: "problem" }));
+  for (const w of doc?.warnings ?? [])
+    notes.push(el("p", `${doc?.label}: ${w}`, { class: "warning", "data-warning": "document" }));
   const layout = doc?.facts?.layout;
   const mismatch = layout === undefined ? null : shellMismatch(chosenShell(), layout);
   if (mismatch)

@@ -15,10 +15,19 @@ export type PreviewShell = (typeof SHELLS)[number];
 
 /** Where the stored document of a demo lives for the frame's host; the frame shim maps it to http. */
 export const DOC_PATH = "/__preview/doc/";
+/**
+ * The app's own package folder on the emulated phone: the home's icons offline come from there
+ * (the pictures the app was packaged with: the demo icons, then www/images/).
+ */
+export const PACKAGE_PATH = "/__preview/package";
+/** Where the emulated phone stands: in the harbour quarter that the directory demo's records are in. */
+export const PREVIEW_POSITION = { latitude: 37.806, longitude: -122.416 };
 /** The builder host the demo documents are written against. */
 export const DEMO_BUILDER = "localhost:8787";
 
 export interface PreviewDirs {
+  /** The demo icons the build draws. */
+  icons: string;
   www: string;
   demo: string;
   preview: string;
@@ -26,6 +35,7 @@ export interface PreviewDirs {
 }
 
 export const DEFAULT_DIRS: PreviewDirs = {
+  icons: resolve(root, "dev/builder/dist/icons"),
   www: resolve(root, "www"),
   demo: resolve(root, "dev/demo"),
   preview: resolve(root, "dev/preview"),
@@ -63,6 +73,8 @@ export interface DocumentInfo {
   /** The shell page that fits it. */
   shell?: string;
   problems?: string[];
+  /** What it starts with but a person should know (lists of unequal length, unknown page types). */
+  warnings?: string[];
   user?: { email: string; password: string };
 }
 
@@ -123,6 +135,8 @@ export function frameHostConfig(demo: string): HostConfig {
     confirmAnswers: [],
     catchPlainAlerts: true,
     barcode: "ask",
+    position: PREVIEW_POSITION,
+    applicationPackage: PACKAGE_PATH,
   };
 }
 
@@ -230,6 +244,7 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     if (!check.ok) info.problems = check.errors;
     else {
       info.facts = check.facts;
+      if (check.warnings.length > 0) info.warnings = check.warnings;
       info.shell = fittingShell(check.facts.layout, check.facts.rtl);
       const user = opts.demoUser?.(check.facts.appId);
       if (user) info.user = user;
@@ -320,6 +335,13 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
       return send(res, 200, TYPES[".js"], readFileSync(dirs.emulator, "utf8"));
     }
     if (path === "/__host/shim.js") return send(res, 200, TYPES[".js"], shimJs);
+    if (path.startsWith(PACKAGE_PATH + "/")) {
+      const rest = path.slice(PACKAGE_PATH.length);
+      const file = [dirs.icons, resolve(dirs.www, "images")]
+        .map((d) => safeJoin(d, rest))
+        .find((f) => f && existsSync(f) && statSync(f).isFile());
+      return sendFile(res, file ?? null, path);
+    }
     const config = /^\/__host\/config\/([^/]+)\.js$/.exec(path);
     if (config) {
       const name = decodeURIComponent(config[1]);

@@ -2,12 +2,15 @@
 // under /bandsintown/ (needs app_id), the calendar embed page under /google-calendar/ and the follow
 // intent page under /twitter-intent/. Keywords or artist "hostile" answer script in every text,
 // "empty" answers no events.
+import { PICTURES_PREFIX } from "./pictures";
 import { jsonAnswer, type PublicService } from "./types";
 import { HOSTILE_TEXT, HOSTILE_URL } from "./mediaFixtures";
 
-const pic = (what: string) => `https://images.example.com/${what}.jpg`;
+/** A picture of the stand-ins' own picture service; a fixture read without a host names an outside one. */
+const pic = (host: string | undefined, what: string) =>
+  host ? `http://${host}${PICTURES_PREFIX}${what}.jpg` : `https://images.example.com/${what}.jpg`;
 
-export function eventfulEvents(keywords: string) {
+export function eventfulEvents(keywords: string, host?: string) {
   const h = keywords === "hostile";
   if (keywords === "empty") return { total_items: "0", events: null };
   return {
@@ -21,7 +24,7 @@ export function eventfulEvents(keywords: string) {
         city_name: h ? HOSTILE_TEXT : "Perth",
         latitude: "-31.95",
         longitude: "115.86",
-        image: i === 1 ? null : { medium: { url: h ? HOSTILE_URL : pic(`eventful${i}`) } },
+        image: i === 1 ? null : { medium: { url: h ? HOSTILE_URL : pic(host, `eventful${i}`) } },
         description: h ? HOSTILE_TEXT + `<a href="${HOSTILE_URL}">x</a>` : `<p>Concert <b>${i + 1}</b></p>`,
         url: h ? HOSTILE_URL : `https://eventful.example/events/${i + 1}`,
       })),
@@ -35,11 +38,11 @@ export const eventfulService: PublicService = {
   answer(req) {
     if (req.segments.join("/") !== "json/events/search") return jsonAnswer({ error: "not found" }, 404);
     if (!req.query.get("app_key")) return jsonAnswer({ error: "Authentication Error" }, 403);
-    return jsonAnswer(eventfulEvents(req.query.get("keywords") ?? ""));
+    return jsonAnswer(eventfulEvents(req.query.get("keywords") ?? "", req.host));
   },
 };
 
-export function bandsintownEvents(artist: string) {
+export function bandsintownEvents(artist: string, host?: string) {
   const h = artist === "hostile";
   if (artist === "empty") return [];
   return [0, 1].map((i) => ({
@@ -48,7 +51,7 @@ export function bandsintownEvents(artist: string) {
     formatted_location: h ? HOSTILE_TEXT : "Perth, WA",
     ticket_url: h ? HOSTILE_URL : `http:\\/\\/www.bandsintown.example\\/event\\/${i + 1}`,
     description: h ? HOSTILE_TEXT : "",
-    artists: [{ name: artist, image_url: h ? HOSTILE_URL : pic(`band${i}`) }],
+    artists: [{ name: artist, image_url: h ? HOSTILE_URL : pic(host, `band${i}`) }],
     venue: { name: "Arena", city: h ? HOSTILE_TEXT : "Perth", latitude: "-31.9", longitude: "115.8" },
   }));
 }
@@ -60,7 +63,7 @@ export const bandsintownService: PublicService = {
     const [artists, artist, file] = req.segments;
     if (artists !== "artists" || file !== "events.json") return jsonAnswer({ errors: ["Unknown"] }, 404);
     if (!req.query.get("app_id")) return jsonAnswer({ errors: ["app_id param is required"] }, 400);
-    return jsonAnswer(bandsintownEvents(artist ?? ""));
+    return jsonAnswer(bandsintownEvents(artist ?? "", req.host));
   },
 };
 

@@ -3,12 +3,15 @@
 // by paging.next back to the stand-in; every request needs access_token) and the Flickr set
 // covers under /flickr/ (JSON only: a request with jsoncallback is refused). Account "hostile"
 // of each answers script in its texts and script addresses; "empty" answers nothing.
+import { PICTURES_PREFIX } from "./pictures";
 import { jsonAnswer, xmlAnswer, type PublicService } from "./types";
 import { HOSTILE_TEXT, HOSTILE_URL, origin } from "./mediaFixtures";
 
 const esc = (s: string) =>
   s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-const pic = (what: string) => `https://images.example.com/${what}.jpg`;
+/** A picture of the stand-ins' own picture service; a fixture read without a host names an outside one. */
+const pic = (host: string | undefined, what: string) =>
+  host ? `http://${host}${PICTURES_PREFIX}${what}.jpg` : `https://images.example.com/${what}.jpg`;
 
 export const picasaService: PublicService = {
   name: "picasa",
@@ -26,7 +29,7 @@ export const picasaService: PublicService = {
       return xmlAnswer("<error/>", 404);
     if (user === "missing") return xmlAnswer("<error>not found</error>", 404);
     const n = user === "empty" ? 0 : 5;
-    const url = (i: number) => (user === "hostile" ? HOSTILE_URL : pic(`picasa-${album}-${i}`));
+    const url = (i: number) => (user === "hostile" ? HOSTILE_URL : pic(req.host, `picasa-${album}-${i}`));
     const entries = Array.from(
       { length: n },
       (_, i) =>
@@ -53,7 +56,9 @@ export const pinterestService: PublicService = {
       data: {
         pins: Array.from({ length: n }, (_, i) => ({
           description: user === "hostile" ? HOSTILE_TEXT : `Pin ${i}`,
-          images: { "237x": { url: user === "hostile" ? HOSTILE_URL : pic(`pin-${user}-${i}`), width: 237 } },
+          images: {
+            "237x": { url: user === "hostile" ? HOSTILE_URL : pic(req.host, `pin-${user}-${i}`), width: 237 },
+          },
         })),
       },
     });
@@ -78,8 +83,8 @@ export const graphService: PublicService = {
     const hostile = album === "hostile";
     const data = Array.from({ length: n }, (_, i) => ({
       id: String(after + i),
-      picture: hostile ? HOSTILE_URL : pic(`fb-${album}-${after + i}-small`),
-      source: hostile ? HOSTILE_URL : pic(`fb-${album}-${after + i}-big,large`),
+      picture: hostile ? HOSTILE_URL : pic(req.host, `fb-${album}-${after + i}-small`),
+      source: hostile ? HOSTILE_URL : pic(req.host, `fb-${album}-${after + i}-big,large`),
     }));
     const next =
       after + 25 < size
@@ -102,7 +107,7 @@ export const flickrService: PublicService = {
     return jsonAnswer({
       photoset: {
         id: set,
-        photo: [{ id: "1", url_s: set === "hostile" ? HOSTILE_URL : pic(`cover-${set}`) }],
+        photo: [{ id: "1", url_s: set === "hostile" ? HOSTILE_URL : pic(req.host, `cover-${set}`) }],
       },
       stat: "ok",
     });

@@ -113,6 +113,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
       "Content-Type": answer.type ?? "application/json; charset=utf-8",
       "Cache-Control": "no-store",
       ...(answer.cutOff ? { "Content-Length": String(Buffer.byteLength(answer.body)) } : {}),
+      ...(answer.location ? { Location: answer.location } : {}),
     });
     if (answer.cutOff) {
       const bytes = typeof answer.body === "string" ? Buffer.from(answer.body) : answer.body;

@@ -14,6 +14,7 @@ import { podcastService } from "./podcasts";
 import { youtubeDataService } from "./youtubeData";
 import { youtubeFeedService } from "./youtubeFeeds";
 import { thumbnailService } from "./thumbnails";
+import { builderMediaService, pictureService } from "./pictures";
 import { flickrService, graphService, picasaService, pinterestService } from "./photoServices";
 import { distanceMatrixService } from "./distanceMatrix";
 import { paypalService } from "./paypalPage";
@@ -35,6 +36,8 @@ export const PUBLIC_SERVICES: readonly PublicService[] = [
   youtubeDataService,
   youtubeFeedService,
   thumbnailService,
+  pictureService,
+  builderMediaService,
   picasaService,
   pinterestService,
   graphService,

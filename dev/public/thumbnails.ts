@@ -1,4 +1,5 @@
-// Stand-in of the video thumbnail host under /thumbnails/: /vi/<id>/<file>, a small picture.
+// Stand-in of the video thumbnail host under /thumbnails/: /vi/<id>/<file>, a drawn picture.
+import { picturePng } from "../builder/pictures";
 import type { PublicService } from "./types";
 
 export const thumbnailService: PublicService = {
@@ -7,10 +8,6 @@ export const thumbnailService: PublicService = {
   answer(req) {
     if (req.segments[0] !== "vi" || req.segments.length !== 3)
       return { status: 404, type: "text/plain", body: "" };
-    return {
-      status: 200,
-      type: "image/svg+xml",
-      body: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#c4302b"/></svg>`,
-    };
+    return { status: 200, type: "image/png", body: picturePng(`video-${req.segments[1]}.png`) };
   },
 };

@@ -18,11 +18,15 @@ export interface PublicAnswer {
   body: string | Uint8Array;
   /** The connection breaks off after half the body (a download cut off mid-way). */
   cutOff?: boolean;
+  /** Where a redirect sends the browser. */
+  location?: string;
 }
 
 export interface ServiceOptions {
   /** The key the thesaurus accepts; any non-empty key when absent. */
   thesaurusKey?: string;
+  /** The builder server's origin: the media host's files under /media/ are its own. */
+  builderOrigin?: string;
 }
 
 export interface PublicService {

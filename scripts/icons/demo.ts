@@ -3,6 +3,7 @@
 // theirs to MORE_PAGE_TILES. File names are under /media/icons/, not www/images/.
 import type { IconSpec } from "./spec";
 import { MORE_PAGE_TILES, PAGE_TILES } from "./tiles";
+import { DEMO_PICTURES } from "./demoPictures";
 
 export const DEMO_ICONS: IconSpec[] = [
   ...Object.entries({ ...PAGE_TILES, ...MORE_PAGE_TILES }).map(([name, [glyph, bg]]) => ({
@@ -16,4 +17,6 @@ export const DEMO_ICONS: IconSpec[] = [
   { file: "sample-barcode.png", glyph: "lucide:barcode", bg: "#ffffff", fg: "#111111", size: 240 },
   { file: "sample-coupon.png", glyph: "lucide:ticket-percent", bg: "#fff3e0", fg: "#d35400", size: 160 },
   { file: "sample-photo.png", glyph: "lucide:coffee", bg: "#8d6e63", size: 160 },
+  // the demo records' pictures
+  ...DEMO_PICTURES,
 ];

@@ -3,9 +3,11 @@
 // /mobile_api/instagram.php, gplus.php and flickr_sets.php. Scenarios: media-empty, media-notjson,
 // media-hostile (script in every text) and media-refusals (the server's refusal texts).
 import type { BuilderArea, RouteContext } from "../area";
-import type { Handler, Scenario } from "../scenarios";
+import { PICTURES_PATH } from "../pictures";
+import type { CallContext, Handler, Scenario } from "../scenarios";
 import {
   eventbriteEvents,
+  FIXTURE_PICTURES,
   flickrSets,
   flickrStream,
   gplusReply,
@@ -31,7 +33,7 @@ export function vimeoPage(url: string, page: number, hostile = false) {
       link: `https://vimeo.com/${100000 + n}/`,
       description: hostile ? HOSTILE : `From ${url}, video ${n}`,
       publishDate: hostile ? HOSTILE : `2024-03-${String((n % 28) + 1).padStart(2, "0")}`,
-      imgsrc: hostile ? `javascript:window.${MEDIA_PWNED}=1` : `https://i.vimeocdn.com/video/${n}_200.jpg`,
+      imgsrc: hostile ? `javascript:window.${MEDIA_PWNED}=1` : `${FIXTURE_PICTURES}video-${n}_200.jpg`,
     };
   });
 }
@@ -48,7 +50,22 @@ export function modeOf(scenario: Scenario | undefined): MediaMode {
   return "default";
 }
 
-const handlersFor = (mode: MediaMode): Record<string, Handler> => ({
+/** An answer whose fixture pictures are served by this server, so the demos show them. */
+const atHost = (text: string, host: string) =>
+  text.split(FIXTURE_PICTURES).join(`http://${host}${PICTURES_PATH}`);
+
+const handlersFor = (mode: MediaMode): Record<string, Handler> =>
+  Object.fromEntries(
+    Object.entries(fixtureHandlers(mode)).map(([k, h]) => [
+      k,
+      (ctx: CallContext) => {
+        const answer = h(ctx);
+        return typeof answer === "string" ? atHost(answer, ctx.host) : answer;
+      },
+    ]),
+  );
+
+const fixtureHandlers = (mode: MediaMode): Record<string, Handler> => ({
   "utility-soap#getVimeoJson": (ctx) =>
     mode === "empty"
       ? "[]"
@@ -72,7 +89,10 @@ function route(ctx: RouteContext): boolean {
     ctx.send(405, { "Content-Type": "text/plain" }, "GET only");
     return true;
   }
-  const text = SCRIPTS[ctx.path](modeOf(ctx.server.scenario), ctx.url.searchParams);
+  const text = atHost(
+    SCRIPTS[ctx.path](modeOf(ctx.server.scenario), ctx.url.searchParams),
+    String(ctx.req.headers.host ?? ""),
+  );
   ctx.send(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" }, text);
   return true;
 }

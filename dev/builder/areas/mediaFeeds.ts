@@ -9,7 +9,9 @@ export const HOSTILE_URL = `javascript:${mark}`;
 
 export type MediaMode = "default" | "empty" | "hostile" | "refusals";
 
-const pic = (what: string) => `https://images.example.com/${what}.jpg`;
+/** Where the fixtures' pictures live; the server answers them from its own host (media.ts). */
+export const FIXTURE_PICTURES = "https://images.example.com/";
+const pic = (what: string) => `${FIXTURE_PICTURES}${what}.jpg`;
 const SEP = "like$$$@$$$&&";
 
 // ---- Instagram ----
@@ -159,6 +161,14 @@ export function uploadedPhotos(mode: MediaMode) {
 
 // ---- tweets ----
 
+const TWEETS = [
+  "Fresh sourdough is out of the oven. Come by before noon!",
+  "New autumn menu this week: pumpkin soup & rye bread.",
+  "Thank you for 5,000 followers! Coffee is on us on Saturday.",
+  "Our terrace opens again on Friday at 8 am.",
+  "Workshop: bake your own loaf, Sunday 10 am. Six seats left.",
+];
+
 export function tweets(mode: MediaMode, user: string): string {
   if (mode === "refusals") return "error";
   if (mode === "empty") return "[]";
@@ -173,7 +183,7 @@ export function tweets(mode: MediaMode, user: string): string {
   if (user === "profileonly") return JSON.stringify(u);
   return JSON.stringify(
     Array.from({ length: 5 }, (_, i) => ({
-      text: h ? HOSTILE : `Tweet ${i + 1} <b>not bold</b> & more`,
+      text: h ? `${HOSTILE} Tweet ${i + 1} <b>not bold</b> & more` : TWEETS[i],
       user: u,
     })),
   );

@@ -118,7 +118,7 @@ export const FOOD_CATALOGUE: Catalogue = {
           products: [
             product({
               id: "1005",
-              name: "Masala chai 茶 マサラ",
+              name: "Masala chai",
               price: "3.20",
               foodType: "Veg",
               picture: "tea",

@@ -1,6 +1,7 @@
 // The builder's side of the social network: social-soap with state per app (members, posts,
 // comments, likes, topic groups, the activity stream, reports), the multipart post upload, and
 // the stored files served under /media/social/.
+import { picturePng } from "../pictures";
 import { createHash } from "node:crypto";
 import type { BuilderArea, RouteContext } from "../area";
 import type { CallContext, Handler, Scenario } from "../scenarios";
@@ -113,6 +114,16 @@ const COUNTRIES: [number, string, string][] = [
   [10, "United Kingdom", "gb"],
 ];
 
+/** What members write under a post in the default demo. */
+const COMMENTS = [
+  "Looks great, see you there!",
+  "Congratulations to the whole team.",
+  "Is it open on Sunday too?",
+  "We went last week and loved it.",
+  "Thanks for sharing the photos.",
+  "Count me in for the next one.",
+];
+
 const day = (n: number) => {
   const d = new Date(Date.UTC(2026, 11, 31) - n * 3_600_000 * 7);
   return d.toISOString().slice(0, 16).replace("T", " ");
@@ -147,8 +158,8 @@ function seedApp(store: SocialStore, app: SocialApp, seed: Seed): void {
   const me = addMember(app, 1, { ...SEED_MEMBER, name: hostile ? HOSTILE(1) : SEED_MEMBER.name });
   if (seed === "empty") return;
   const names = hostile
-    ? [HOSTILE(2), HOSTILE(3), HOSTILE(4), HOSTILE(5), HOSTILE(6)]
-    : ["Zoë O'Neill", "李小龍", "Søren Kierkegaard", "Noor al-Hakim", "大塚 蓮"];
+    ? [HOSTILE(2), `${HOSTILE(3)} 李小龍`, HOSTILE(4), HOSTILE(5), `${HOSTILE(6)} 大塚 蓮`]
+    : ["Zoë O'Neill", "Li Wei", "Søren Kierkegaard", "Noor al-Hakim", "Ren Otsuka"];
   names.forEach((name, i) =>
     addMember(app, i + 2, {
       name,
@@ -206,7 +217,7 @@ function seedApp(store: SocialStore, app: SocialApp, seed: Seed): void {
       p.comments.push({
         id: store.nextId++,
         memberId: (c % 5) + 2,
-        message: hostile ? HOSTILE(60 + c) : `Comment ${c + 1}: l'été <à> Kraków`,
+        message: hostile ? `${HOSTILE(60 + c)} Comment ${c + 1}: l'été <à> Kraków` : COMMENTS[c % COMMENTS.length],
         addedon: day(1),
       });
   app.events = [
@@ -851,7 +862,12 @@ async function route(ctx: RouteContext): Promise<boolean> {
     ctx.send(200, { "Content-Type": stored.type, "Cache-Control": "no-store" }, stored.bytes);
     return true;
   }
-  if (/^(seed\.(jpg|mp4)|avatar-\d+\.jpg|flag-[a-z]+\.jpg)$/.test(name)) {
+  // Each member's face is a drawn picture of its own.
+  if (/^avatar-\d+\.jpg$/.test(name)) {
+    ctx.send(200, { "Content-Type": "image/png", "Cache-Control": "no-store" }, picturePng(name));
+    return true;
+  }
+  if (/^(seed\.(jpg|mp4)|flag-[a-z]+\.jpg)$/.test(name)) {
     const { readFileSync } = await import("node:fs");
     const { resolve } = await import("node:path");
     const file = name === "seed.mp4" ? "sample-video.mp4" : "sample-photo.jpg";

@@ -1,6 +1,7 @@
 // The builder's side of the wall area: socialwall-soap with state per wall page (devices, blocks,
 // posts, comments, toggled likes, likers, reports), the wall's multipart post upload, and the
 // chat's picture upload (utility-soap uploadpic), with the stored files served under /media/.
+import { picturePng } from "../pictures";
 import type { BuilderArea, RouteContext } from "../area";
 import type { CallContext, Handler, Scenario } from "../scenarios";
 import { MultipartError, readMultipart } from "../multipart";
@@ -72,6 +73,25 @@ export const HOSTILE = (n: number) => {
   );
 };
 
+/** What the regulars post on the default wall. */
+const WALL_POSTS = [
+  "Morning everyone! The bakery has cinnamon rolls today.",
+  "Lost: a blue umbrella near the bus stop. Let me know if you found it.",
+  "The book club meets on Thursday at seven.",
+  "Photos from the summer party are up.",
+  "Anyone up for a run by the river on Sunday?",
+];
+
+/** The comments under the newest post of the default wall. */
+const WALL_COMMENTS = [
+  "See you all at the market on Saturday!",
+  "Great photos, thank you.",
+  "Who is bringing the cake?",
+  "The new opening hours are much better.",
+  "Count me in.",
+  "Lovely evening, well done everyone.",
+];
+
 function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): void {
   if (seed === "empty") return;
   const hostile = seed === "hostile";
@@ -79,7 +99,7 @@ function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): v
     hostile ? `javascript:window.__wallHostile=1//` : `http://${host}/media/wall/avatar-${who}.png`;
   const people = hostile
     ? [HOSTILE(1), HOSTILE(2), HOSTILE(3)]
-    : ["Amélie Dupont", "Zoë O'Neill", "Søren Kierkegaard", "李小龍", "Noor al-Hakim"];
+    : ["Amélie Dupont", "Zoë O'Neill", "Søren Kierkegaard", "Li Wei", "Noor al-Hakim"];
   people.forEach((name, i) => page.devices.set(`seed-device-${i}`, { name, image: picture(String(i)) }));
   const count = hostile ? 4 : 25;
   for (let i = 0; i < count; i++) {
@@ -89,7 +109,7 @@ function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): v
       postId: store.nextId++,
       deviceId,
       type,
-      message: hostile ? HOSTILE(10 + i) : `Post number ${i + 1} from the wall's regulars & friends`,
+      message: hostile ? HOSTILE(10 + i) : WALL_POSTS[i % WALL_POSTS.length],
       image:
         type === "image"
           ? hostile
@@ -113,7 +133,7 @@ function seedPage(store: WallStore, page: WallPage, seed: Seed, host: string): v
     top.comments.push({
       id: store.nextId++,
       deviceId: `seed-device-${c % people.length}`,
-      message: hostile ? HOSTILE(30 + c) : `Comment ${c + 1} <on> the newest post`,
+      message: hostile ? `${HOSTILE(30 + c)} Comment ${c + 1} <on> the newest post` : WALL_COMMENTS[c],
       likes: new Set(c === 0 ? ["seed-device-2"] : []),
     });
 }
@@ -423,7 +443,11 @@ async function route(ctx: RouteContext): Promise<boolean> {
     ctx.send(200, { "Content-Type": stored.type, "Cache-Control": "no-store" }, stored.bytes);
     return true;
   }
-  if (folder === "wall" && (SEED_FILES[name] || name.startsWith("avatar-"))) {
+  if (folder === "wall" && name.startsWith("avatar-")) {
+    ctx.send(200, { "Content-Type": "image/png", "Cache-Control": "no-store" }, picturePng(name));
+    return true;
+  }
+  if (folder === "wall" && SEED_FILES[name]) {
     const { readFileSync } = await import("node:fs");
     const { resolve } = await import("node:path");
     const file = SEED_FILES[name] ?? "sample-photo.jpg";
