@@ -369,3 +369,122 @@ test("the phone scales to the window's height", async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
   await expect.poll(async () => (await phone(page).boundingBox())?.height).toBeGreaterThan(700);
 });
+
+test("the directory demo finds its records near the emulated phone, nearest first, at the default range", async ({
+  page,
+}) => {
+  await page.goto(`${preview.url}?demo=directory.xml`);
+  await app(page).locator('[data-home-pos="0"]').click();
+  await app(page).locator("#nearbyTab").click();
+  await expect(app(page).locator("#nearByCount0")).not.toHaveText("0");
+  await app(page).locator("#serviceSubHeader0").click();
+  const rows = app(page).locator("#contentHolder2 .service_page_div:visible");
+  await expect(rows.first()).toBeVisible();
+  const miles = (await rows.allTextContents()).map((t) => Number(/([\d.]+)\s*Mi/i.exec(t)?.[1]));
+  expect(miles.length).toBeGreaterThan(0);
+  expect(miles.every((m) => m < 5)).toBe(true);
+  expect(miles).toEqual([...miles].sort((a, b) => a - b));
+});
+
+const inApp = (page: Page, fn: string) =>
+  app(page)
+    .locator("body")
+    .evaluate((_, code) => new Function(code)(), fn);
+
+test("the audio player screen plays the sample: title, artist, artwork and a moving position", async ({
+  page,
+}) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  await inApp(
+    page,
+    `cordova.exec(() => {}, () => {}, "PlayerViewer", "play", [{ type: "track", plsTypeValue: "podcast",
+      channalNameValue: "Harbour Radio", imageurl: "/__preview/package/pictures/photo-1.png",
+      url: "@@--@@Morning Show#####http://127.0.0.1/one.mp3#####@@--@@Evening#####http://127.0.0.1/two.mp3#####" }]);`,
+  );
+  const card = phone(page).locator('.card[data-screen="audioPlayer"]');
+  await expect(card.locator(".track")).toHaveText("Morning Show");
+  await expect(card.locator(".artist")).toHaveText("Harbour Radio");
+  await expect
+    .poll(() => card.locator("img.artwork").evaluate((i) => (i as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await card.getByRole("button", { name: "Play" }).click();
+  await expect
+    .poll(() => card.locator("audio").evaluate((a) => (a as HTMLAudioElement).currentTime))
+    .toBeGreaterThan(0.2);
+  await card.getByRole("button", { name: "⏭" }).click();
+  await expect(card.locator(".track")).toHaveText("Evening");
+  // The raw data is still in the host panel.
+  await expect(page.locator('details[data-field="hostScreens"]')).toContainText("Morning Show");
+});
+
+test("the date picker is the host's one picker, holding the page's value, and its answer reaches the page", async ({
+  page,
+}) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  await inApp(
+    page,
+    `datePicker.show({ date: new Date(2027, 0, 15, 9, 30), mode: "date", allowOldDates: false },
+      (v) => (window.picked = v instanceof Date ? v.toDateString() : String(v)));`,
+  );
+  const card = phone(page).locator('.card[data-screen="datePicker"]');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('input[type="date"]')).toHaveValue("2027-01-15");
+  // Nothing of its own inside the web view.
+  await expect(app(page).locator("[data-host-screen]")).toHaveCount(0);
+  await card.locator('input[type="date"]').fill("2027-01-20");
+  await card.getByRole("button", { name: "Set" }).click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => inApp(page, "return window.picked")).toBe(new Date(2027, 0, 20).toDateString());
+});
+
+test("Start offline shows the home with the icons the app was packaged with", async ({ page }) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  await page.locator("#offline").click();
+  await expect(page.locator("#network")).toHaveText("Network: off");
+  const icons = app(page).locator("#app_navigation_matrix img");
+  await expect(icons.first()).toHaveAttribute("src", /^\/__preview\/package\//);
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all) => all.filter((i) => !((i as HTMLImageElement).naturalWidth > 0)).length),
+    )
+    .toBe(0);
+  expect(await icons.count()).toBeGreaterThan(3);
+});
+
+test("a document whose home lists disagree starts with a warning naming the lists and their lengths", async ({
+  page,
+}) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  const bottom = demo("bottom.xml")
+    .replace("Harbour Coffee", "Odd Lists")
+    .replace(/<pageid>[^<]*<\/pageid>/, "<pageid>about,textpage,contact,callme,gallerybook,website</pageid>")
+    .replace(/<pageNewid>[^<]*<\/pageNewid>/, "<pageNewid>About,News,Contact</pageNewid>");
+  await page
+    .locator("#file")
+    .setInputFiles({ name: "odd.xml", mimeType: "text/xml", buffer: Buffer.from(bottom) });
+  await expect(app(page).locator("#pageTitle")).toHaveText("Odd Lists");
+  const warning = page.locator('#notes [data-warning="document"]');
+  await expect(warning.first()).toContainText("pageid has 6, pageNewid has 3, iconName has 6");
+  await expect(warning.nth(1)).toContainText("page types the player does not know: gallerybook");
+});
+
+test("beside the phone, a demo shows the codes a tester needs, and the log's counts follow the filter", async ({
+  page,
+}) => {
+  await page.goto(`${preview.url}?demo=quiz-loyalty.xml`);
+  const codes = page.locator("#demo-codes");
+  await expect(codes).toContainText("CASH123");
+  await expect(codes).toContainText("Freebie code: FREE-42");
+  await page.locator("#demo").selectOption("shops.xml");
+  await expect(codes).toContainText('Coupons (scenario "pricing"): TEN, FIVE');
+  await expect(codes).toContainText("Demo customer: demo@example.com / demo1234");
+
+  const calls = page.locator('details[data-field="service calls"]');
+  await expect(calls.locator("li").first()).toBeVisible();
+  await page.locator("#filter").fill("no line holds this");
+  await expect(calls.locator("summary .count")).toHaveText("(0)");
+});

@@ -28,9 +28,10 @@ export interface HostAreaContext {
   /**
    * Notes a native screen the host would show (the preview shows it as a card with a close). Its
    * buttons besides the close each run their answer (with the value a button with `input` asks for)
-   * and close the screen.
+   * and close the screen. Gives the host's own close, for a screen that the host ends by itself
+   * (closed by "host").
    */
-  screen(name: string, data?: unknown, options?: ScreenOptions): void;
+  screen(name: string, data?: unknown, options?: ScreenOptions): () => void;
   /** Called with each scheme message the host takes, after it is recorded. */
   onScheme(fn: (url: string) => void): void;
 }

@@ -75,7 +75,11 @@ function install(config: HostConfig): void {
     const record: HostScreenRecord = {
       ...shown,
       data: shown.data === undefined ? undefined : copy([shown.data])[0],
-      buttons: buttons.map((b) => (b.input ? { label: b.label, input: b.input } : { label: b.label })),
+      buttons: buttons.map((b) =>
+        b.input
+          ? { label: b.label, input: b.input, ...(b.value !== undefined ? { value: b.value } : {}) }
+          : { label: b.label },
+      ),
       open: true,
       time: Date.now(),
     };
@@ -367,7 +371,12 @@ function install(config: HostConfig): void {
         data: data === undefined ? undefined : copy([data])[0],
         time: Date.now(),
       });
-      showScreen({ kind: "screen", name, data }, options);
+      const shown = showScreen({ kind: "screen", name, data }, options);
+      return () => {
+        if (!shown.open) return;
+        closeHostScreen(shown, "host");
+        save();
+      };
     },
     onScheme(fn) {
       schemeWatchers.push(fn);

@@ -125,7 +125,9 @@ export interface NativeScreenRecord {
 /** A button of a host screen; with `input` the host asks for a value (a text, a date) first. */
 export interface ScreenButton {
   label: string;
-  input?: "text" | "date";
+  input?: "text" | "date" | "time";
+  /** What the input holds when the screen opens (the value the page passed). */
+  value?: string;
 }
 
 /**

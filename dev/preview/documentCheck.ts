@@ -29,8 +29,7 @@ export interface DocumentFacts {
 }
 
 export type DocumentCheck =
-  | { ok: true; facts: DocumentFacts; warnings: string[] }
-  | { ok: false; errors: string[] };
+  { ok: true; facts: DocumentFacts; warnings: string[] } | { ok: false; errors: string[] };
 
 /** The home's lists that the player reads side by side, by position. */
 export const HOME_LISTS = ["pageid", "pageNewid", "iconName"] as const;

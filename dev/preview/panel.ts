@@ -197,6 +197,14 @@ function showNotes(): void {
     p.append("Demo sign-in: ", el("code", doc.user.email), " / ", el("code", doc.user.password));
     notes.push(p);
   }
+  if (doc?.codes?.length) {
+    const box = el("div", undefined, { class: "signin", id: "demo-codes" });
+    box.append(el("strong", "For testing this demo"));
+    const list = el("ul");
+    for (const c of doc.codes) list.append(el("li", c));
+    box.append(list);
+    notes.push(box);
+  }
   notesBox.replaceChildren(...notes);
 }
 
@@ -383,15 +391,227 @@ function overlayView(s: HostScreenRecord, w: FrameWindow | null): HTMLElement {
   return box;
 }
 
+type Fields = Record<string, unknown>;
+const field = (data: unknown, key: string): unknown => (data as Fields | undefined)?.[key];
+const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const picture = (src: string, alt: string, cls: string): HTMLElement =>
+  /^https?:|^\//i.test(src)
+    ? el("img", undefined, { src, alt, class: cls })
+    : el("div", undefined, { class: cls });
+
+/** A drawn map: a grid, each pin placed by its position, and the pins' labels in a list. */
+function mapView(pins: { latitude: string; longitude: string; label: string }[], tap?: (k: number) => void) {
+  const box = el("div", undefined, { class: "host-map" });
+  const grid = el("div", undefined, { class: "map-grid" });
+  const nums = pins
+    .map((p) => [Number(p.latitude), Number(p.longitude)])
+    .filter(([a, b]) => isFinite(a) && isFinite(b));
+  const lat = nums.map(([a]) => a);
+  const lng = nums.map(([, b]) => b);
+  const span = (v: number[]) => Math.max(...v) - Math.min(...v) || 1;
+  pins.forEach((p, k) => {
+    const [a, b] = [Number(p.latitude), Number(p.longitude)];
+    if (!isFinite(a) || !isFinite(b) || p.latitude.trim() === "") return;
+    const dot = el("span", String(k + 1), { class: "map-pin", title: p.label });
+    dot.style.left = `${10 + ((b - Math.min(...lng)) / span(lng)) * 80}%`;
+    dot.style.top = `${10 + ((Math.max(...lat) - a) / span(lat)) * 80}%`;
+    grid.append(dot);
+  });
+  const list = el("ol", undefined, { class: "map-pins" });
+  pins.forEach((p, k) => {
+    const label = `${p.label || "(no label)"} · ${p.latitude}, ${p.longitude}`;
+    list.append(el("li", undefined));
+    const li = list.lastElementChild as HTMLElement;
+    if (tap) li.append(button(label, () => tap(k), { class: "pin", "data-pin": String(k) }));
+    else li.append(label);
+  });
+  box.append(grid, list);
+  return box;
+}
+
+/** What a phone's host draws for its native screens; null: a card of the raw data. */
+function screenView(s: HostScreenRecord): HTMLElement | null {
+  const d = s.data;
+  const view = el("div", undefined, { class: "host-view" });
+  switch (s.name) {
+    case "audioPlayer": {
+      const entries = listOf(field(d, "entries")) as { title?: string; url?: string }[];
+      let at = 0;
+      const title = el("div", "", { class: "track" });
+      const artist = el("div", textOf(field(d, "channel")) || textOf(field(d, "playerType")), {
+        class: "artist",
+      });
+      const audio = el("audio", undefined, { src: "/__preview/sample-tone.wav", preload: "auto" });
+      const bar = el("input", undefined, {
+        type: "range",
+        min: "0",
+        max: "100",
+        value: "0",
+        "aria-label": "Position",
+      });
+      const play = button("Play", () => void (audio.paused ? audio.play().catch(() => {}) : audio.pause()), {
+        class: "play",
+      });
+      const show = () => {
+        const e = entries[at];
+        title.textContent = e?.title || e?.url || "(no title)";
+      };
+      audio.addEventListener("play", () => (play.textContent = "Pause"));
+      audio.addEventListener("pause", () => (play.textContent = "Play"));
+      audio.addEventListener("timeupdate", () => {
+        if (audio.duration) bar.value = String((audio.currentTime / audio.duration) * 100);
+      });
+      bar.addEventListener("input", () => {
+        if (audio.duration) audio.currentTime = (Number(bar.value) / 100) * audio.duration;
+      });
+      const step = (by: number) => () => {
+        at = Math.max(0, Math.min(entries.length - 1, at + by));
+        show();
+      };
+      show();
+      view.append(
+        picture(textOf(field(d, "cover")), "Artwork", "artwork"),
+        title,
+        artist,
+        bar,
+        el("div", undefined, { class: "buttons" }),
+        el("p", "Plays the preview's sample tone in place of the track.", { class: "hint" }),
+        audio,
+      );
+      (view.querySelector(".buttons") as HTMLElement).append(
+        button("⏮", step(-1)),
+        play,
+        button("⏭", step(1)),
+      );
+      return view;
+    }
+    case "youtubePlayer":
+    case "vimeoPlayer":
+    case "streamPlayer":
+    case "video player": {
+      const what = textOf(field(d, "videoid")) || textOf(field(d, "id")) || textOf(field(d, "url"));
+      view.append(
+        el("video", undefined, {
+          src: "/__preview/sample-video.mp4",
+          controls: "",
+          autoplay: "",
+          muted: "",
+          class: "video",
+        }),
+        el("div", what, { class: "track" }),
+        el("p", "Plays the preview's sample video in place of this one.", { class: "hint" }),
+      );
+      return view;
+    }
+    case "map": {
+      const pins = field(d, "pins");
+      if (Array.isArray(pins)) {
+        const rows = (pins as Fields[]).map((p) => ({
+          latitude: textOf(p.latitude),
+          longitude: textOf(p.longitude),
+          label: textOf(p.name),
+        }));
+        view.append(
+          el("div", textOf(field(d, "appName")), { class: "track" }),
+          mapView(rows, (k) =>
+            act("pin", (h) => (h as unknown as { tapMapPin(k: number): void }).tapMapPin(k)),
+          ),
+        );
+      } else
+        view.append(
+          mapView([
+            {
+              latitude: textOf(field(d, "latitude")),
+              longitude: textOf(field(d, "longitude")),
+              label: textOf(field(d, "label")) || textOf(field(d, "text")),
+            },
+          ]),
+        );
+      return view;
+    }
+    case "route": {
+      const to = (field(d, "to") ?? {}) as Fields;
+      const from = (field(d, "from") ?? {}) as Fields;
+      const rows = [
+        { latitude: textOf(from.latitude), longitude: textOf(from.longitude), label: "You are here" },
+        {
+          latitude: textOf(to.latitude),
+          longitude: textOf(to.longitude),
+          label: textOf(to.address) || "Destination",
+        },
+      ];
+      view.append(el("div", `Route to ${rows[1].label}`, { class: "track" }), mapView(rows));
+      return view;
+    }
+    case "photoViewer": {
+      const images = listOf(field(d, "images")).map(textOf);
+      let at = Math.max(0, Math.min(images.length - 1, Number(field(d, "position")) || 0));
+      const img = el("img", undefined, { alt: "Photo", class: "photo" });
+      const count = el("div", "", { class: "hint" });
+      const show = () => {
+        img.src = images[at] ?? "";
+        count.textContent = `${at + 1} of ${images.length}`;
+      };
+      const go = (by: number) => () => {
+        at = (at + by + images.length) % Math.max(1, images.length);
+        show();
+      };
+      let x0 = 0;
+      img.addEventListener("pointerdown", (e) => (x0 = e.clientX));
+      img.addEventListener("pointerup", (e) => {
+        if (Math.abs(e.clientX - x0) > 30) go(e.clientX < x0 ? 1 : -1)();
+      });
+      show();
+      const row = el("div", undefined, { class: "buttons" });
+      row.append(
+        button("‹", go(-1), { "aria-label": "Previous" }),
+        count,
+        button("›", go(1), { "aria-label": "Next" }),
+      );
+      view.append(img, row);
+      return view;
+    }
+    case "refresh screen": {
+      const list = el("ul", undefined, { class: "notices" });
+      const notes = listOf(field(d, "notifications")).map(textOf);
+      const dates = listOf(field(d, "dates")).map(textOf);
+      notes.forEach((n, k) => {
+        const li = el("li", n);
+        if (dates[k]) li.append(" ", el("span", dates[k], { class: "time" }));
+        list.append(li);
+      });
+      if (notes.length === 0) list.append(el("li", "No notifications"));
+      const shown = (v: unknown) => {
+        const t = textOf(v);
+        return t === "null" || t === "undefined" ? "" : t;
+      };
+      view.append(el("div", "Notifications", { class: "track" }), list);
+      if (shown(field(d, "updateAvailable")) === "true")
+        view.append(el("p", "An update of the app is available."));
+      const share = shown(field(d, "shareMessage"));
+      if (share) view.append(el("p", `Share: ${share}`));
+      const who = shown(field(d, "profileName"));
+      if (who) view.append(el("p", `Signed in as ${who}`));
+      return view;
+    }
+    default:
+      return null;
+  }
+}
+
 function screenCard(s: HostScreenRecord, index: number): HTMLElement {
   const card = el("div", undefined, { class: "card", "data-screen": s.name });
   card.append(el("div", s.name, { class: "title" }));
   const text = dataText(s.data);
-  if (text) card.append(el("pre", text));
+  const view = screenView(s);
+  if (view) card.append(view);
+  else if (text) card.append(el("pre", text));
   const row = el("div", undefined, { class: "buttons" });
   s.buttons.forEach((b, i) => {
     if (b.input) {
       const input = el("input", undefined, { type: b.input, "aria-label": b.label });
+      if (b.value !== undefined) input.value = b.value;
       row.append(
         input,
         button(b.label, () => act(b.label, (x) => x.closeScreen(index, i, input.value))),
@@ -540,7 +760,9 @@ function showLines(
   shown.set(field, sig);
   const details = section(box, field, raw);
   const summary = details.querySelector("summary") as HTMLElement;
-  summary.replaceChildren(field, el("span", `(${lines.length})`, { class: "count" }));
+  // The count is of the lines the filter keeps.
+  const kept = filter ? lines.filter((l) => l.text.toLowerCase().includes(filter)).length : lines.length;
+  summary.replaceChildren(field, el("span", `(${kept})`, { class: "count" }));
   const ul = el("ul");
   for (const l of folded.slice(0, LIST_LIMIT)) {
     const li = el("li");

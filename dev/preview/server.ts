@@ -4,7 +4,9 @@ import { build } from "esbuild";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { SAMPLE_TONE } from "../builder/sampleTone";
 import type { HostConfig } from "../host/types";
+import { demoCodes } from "./demoCodes";
 import { checkDocument, fittingShell, type DocumentCheck, type DocumentFacts } from "./documentCheck";
 import type { TrafficEntry } from "./traffic";
 
@@ -73,6 +75,8 @@ export interface DocumentInfo {
   /** The shell page that fits it. */
   shell?: string;
   problems?: string[];
+  /** The codes, coupons and sign-ins a tester needs for its roads. */
+  codes?: string[];
   /** What it starts with but a person should know (lists of unequal length, unknown page types). */
   warnings?: string[];
   user?: { email: string; password: string };
@@ -105,6 +109,8 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".ttf": "font/ttf",
+  ".wav": "audio/wav",
+  ".mp4": "video/mp4",
 };
 
 const DEMO_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]*\.xml$/;
@@ -245,6 +251,8 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     else {
       info.facts = check.facts;
       if (check.warnings.length > 0) info.warnings = check.warnings;
+      const codes = demoCodes(documentText(name));
+      if (codes.length > 0) info.codes = codes;
       info.shell = fittingShell(check.facts.layout, check.facts.rtl);
       const user = opts.demoUser?.(check.facts.appId);
       if (user) info.user = user;
@@ -335,6 +343,10 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
       return send(res, 200, TYPES[".js"], readFileSync(dirs.emulator, "utf8"));
     }
     if (path === "/__host/shim.js") return send(res, 200, TYPES[".js"], shimJs);
+    // What the host's players play: the sample tone the build writes, the camera's sample video.
+    if (path === "/__preview/sample-tone.wav") return sendFile(res, SAMPLE_TONE, path);
+    if (path === "/__preview/sample-video.mp4")
+      return sendFile(res, resolve(root, "dev/host/sample-video.mp4"), path);
     if (path.startsWith(PACKAGE_PATH + "/")) {
       const rest = path.slice(PACKAGE_PATH.length);
       const file = [dirs.icons, resolve(dirs.www, "images")]

@@ -39,9 +39,13 @@ export function installArea(ctx: HostAreaContext): void {
   rec.paypalReturns ??= [];
   let frame: HTMLIFrameElement | null = null;
 
+  let closeScreen = () => {};
   const close = () => {
     document.getElementById(PANEL_ID)?.remove();
     frame = null;
+    // The host's PayPal screen goes with its panel.
+    closeScreen();
+    closeScreen = () => {};
   };
 
   const report = (value: "Success" | "Cancel") => {
@@ -93,8 +97,8 @@ export function installArea(ctx: HostAreaContext): void {
       const page = decoded(url.slice("foodpaypal:".length));
       rec.paypalPages.push(page);
       ctx.save();
-      ctx.screen("paypal", { page });
       openPaypal(page);
+      closeScreen = ctx.screen("paypal", { page });
     }
   });
 

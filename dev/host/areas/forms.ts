@@ -87,6 +87,7 @@ export function installArea(ctx: HostAreaContext): void {
 
   // --- date and time picker ---
   let pendingPicker: ((value: unknown) => void) | null = null;
+  let closePicker = () => {};
   const pickerValue = (a: PickerAnswer): unknown => {
     if (typeof a === "string") return a;
     const [y, m, d] = a.date.split("-").map(Number);
@@ -96,6 +97,8 @@ export function installArea(ctx: HostAreaContext): void {
     const cb = pendingPicker;
     if (!cb) throw new Error("host emulator: no picker is open");
     pendingPicker = null;
+    closePicker();
+    closePicker = () => {};
     const last = rec.pickers[rec.pickers.length - 1];
     if (last) last.answer = a;
     ctx.save();
@@ -122,10 +125,41 @@ export function installArea(ctx: HostAreaContext): void {
         setTimeout(() => answerPicker(next));
         return;
       }
-      ctx.screen("datePicker", { mode: options?.mode, name: options?.name });
-      pickerOverlay(String(options?.mode ?? "date"));
+      pickerScreen(String(options?.mode ?? "date"), date, options?.name);
     },
   };
+
+  /** The host's one picker, over the phone, holding the value the page passed. */
+  function pickerScreen(mode: string, date: Date, name: string | undefined): void {
+    const time = mode === "time";
+    const two = (n: number) => String(n).padStart(2, "0");
+    const valid = !Number.isNaN(date.getTime());
+    const value = !valid
+      ? ""
+      : time
+        ? `${two(date.getHours())}:${two(date.getMinutes())}`
+        : `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    closePicker = ctx.screen(
+      "datePicker",
+      { mode, value, ...(name !== undefined ? { name } : {}) },
+      {
+        buttons: [
+          {
+            label: "Set",
+            input: time ? "time" : "date",
+            value,
+            answer: (v = "") => {
+              if (!time) return answerPicker(v === "" ? "cancel" : { date: v });
+              const [h, m] = v.split(":").map(Number);
+              if (Number.isNaN(h)) return answerPicker("cancel");
+              answerPicker(`${h % 12 || 12}:${m} ${h < 12 ? "AM" : "PM"}`);
+            },
+          },
+          { label: "Cancel", answer: () => answerPicker("cancel") },
+        ],
+      },
+    );
+  }
 
   // --- file chooser ---
   let chooserOpen = false;
@@ -246,19 +280,6 @@ export function installArea(ctx: HostAreaContext): void {
     b.textContent = label;
     b.addEventListener("click", fn);
     parent.appendChild(b);
-  }
-  function pickerOverlay(mode: string): void {
-    const el = box();
-    const input = document.createElement("input");
-    input.type = mode === "time" ? "time" : "date";
-    el.appendChild(input);
-    button(el, "OK", () => {
-      if (input.type === "date") return answerPicker({ date: input.value });
-      const [h, m] = input.value.split(":").map(Number);
-      if (Number.isNaN(h)) return answerPicker("cancel");
-      answerPicker(`${h % 12 || 12}:${m} ${h < 12 ? "AM" : "PM"}`);
-    });
-    button(el, "Cancel", () => answerPicker("cancel"));
   }
   function chooserOverlay(): void {
     const el = box();
