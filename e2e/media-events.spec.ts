@@ -80,7 +80,7 @@ test("a Facebook album: pages by Show More, a tile opens the native viewer at it
   };
   expect(viewer.position).toBe(30);
   expect(viewer.images).toHaveLength(50);
-  expect(viewer.images[30]).toBe("https://images.example.com/fb-1001-30-big%2Clarge.jpg");
+  expect(viewer.images[30]).toMatch(/\/pictures\/fb-1001-30-big%2Clarge\.jpg$/);
   expect(shell.pageErrors).toEqual([]);
 });
 

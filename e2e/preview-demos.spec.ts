@@ -61,6 +61,11 @@ for (const demo of DEMOS) {
         failures.push(`console: ${m.text()} (${m.location().url})`);
     });
     page.on("pageerror", (e) => failures.push(`page error: ${String(e)}`));
+    // Nothing leaves this machine at the start: pictures, icons and answers are all local.
+    const outside: string[] = [];
+    page.on("request", (r) => {
+      if (/^https?:/.test(r.url()) && !ours(r.url())) outside.push(r.url());
+    });
 
     await page.goto(`${preview.url}?demo=${encodeURIComponent(demo)}`);
     await expect(page.locator("#frame")).toHaveAttribute(
@@ -70,7 +75,8 @@ for (const demo of DEMOS) {
     const app = page.frameLocator("#frame");
     const name = /<appName>([^<]*)<\/appName>/.exec(text)?.[1] ?? "";
     await expect(app.locator("#pageTitle")).toHaveText(name);
-    // Every picture of the first screen has loaded (a broken one counts as complete with no width).
+    // Every picture of the first screen has loaded, a real one (a broken one counts as complete with
+    // no width; a stand-in dot is one pixel wide).
     await expect
       .poll(() =>
         app
@@ -80,12 +86,13 @@ for (const demo of DEMOS) {
               [...document.images].filter(
                 (i) =>
                   /^http:\/\/(127\.0\.0\.1|[\w.-]*localhost)[:/]/.test(i.src) &&
-                  !(i.complete && i.naturalWidth > 0),
+                  !(i.complete && i.naturalWidth > 1),
               ).length,
           ),
       )
       .toBe(0);
     expect(failures).toEqual([]);
+    expect(outside).toEqual([]);
     await expect(page.locator("#shell-warning")).toHaveCount(0);
   });
 }

@@ -2,6 +2,8 @@
 // (stamp and freebie codes), the coupons and the scenario that offers them, and the demo
 // customers and members the builder server knows from the start.
 import { JSDOM } from "jsdom";
+// The scenarios first: they load every area, which each import them back.
+import "../builder/scenarios";
 import { DEMO_CUSTOMER } from "../builder/areas/commerce";
 import { FREEBIE_CODE } from "../builder/areas/forms";
 import { COUPONS } from "../builder/areas/shopsPricing";

@@ -30,7 +30,31 @@ describe("document check", () => {
     expect(checkDocument(doc())).toEqual({
       ok: true,
       facts: { layout: "matrix", appId: "1", appName: "Corner Cafe", rtl: false },
+      warnings: [],
     });
+  });
+
+  it.each([
+    [
+      "lists of unequal length",
+      {
+        pageid: "about,contact,callme",
+        pageNewid: "About,Contact",
+        iconName: "about.png,contact.png,callme.png",
+      },
+      [
+        "the home's lists differ in length: pageid has 3, pageNewid has 2, iconName has 3; the player pairs them by position",
+      ],
+    ],
+    [
+      "an unknown page type, named once",
+      { pageid: "about,Gallerybook,gallerybook", pageNewid: "A,B,C", iconName: "a.png,b.png,c.png" },
+      ["pageid names page types the player does not know: gallerybook"],
+    ],
+    ["lists that agree", { pageid: " About ,contact", pageNewid: "A,B", iconName: "a.png,b.png" }, []],
+  ])("warns of %s", (_, lists, warnings) => {
+    const check = checkDocument(doc((e) => Object.assign(e, lists)));
+    expect(check.ok && check.warnings).toEqual(warnings);
   });
 
   it("names each missing start-up element and each one without text", () => {

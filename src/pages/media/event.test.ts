@@ -143,9 +143,9 @@ describe("events: lists", () => {
       "19:30",
     ]);
     expect(eventState.rows.map((r) => r.imageUrl)).toEqual([
-      "https://images.example.com/eventful0.jpg",
+      expect.stringMatching(/\/pictures\/eventful0\.jpg$/),
       "images/eventfulEvent.png",
-      "https://images.example.com/eventful2.jpg",
+      expect.stringMatching(/\/pictures\/eventful2\.jpg$/),
     ]);
     expect(eventState.rows[0].stopTime).toBe("");
     tap(first);
@@ -169,7 +169,7 @@ describe("events: lists", () => {
       eventUrl: "http://www.bandsintown.example/event/1",
       cityName: "Perth",
       latitude: "-31.9",
-      imageUrl: "https://images.example.com/band0.jpg",
+      imageUrl: expect.stringMatching(/\/pictures\/band0\.jpg$/),
     });
     tap(rows("contentHolder2")[1]);
     vi.advanceTimersByTime(10);

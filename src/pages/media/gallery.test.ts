@@ -90,8 +90,8 @@ describe("photo page: sources", () => {
     expect(activePageId()).toBe("page3");
     expect(stand.requests.map((r) => r.url)).toEqual(["/picasa/data/feed/api/user/demo/album/b"]);
     expect(holder("contentHolder2").querySelector(".insta_photo")?.textContent).toBe("5 Photo");
-    expect((tiles("contentHolder2")[0] as HTMLElement).style.backgroundImage).toContain(
-      "https://images.example.com/picasa-b-0.jpg",
+    expect((tiles("contentHolder2")[0] as HTMLElement).style.backgroundImage).toMatch(
+      /\/pictures\/picasa-b-0\.jpg/,
     );
   });
 
@@ -160,7 +160,7 @@ describe("photo page: sources", () => {
     }
     expect(holder("contentHolder").querySelector(".show-more")).toBeNull();
     expect(viewer()).toHaveLength(24);
-    expect(viewer()[20]).toBe("https://images.example.com/l20.jpg");
+    expect(viewer()[20]).toMatch(/\/pictures\/l20\.jpg$/);
     const asked = builder.requests
       .filter((r) => r.path.startsWith("/mobile_api/instagram.php"))
       .map((r) => r.path);
@@ -192,7 +192,7 @@ describe("photo page: sources", () => {
     }
     expect(holder("contentHolder").querySelector(".show-more")).toBeNull();
     expect(viewer()).toHaveLength(60);
-    expect(viewer()[59]).toBe("https://images.example.com/fb-1001-59-big%2Clarge.jpg");
+    expect(viewer()[59]).toMatch(/\/pictures\/fb-1001-59-big%2Clarge\.jpg$/);
     expect(stand.requests[0].url).toBe(
       `/graph/1001/photos?fields=picture,source&access_token=${encodeURIComponent(TOKEN)}`,
     );

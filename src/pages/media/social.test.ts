@@ -58,7 +58,7 @@ describe("Twitter page", () => {
     expect(holder("contentHolder").querySelector(".feeds_desc h4 span")?.textContent).toBe("@ demo");
     expect(holder("contentHolder").querySelector(".tweet strong")?.textContent).toBe("1234");
     expect(holder("contentHolder").querySelector(".feeds_desc p")?.textContent).toBe(
-      "Tweet 1 <b>not bold</b> & more",
+      "Fresh sourdough is out of the oven. Come by before noon!",
     );
     expect(persistent.get("TwitUserId")).toBe("demo");
   });
@@ -101,7 +101,7 @@ describe("Google+ page", () => {
     const feeds = holder("contentHolder").querySelectorAll(".feeds_text");
     expect(feeds[0].textContent).toBe("A post with a title");
     expect(feeds[1].querySelector("h5")?.textContent).toBe("Shared link");
-    expect(feeds[2].querySelector("img")?.getAttribute("src")).toBe("https://images.example.com/full.jpg");
+    expect(feeds[2].querySelector("img")?.getAttribute("src")).toMatch(/\/pictures\/full\.jpg$/);
     expect(feeds[3].innerHTML).toBe("<h5></h5><p><br></p>");
     expect(holder("contentHolder").querySelector(".tweet-user-details span")?.textContent).toBe("@Demo");
     tap(holder("contentHolder").querySelector(".google_follow_btn"));
@@ -152,8 +152,8 @@ describe("Instagram page", () => {
     expect(builder.requests[2].path).toContain(encodeURIComponent("max_id=p2&count=8"));
     tap(holder("contentHolder").querySelector("[data-insta-photo='1'][data-insta-page='2']"));
     vi.advanceTimersByTime(10);
-    expect(holder("contentHolder2").querySelector(".photos_details img")?.getAttribute("src")).toBe(
-      "https://images.example.com/s17.jpg",
+    expect(holder("contentHolder2").querySelector(".photos_details img")?.getAttribute("src")).toMatch(
+      /\/pictures\/s17\.jpg$/,
     );
     getinstagram(0);
     await until(() => expect(builder.requests).toHaveLength(4));
