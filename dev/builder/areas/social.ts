@@ -217,7 +217,9 @@ function seedApp(store: SocialStore, app: SocialApp, seed: Seed): void {
       p.comments.push({
         id: store.nextId++,
         memberId: (c % 5) + 2,
-        message: hostile ? `${HOSTILE(60 + c)} Comment ${c + 1}: l'été <à> Kraków` : COMMENTS[c % COMMENTS.length],
+        message: hostile
+          ? `${HOSTILE(60 + c)} Comment ${c + 1}: l'été <à> Kraków`
+          : COMMENTS[c % COMMENTS.length],
         addedon: day(1),
       });
   app.events = [
