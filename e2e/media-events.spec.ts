@@ -43,8 +43,9 @@ test("events chooser → Eventbrite → Past tab → detail → description link
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.locator("#contentHolder2 .event-row").first().click();
   await expect(activePage(page)).toHaveId("page4");
+  // The demo's past events lie in the weeks before today.
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText(
-    "Sunday March 01 2015 (Europe/London)",
+    /[A-Z][a-z]+ [A-Z][a-z]+ \d\d \d{4} \(Europe\/London\)/,
   );
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText("12:30 AM To 12:15 PM");
   await expect(page.locator("#contentHolder3 .event-details a[href^='tel:']")).toHaveCount(1);

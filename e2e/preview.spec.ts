@@ -412,7 +412,7 @@ test("the audio player screen plays the sample: title, artist, artwork and a mov
   await expect
     .poll(() => card.locator("audio").evaluate((a) => (a as HTMLAudioElement).currentTime))
     .toBeGreaterThan(0.2);
-  await card.getByRole("button", { name: "⏭" }).click();
+  await card.getByRole("button", { name: "Next" }).click();
   await expect(card.locator(".track")).toHaveText("Evening");
   // The raw data is still in the host panel.
   await expect(page.locator('details[data-field="hostScreens"]')).toContainText("Morning Show");

@@ -29,6 +29,9 @@ export function demoPicture(name: string): string | undefined {
   );
 }
 
+/** A post's date, some days before today, as the feeds write it ("Fri, 03 Oct 2025"). */
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toUTCString().slice(0, 16);
+
 const picture = (host: string, name: string) =>
   `<img src="http://${host}${DEMO_PICTURE_PATH}${name}" alt="">`;
 
@@ -43,7 +46,7 @@ export function demoPosts(host: string, source: string) {
         "<p>Twelve books for the long evenings, from short stories to a thick family saga.</p>" +
         "<p>Every title is on the shelf by the window; ask at the counter to borrow one.</p>",
       smalldesc: "Twelve books for the long evenings.",
-      pubdate: "Fri, 03 Oct 2025",
+      pubdate: daysAgo(2),
       link: "https://blog.example.com/autumn-reading",
       contentImg: picture(host, "library.svg"),
     },
@@ -52,7 +55,7 @@ export function demoPosts(host: string, source: string) {
       authur: by,
       desc: "<p>Jonas reads from his new novel on Thursday at seven. Seats are free; come early.</p>",
       smalldesc: "A reading on Thursday at seven.",
-      pubdate: "Mon, 22 Sep 2025",
+      pubdate: daysAgo(9),
       link: "https://blog.example.com/jonas-berg",
       contentImg: picture(host, "harbour.svg"),
     },
@@ -61,7 +64,7 @@ export function demoPosts(host: string, source: string) {
       authur: by,
       desc: "<p>Beans from a small roaster down the road, and cake on Saturdays.</p>",
       smalldesc: "Beans from a small roaster down the road.",
-      pubdate: "Wed, 10 Sep 2025",
+      pubdate: daysAgo(16),
       link: "https://blog.example.com/coffee-corner",
       contentImg: picture(host, "beans.svg"),
     },
@@ -75,7 +78,7 @@ export function demoNewsItems(host: string) {
       title: "Book fair comes to the harbour",
       authur: "City Desk",
       desc: "Forty stalls, readings for children and a second-hand corner on Sunday.",
-      pubdate: "Sat, 04 Oct 2025",
+      pubdate: daysAgo(1),
       link: "https://news.example.com/book-fair",
       contentImg: picture(host, "market.svg"),
     },
@@ -83,7 +86,7 @@ export function demoNewsItems(host: string) {
       title: "Bakery wins the regional prize",
       authur: "Food & Drink",
       desc: "The rye loaf of the corner bakery was named the best bread of the region.",
-      pubdate: "Thu, 02 Oct 2025",
+      pubdate: daysAgo(3),
       link: "https://news.example.com/bakery-prize",
       contentImg: picture(host, "bread.svg"),
     },
@@ -91,7 +94,7 @@ export function demoNewsItems(host: string) {
       title: "Library hours change in winter",
       authur: "City Desk",
       desc: "From November the reading room opens at ten and closes at six.",
-      pubdate: "Tue, 30 Sep 2025",
+      pubdate: daysAgo(6),
       link: "https://news.example.com/library-hours",
       contentImg: "",
     },

@@ -480,9 +480,9 @@ function screenView(s: HostScreenRecord): HTMLElement | null {
         audio,
       );
       (view.querySelector(".buttons") as HTMLElement).append(
-        button("⏮", step(-1)),
+        button("Previous", step(-1)),
         play,
-        button("⏭", step(1)),
+        button("Next", step(1)),
       );
       return view;
     }

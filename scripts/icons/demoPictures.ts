@@ -41,7 +41,8 @@ export const PRODUCT_PICTURES: Record<string, string> = {
   kettle: "cooking-pot",
 };
 
-export const PICTURE_SIZE = 120;
+// Drawn at three times this: 120 pixels, what a list row or a cart line shows unscaled.
+export const PICTURE_SIZE = 40;
 
 /** The file of picture k of a kind, under the demo icons' folder. */
 export const poolFile = (kind: PictureKind, k: number) => `pictures/${kind}-${k}.png`;

@@ -191,15 +191,34 @@ export function tweets(mode: MediaMode, user: string): string {
 
 // ---- Eventbrite ----
 
+const COMING_EVENTS = [
+  "Jazz on the Quay",
+  "Harbour Food Market",
+  "Open Studio Night",
+  "Family Kite Day",
+  "Winter Book Fair",
+];
+const PAST_EVENTS = ["Autumn Wine Tasting", "Lantern Walk", "Poetry Evening"];
+
+/** The day `weeks` weeks from today, as the service writes dates (YYYY-MM-DD). */
+function eventDay(weeks: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + weeks * 7);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
 export function eventbriteEvents(mode: MediaMode, type: string): string {
   if (mode === "refusals" || mode === "empty") return JSON.stringify("No Record found");
   const h = mode === "hostile";
   const n = type === "past" ? 3 : 5;
   return JSON.stringify(
     Array.from({ length: n }, (_, i) => ({
-      title: h ? HOSTILE : `  ${type === "past" ? "Past" : "Coming"}   event ${i + 1} `,
-      start_date: `2015-03-0${i + 1} ${i === 0 ? "00:30:00" : "19:00:00"}`,
-      end_date: `2015-03-0${i + 1} ${i === 0 ? "12:15:00" : "21:30:00"}`,
+      title: h
+        ? `${HOSTILE}  ${type === "past" ? "Past" : "Coming"}   event ${i + 1} `
+        : (type === "past" ? PAST_EVENTS : COMING_EVENTS)[i],
+      // The default's events are in the weeks before or after today; the hostile ones long ago.
+      start_date: `${h ? `2015-03-0${i + 1}` : eventDay(type === "past" ? -(i + 1) : i + 1)} ${i === 0 ? "00:30:00" : "19:00:00"}`,
+      end_date: `${h ? `2015-03-0${i + 1}` : eventDay(type === "past" ? -(i + 1) : i + 1)} ${i === 0 ? "12:15:00" : "21:30:00"}`,
       timezone: h ? HOSTILE : "Europe/London",
       address: h ? HOSTILE : `${i + 1} High Street`,
       city: h ? HOSTILE : "London",

@@ -125,7 +125,7 @@ const COMMENTS = [
 ];
 
 const day = (n: number) => {
-  const d = new Date(Date.UTC(2026, 11, 31) - n * 3_600_000 * 7);
+  const d = new Date(Date.now() - n * 3_600_000 * 7);
   return d.toISOString().slice(0, 16).replace("T", " ");
 };
 

@@ -184,7 +184,7 @@ describe("events: lists", () => {
     await until(() => expect(rows("contentHolder")).toHaveLength(5));
     expect(holder("contentHolder").querySelector("#tab3")?.classList.contains("active")).toBe(true);
     expect(holder("contentHolder").querySelector(".google-event-list")).not.toBeNull();
-    expect(eventState.rows[0].title).toBe("Coming event 1");
+    expect(eventState.rows[0].title).toBe("Jazz on the Quay");
     expect(persistent.get("event_4")).toContain("Tickets");
     persistent.set("event_4", "old five");
     tap(holder("contentHolder").querySelector("#tab1"));
