@@ -124,3 +124,19 @@ test("a screen whose answers died with its page is closed at the reload", async 
     { kind: "overlay", name: "web page", open: true },
   ]);
 });
+
+test("the PayPal screen closes with the host's PayPal panel", async ({ page }) => {
+  await installHost(page);
+  await page.goto(pageUrl);
+  await send(
+    page,
+    `foodpaypal:${encodeURIComponent("<form action='https://www.paypal.com/cgi-bin/webscr'></form>")}`,
+  );
+  await expect
+    .poll(async () => (await screens(page)).map((s) => [s.name, s.open]))
+    .toEqual([["paypal", true]]);
+  await expect(page.locator("#host-paypal-panel")).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as { __host: { closePaypal(): void } }).__host.closePaypal());
+  await expect(page.locator("#host-paypal-panel")).toHaveCount(0);
+  expect(await screens(page)).toEqual([{ kind: "screen", name: "paypal", open: false, closedBy: "host" }]);
+});

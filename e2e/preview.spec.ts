@@ -488,3 +488,23 @@ test("beside the phone, a demo shows the codes a tester needs, and the log's cou
   await page.locator("#filter").fill("no line holds this");
   await expect(calls.locator("summary .count")).toHaveText("(0)");
 });
+
+test("nothing inside the phone scrolls the preview page or its phone frame", async ({ page }) => {
+  await page.goto(`${preview.url}?demo=matrix.xml`);
+  await expect(app(page).locator("#pageTitle")).toHaveText("Grid Garden");
+  // As the PayPal stand-in's panel does: a page over the web view that brings a far field into view.
+  await inApp(
+    page,
+    `const p = document.createElement("div");
+     p.setAttribute("style", "position:fixed;inset:0;z-index:100000;background:#fff;overflow:auto");
+     p.innerHTML = '<div style="height:3000px"></div><input id="far">';
+     document.body.append(p);
+     document.getElementById("far").scrollIntoView();
+     document.getElementById("far").focus();`,
+  );
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => [window.scrollY, document.getElementById("phone")?.scrollTop])).toEqual([
+    0, 0,
+  ]);
+  await expect(page.locator("header.bar")).toBeInViewport();
+});
