@@ -595,6 +595,12 @@ function screenView(s: HostScreenRecord): HTMLElement | null {
       if (who) view.append(el("p", `Signed in as ${who}`));
       return view;
     }
+    case "datePicker":
+      // The picker itself is the screen's input; its buttons follow.
+      view.append(
+        el("div", field(d, "mode") === "time" ? "Set the time" : "Set the date", { class: "track" }),
+      );
+      return view;
     default:
       return null;
   }

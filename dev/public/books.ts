@@ -1,13 +1,8 @@
 // Stand-in for a site that hosts an app's e-books: EPUB archives zipped from the fixtures below when
 // the server starts, a PDF, and the awkward cases (zip-slip, corrupt, cut off mid-way, hostile).
+import { picturePng } from "../builder/pictures";
 import { strToU8, zipSync, type Zippable } from "fflate";
 import type { PublicAnswer, PublicService } from "./types";
-
-/** A 1×1 picture. */
-const PICTURE = Uint8Array.from(
-  atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=="),
-  (c) => c.charCodeAt(0),
-);
 
 const container = (...paths: string[]): string =>
   `<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container"><rootfiles>` +
@@ -70,8 +65,8 @@ add(
     }),
     "OEBPS/one.xhtml": chapter("Chapter One", `<p><img src="images/wave.png" alt="wave"/></p>${words(30)}`),
     "OEBPS/two.xhtml": chapter("Chapter Two", words(10)),
-    "OEBPS/images/wave.png": PICTURE,
-    "OEBPS/cover.jpg": PICTURE,
+    "OEBPS/images/wave.png": picturePng("wave.png"),
+    "OEBPS/cover.jpg": picturePng("cover-sea.png"),
   }),
 );
 add(
@@ -88,7 +83,7 @@ add(
     "META-INF/container.xml": container("OPS/xhtml/content.opf"),
     "OPS/xhtml/content.opf": opf({ title: "Deep Waters", creator: "D. Diver", chapters: ["c.xhtml"] }),
     "OPS/xhtml/c.xhtml": chapter("Down", words(5)),
-    "OPS/xhtml/images/deep.png": PICTURE,
+    "OPS/xhtml/images/deep.png": picturePng("book-deep.png"),
   }),
 );
 add(

@@ -1,5 +1,6 @@
 // Stand-in of the weather report service that the weather widget reads:
 // GET /weather/report?w=<place id>&u=<c|f> answers one report (JSON); an unknown place is 404.
+import { PICTURES_PREFIX } from "./pictures";
 import { jsonAnswer, type PublicService } from "./types";
 
 interface Conditions {
@@ -107,7 +108,10 @@ export const weatherReportService: PublicService = {
       text: r.now.text,
       temp: t(r.now.temp),
       unit: unit.toUpperCase(),
-      icon: r.now.icon,
+      // The report's icon is one of the stand-ins' pictures.
+      icon: req.host
+        ? r.now.icon.replace("https://icons.example.org/", `http://${req.host}${PICTURES_PREFIX}weather-`)
+        : r.now.icon,
       high: t(r.now.high),
       low: t(r.now.low),
       humidity: r.now.humidity,
