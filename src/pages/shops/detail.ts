@@ -72,7 +72,7 @@ function detailFrame(p: ShopProfile): SafeHtml {
     <div id="pro_details"></div>
     <div id="configurableProduct"></div>
     ${quantityBlock(p)}
-    <a href="#" id="addtocartButton" class="addtocart-btn" data-shop-go="${food ? "cart_add" : "addToCartEcom"}" hidden
+    <a href="#" id="addtocartButton" class="addtocart-btn kit-btn kit-btn-block" data-shop-go="${food ? "cart_add" : "addToCartEcom"}" hidden
       >Add To Cart</a
     >
     ${subMenu(p.subMenu)}
