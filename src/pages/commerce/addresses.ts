@@ -157,7 +157,7 @@ export function conatct_info(pageName: string): void {
   persistent.set("payTypeFoodOrEcom", pageName);
   buildScreen(
     EDIT,
-    html`<div class="userPage-text contact-info">
+    html`<div class="userPage-text contact-info kit-form">
         <h2>Contact Information</h2>
         <div id="cart-MSG1" class="cart-msg" hidden>Information Updated Successfully.</div>
         <div id="cart-MSG2" class="cart-msg cart-msg-error" hidden><span id="cart_error"></span></div>

@@ -188,7 +188,7 @@ export function showEcomDetail(url: string, screen?: DetailScreen): void {
       html`<img class="food-pro_details-img" src="${p.image}" alt="" />
         <p>${p.description}</p>
         <h3>${p.currency}<span id="productPrice">${p.price}</span></h3>
-        <h4 id="stockid" class="stock">${inStock ? ECOM.inStock : ECOM.outOfStock}</h4>`,
+        <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? ECOM.inStock : ECOM.outOfStock}</h4>`,
     );
     const field = inScreen<HTMLInputElement>(holder, "quantity");
     if (field) field.value = "1";
@@ -297,7 +297,7 @@ export function showDetail(url: string, screen?: DetailScreen): void {
           ${mark ? html`<span class="${mark}"></span>` : ""}<img class="food-pro_details-img" src="${p.image}" alt="" />
         </div>
         <p>${p.description}</p>
-        <h4 id="stockid" class="stock">${inStock ? FOOD.inStock : FOOD.outOfStock}</h4>
+        <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? FOOD.inStock : FOOD.outOfStock}</h4>
         <h3>${p.currency}<span id="productPrice">${centsText(textCents(p.price))}</span></h3>`,
     );
   });
