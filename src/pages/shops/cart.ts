@@ -208,7 +208,7 @@ function lineMarkup(c: CartProfile, n: number, q: number, priceCents: number, cu
   const total = c.food
     ? `${own}${centsText(priceCents * q)}`
     : `${own} ${formatCurrency((priceCents * q) / 100, 1)}`;
-  return html`<div class="cart-line" data-line="${n}">
+  return html`<div class="cart-line kit-card" data-line="${n}">
     <img id="deleteButton${n}" class="cart-delete" src="images/e-com/sliderminus.png" alt="" hidden data-shop-go="deleteLine" data-kind="${p.kind}" data-line="${n}" />
     <img class="cart-line-img" src="${get("productImage")}" alt="" />
     <h4>${title}</h4>

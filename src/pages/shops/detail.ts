@@ -48,7 +48,7 @@ const NOTICE_MS = 2500;
 
 function quantityBlock(p: ShopProfile): SafeHtml {
   const food = p.kind === "food";
-  return html`<div class="food-quantity" id="food-quantity" hidden>
+  return html`<div class="food-quantity kit-card" id="food-quantity" hidden>
     <label for="quantity">Quantity:</label
     ><input type="text" id="quantity" value="1" inputmode="numeric" data-shop-change="${food ? "foodQuantity" : "ecomQuantity"}" />
     <div class="quantity-slider">
@@ -69,8 +69,8 @@ function detailFrame(p: ShopProfile): SafeHtml {
       ${food ? foodCheckoutButton() : ecomCheckoutButton("Checkout")}
     </div>
     ${food ? html`<div class="cart-msg qty-notice" hidden>Product Quantity should be greater than Zero.</div>` : ""}
-    <div id="pro_details"></div>
-    <div id="configurableProduct"></div>
+    <div id="pro_details" class="kit-card"></div>
+    <div id="configurableProduct" class="kit-card"></div>
     ${quantityBlock(p)}
     <a href="#" id="addtocartButton" class="addtocart-btn kit-btn kit-btn-block" data-shop-go="${food ? "cart_add" : "addToCartEcom"}" hidden
       >Add To Cart</a
