@@ -277,6 +277,14 @@ async function totalShop(tableFilled: boolean): Promise<void> {
   showBusy();
   priced.ecom = false;
   shopState.cartItemsArray = [];
+  if (!perRun.get(c.shop.count)) {
+    // A cart that never had a line writes no totals: the coupon stays, and `subtotal`, which the
+    // food cart shares, keeps its value.
+    showEmpty(c);
+    perRun.remove("ecomcheckoutFlag");
+    endDrawing(c);
+    return;
+  }
   const drawn = drawLines(c);
   shopState.cartItemsArray = drawn.live;
   const S = drawn.grossCents;
@@ -339,7 +347,8 @@ export function ShowPaymentDetails(root: ParentNode | null = document): void {
   const find = (id: string) => root?.querySelector<HTMLElement>(`[id="${id}"]`) ?? null;
   if (readsZero(perRun.get("ecomcouponAmount"))) setShown(find("couponDID"), false);
   if (readsZero(perRun.get("ecomdeliveryAmount"))) setShown(find("DeliveryDiv"), false);
-  if (orZero(readNumber(perRun.get("ecomdiscountAmount"))) < 1) setShown(find("discountDiv"), false);
+  // Hidden only at zero: a discount under 1 is still subtracted from the total.
+  if (readsZero(perRun.get("ecomdiscountAmount"))) setShown(find("discountDiv"), false);
   if (readsZero(perRun.get("ecomTaxAmount"))) setShown(find("taxDiv"), false);
 }
 
