@@ -76,6 +76,10 @@ for (const { shell, theme, rtl } of CASES)
     await page.setViewportSize({ width: 360, height: 640 });
     await launchShell(page, { shell, appXml, builder });
     await expect(page.locator("#contentHolder .prolist a").first()).toBeVisible();
+    // The area's own sheet came with its script, mirrored in the right-to-left shell.
+    expect(
+      await page.locator("link[data-area-style]").evaluateAll((ls) => ls.map((l) => l.getAttribute("href"))),
+    ).toEqual(expect.arrayContaining([`styles/areas/shops${rtl ? "-sa" : ""}.css`]));
     await menuIsAPanel(page);
 
     await page.locator("#contentHolder .prolist a", { hasText: "Pizza" }).click();
