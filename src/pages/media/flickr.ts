@@ -72,7 +72,8 @@ export function showmoreFlickr(_userName: string): void {
   void askPhotostream("Server Responce");
 }
 
-const tabs = (first: SafeHtml, second: SafeHtml) => html`<div class="flickr-tab">${first}${second}</div>`;
+const tabs = (first: SafeHtml, second: SafeHtml) =>
+  html`<div class="flickr-tab kit-tabs">${first}${second}</div>`;
 
 /** A photostream answer builds the photostream view; it is stored for the Photostream tab. */
 export function flickerScreen(answer: string, _type: string, userName: string): void {
@@ -89,7 +90,7 @@ export function flickerScreen(answer: string, _type: string, userName: string): 
   s.photos = list.map((p) => textOf(asObject(p)?.img));
   const more =
     s.photos.length < Number(s.totalImages)
-      ? html`<div class="page-text"><a class="show-more" data-flickr-more="1">Show More</a></div>`
+      ? html`<div class="page-text"><a class="show-more kit-btn-secondary kit-btn-block" data-flickr-more="1">Show More</a></div>`
       : html``;
   persistent.set("bigImageUrl", viewerList(s.photos));
   placeAlbum(

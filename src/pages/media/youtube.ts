@@ -215,7 +215,7 @@ export function CreateYouTubeScreen_new(name: string, index: number, count: numb
   if (count === 0) return noRows();
   moreOf = { name, index };
   const control = youtubeState.nextpageyoutubenewapi
-    ? html`<div id="showMoreButton"><a class="show-more" data-yt-more="new">Show More</a></div>`
+    ? html`<div id="showMoreButton"><a class="show-more kit-btn-secondary kit-btn-block" data-yt-more="new">Show More</a></div>`
     : html``;
   const p = placeHeader(firstLevel());
   const content = html`${youtubeState.htmlnewvideo}${control}`;
@@ -339,7 +339,9 @@ export function CreateYouTubeScreen(name: string, index: number, count: number):
   if (count === 0) return noRows();
   moreOf = { name, index };
   const control =
-    youtubeState.countVideo !== 1 ? html`<a class="show-more" data-yt-more="old">Show More</a>` : html``;
+    youtubeState.countVideo !== 1
+      ? html`<a class="show-more kit-btn-secondary kit-btn-block" data-yt-more="old">Show More</a>`
+      : html``;
   const content = html`${youtubeState.htmlnewvideo}${control}`;
   if (perRun.get("youtubeShowMore") === "true" && document.getElementById("htmlAppendId")) {
     appendHtml(document.getElementById("htmlAppendId"), content);
