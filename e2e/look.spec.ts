@@ -198,6 +198,15 @@ async function screenFaults(page: Page, where: string): Promise<string[]> {
     const sc = document.scrollingElement;
     if (sc && sc.scrollWidth > sc.clientWidth) out.push(`the page is ${sc.scrollWidth} px wide on ${W}`);
 
+    // A text box that a clipping box around it hides (a panel slid out of its card) is not seen.
+    const clippedAway = (n: Text, r: DOMRect) => {
+      for (let e = n.parentElement; e && e !== document.body; e = e.parentElement) {
+        if (getComputedStyle(e).overflow === "visible") continue;
+        const c = e.getBoundingClientRect();
+        if (r.bottom <= c.top || r.top >= c.bottom || r.right <= c.left || r.left >= c.right) return true;
+      }
+      return false;
+    };
     // Texts, in document order, with the boxes of their lines.
     const texts: { node: Text; rects: DOMRect[] }[] = [];
     for (const root of scope) {
@@ -206,7 +215,7 @@ async function screenFaults(page: Page, where: string): Promise<string[]> {
         if (!n.data.trim() || !n.parentElement || !shown(n.parentElement)) continue;
         const range = document.createRange();
         range.selectNodeContents(n);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && !clippedAway(n, r));
         if (rects.length) texts.push({ node: n, rects });
       }
     }
