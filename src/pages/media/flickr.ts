@@ -220,7 +220,7 @@ function setsView(): void {
     html`<a class="active">Sets</a>`,
   )}</div><div class="photo-tiles">${l.setIdArray.map(
     (_, i) =>
-      html`<a class="flickr-set" data-flickr-set="${i}" data-bg="${i}"><span>${l.setNameArray[i]}<br>Photo:${l.setTotalImagesArray[i]}</span></a>`,
+      html`<a class="flickr-set" data-flickr-set="${i}" data-bg="${i}"><span>${l.setNameArray[i]}<br><span class="kit-part">Photo:</span><span class="kit-part">${l.setTotalImagesArray[i]}</span></span></a>`,
   )}</div>`;
   const p: Placement = single() ? FIRST : placeHeader(false);
   const covers = [...l.setImagesArray];

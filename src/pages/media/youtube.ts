@@ -194,7 +194,7 @@ export async function CallYouTubeDATAnew(path: string, index: number, name: stri
     const published = textOf(s.publishedAt);
     const description = textOf(s.description);
     playRows.push({ videoid: id, videoInfo: markedTo(title + published, "_") });
-    return html`<div class="video" data-yt-row="${i}">${thumb(id, html``, html``)}<h3>${title}</h3><p>${description}${published}</p><time>${published.split("T")[0]}</time></div>`;
+    return html`<div class="video" data-yt-row="${i}">${thumb(id, html``, html``)}<h3>${title}</h3><p><span class="kit-part">${description}</span><span class="kit-part">${published}</span></p><time>${published.split("T")[0]}</time></div>`;
   });
   youtubeState.htmlnewvideo = html`${rows}`;
   CreateYouTubeScreen_new(name, index, rows.length);
@@ -327,7 +327,7 @@ export async function CallYouTubeDATA(path: string, index: number, name: string)
     const j = youtubeState.videoList.length;
     youtubeState.videoList.push(`${id}__${title}${published}${updated}`);
     rows.push(
-      html`<div class="video">${thumb(id, html`data-yt-entry="${j}"`, html``)}<h3>${title}</h3><p>${description}${published}</p><time>${updated.split("T")[0]}</time></div>`,
+      html`<div class="video">${thumb(id, html`data-yt-entry="${j}"`, html``)}<h3>${title}</h3><p><span class="kit-part">${description}</span><span class="kit-part">${published}</span></p><time>${updated.split("T")[0]}</time></div>`,
     );
   }
   youtubeState.htmlnewvideo = html`${rows}`;
