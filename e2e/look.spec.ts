@@ -288,9 +288,6 @@ const AREA_DEMOS: { demo: string; areas: string; rtl?: boolean; theme?: string }
   { demo: "forms.xml", areas: "forms", rtl: true, theme: "theme6" },
 ];
 
-/** Faults of other areas' screens, already known, each until its fix lands. */
-const KNOWN_FAULTS: RegExp[] = [];
-
 test.describe("the page areas at 320 px", () => {
   let standIns: PublicServer;
   let build: StandInBuild;
@@ -328,6 +325,7 @@ test.describe("the page areas at 320 px", () => {
       });
       await page.setViewportSize({ width: 320, height: 640 });
       const problems: string[] = [];
+      const elsewhere: string[] = [];
       if (opened.gated)
         await throughTheGate(page, opened, builder, async (screen) => {
           problems.push(...(await screenFaults(page, screen)));
@@ -336,11 +334,12 @@ test.describe("the page areas at 320 px", () => {
         const what = await openHomeEntry(page, opened, k, built);
         if (what.kind === "screen")
           problems.push(...(await screenFaults(page, `entry ${k} (${opened.types[k]})`)));
+        else elsewhere.push(`entry ${k} (${opened.types[k]}): ${what.kind}`);
       }
-      const known = problems.filter((p) => KNOWN_FAULTS.some((k) => k.test(p)));
-      if (known.length)
-        test.info().annotations.push({ type: "known look faults", description: known.join("; ") });
-      expect(problems.filter((p) => !known.includes(p))).toEqual([]);
+      // Entries the host shows, or that show nothing here, are named, never passed over in silence.
+      if (elsewhere.length)
+        test.info().annotations.push({ type: "no screen of ours", description: elsewhere.join("; ") });
+      expect(problems).toEqual([]);
     });
   }
 });
