@@ -305,6 +305,28 @@ test.describe("the page areas at 320 px", () => {
     await chatDb?.close();
   });
 
+  test("the check finds each fault it looks for, and nothing on a screen without them", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.setContent(`<body style="margin:0"><div class="ui-page-active">
+      <div style="display:flex"><b>Quantity</b><b>Price</b><b>Total</b></div>
+      <p>Questions Answered Incorrectly:<b>3</b></p>
+      <p>Apart <b>3</b> <span>Qty</span><span style="margin-left:0.4em">Price</span> <a>Call</a>.</p>
+      <p style="box-sizing:border-box;width:400px;padding-left:330px">Off</p>
+      <div style="overflow:hidden;width:200px;white-space:nowrap">A one-line title that its box cuts off on purpose</div>
+      <button style="width:30px;height:30px">Go</button><button style="width:48px;height:48px">OK</button>
+      <img src="data:image/png;base64,AAAA" width="40" height="40" alt="">
+    </div></body>`);
+    expect(await screenFaults(page, "fixture")).toEqual([
+      "fixture: the page is 400 px wide on 320",
+      'fixture: "Off" runs off the screen',
+      'fixture: "Quantity" and "Price" run together',
+      'fixture: "Price" and "Total" run together',
+      'fixture: "Questions Answered Incorrectly:" and "3" run together',
+      'fixture: the control "Go" is 30×30',
+      "fixture: the picture data:image/png;base64,AAAA did not load",
+    ]);
+  });
+
   for (const row of AREA_DEMOS) {
     const shell = shellFor(demoText(row.demo), !!row.rtl);
     test(`${row.demo} (${row.areas}) in ${shell}: no text off the screen or run together, fingertip-sized buttons, pictures loaded`, async ({
