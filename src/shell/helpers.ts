@@ -9,6 +9,7 @@ import { network } from "../platform/network";
 import { pageAddress, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
+import { sendTelephone } from "./hostFields";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
 export { checkEmail } from "./emailCheck";
@@ -96,7 +97,7 @@ export function openTheWebsite(url: string): void {
 }
 
 export function MakeCall(callLink: string): void {
-  sendScheme("showtel:" + callLink);
+  sendTelephone(callLink);
 }
 
 /** The shop-menu button: the open screen's sub-menu list slides open or shut. */
