@@ -294,6 +294,21 @@ export const files = {
   },
 };
 
+/** Names that name no file: the empty name and the folder steps "." and "..". */
+export function isFolderStep(name: string): boolean {
+  return name === "" || name === "." || name === "..";
+}
+
+/**
+ * A file name made from outside text: control characters (NUL among them), backslashes and "/"
+ * dropped; the empty text when what is left names no file ("", "." or "..").
+ */
+export function localFileName(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is dropped
+  const name = text.replace(/[\u0000-\u001f\u007f-\u009f\\/]/g, "");
+  return isFolderStep(name) ? "" : name;
+}
+
 /** A plain file name: no folder parts, no way up, not hidden, no control character (NUL included). */
 export function isPlainFileName(name: string): boolean {
   if (!name || name.trim() === "") return false;
