@@ -11,6 +11,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { adoptMarkupHidden, hideItem, showClass, showEl, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { nativeService } from "../../native/wrappers";
+import { networkOrSay } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
@@ -74,6 +75,8 @@ function enterWall(index: number, retry = 0): void {
     hideItem("mainback");
     hideItem("shopmenu");
     hideBusy();
+    // The home stays as it was: the tap says why.
+    networkOrSay();
     return;
   }
   showBusy();
