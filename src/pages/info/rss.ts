@@ -11,7 +11,7 @@ import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection, isLayout } from "../../shell/helpers";
+import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -77,7 +77,7 @@ export function getRSSFeed(index: number): void {
   showBusy();
   sendScheme("removeWebSite:");
   const path = childText(pageNode("Rss", index), "link").trim();
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return;
   }

@@ -11,7 +11,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -272,7 +272,7 @@ export function showFacebookEvent(userName: string, _PageType: string): void {
     dialogs.plainAlert("oops ! Unable to open.");
     return;
   }
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   // The page address is the document's: only a web address reaches the overlay.
   const address = facebookEventsAddress(userName);
   if (!checkOverlayAddress(address)) return;
@@ -281,7 +281,7 @@ export function showFacebookEvent(userName: string, _PageType: string): void {
 }
 
 export function showGoogleEvent(CalenderId: string, _PageType: string, date: string): void {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   const address = googleAgendaAddress(CalenderId, date);
   if (address === "") {
     log("events: no calendar host in the build settings");
