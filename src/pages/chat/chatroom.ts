@@ -295,7 +295,7 @@ export function openChatRoom(entry: number): void {
       <div class="chat-footer">
         <img id="updatepic" src="${picture}" alt="" data-chat="edit" />
         <input type="text" id="messageInput" />
-        <a href="#" class="chat-send" data-chat="send">Send</a>
+        <a href="#" class="chat-send" data-chat="send">send</a>
       </div>`,
   );
   const screen = document.getElementById("contentHolder15");
