@@ -290,7 +290,7 @@ export function openChatRoom(entry: number): void {
   const fixed = layout() === "bottom" || layout() === "slidemenu";
   setHtml(
     document.getElementById("contentHolder15"),
-    html`<p id="chatDown" class="chat-down" role="status" hidden>${CHAT_DOWN_TEXT}</p>
+    html`<p id="chatDown" class="chat-down kit-error" role="status" hidden>${CHAT_DOWN_TEXT}</p>
       <div id="quorvin-chat" class="quorvin-chat"></div>
       <div class="chat-footer">
         <img id="updatepic" src="${picture}" alt="" data-chat="edit" />

@@ -29,9 +29,9 @@ export function shopEntryFailed(again: () => void): void {
   const message = checkNetworkConnection() === 1 ? SHOP_UNREACHABLE : NO_INTERNET;
   buildScreen(
     "contentHolder",
-    html`<div class="shop-unreachable" role="alert">
+    html`<div class="shop-unreachable kit-error" role="alert">
       <p>${message}</p>
-      <a href="#" class="shop-retry" data-shop-retry="1">Try again</a>
+      <a href="#" class="shop-retry kit-btn" data-shop-retry="1">Try again</a>
     </div>`,
   );
   changePage("page2", "slidefade", { replay: true });
