@@ -89,6 +89,16 @@ const ROWS: Row[] = [
     shows: dialogSaid("Unable to open this page. Please try again!"),
   },
   {
+    name: "wall entry",
+    shell: "index",
+    layout: "matrix",
+    pages: [{ type: "socialwall", label: "Wall" }],
+    extra: () => `<socialwall indexval="0"><socialPageId>501</socialPageId></socialwall>`,
+    scenario: held("socialwall-soap#getUser"),
+    open: tapEntry("Wall"),
+    shows: dialogSaid("Unable to open this page. Please try again!"),
+  },
+  {
     name: "a drawer shell's first page, a shop",
     shell: "index2",
     layout: "slidemenu",

@@ -12,7 +12,7 @@ import { adoptMarkupHidden, hideItem, showClass, showEl, showItem } from "../../
 import { changePage } from "../../platform/ui/pages";
 import { nativeService } from "../../native/wrappers";
 import { networkOrSay } from "../../shell/helpers";
-import { registerPageEntry } from "../../shell/router";
+import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
 import { childText, pageNode, perRunDocument } from "../pageNode";
@@ -122,7 +122,11 @@ export function devicetokenwall(uuid: string, index = wall.occurrence, retry = 0
       wall.serverName = typeof u.name === "string" ? u.name : "";
       editProfilePicture_wallpost(true);
     },
-    () => hideBusy(),
+    () => {
+      hideBusy();
+      // No answer: the home would stay as it was, with no word.
+      dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
+    },
   );
 }
 
