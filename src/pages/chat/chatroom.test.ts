@@ -302,6 +302,21 @@ describe("chat room", () => {
     expect(down()).toBe(false);
   });
 
+  it("a room opened before the database client arrived says so, then fills when it comes", async () => {
+    await setup();
+    (window as unknown as Record<string, Record<string, unknown>>).__playerModules[CHAT_STORE_MODULE] =
+      undefined;
+    persistent.set("userName", "Bo");
+    getChatRooms(0);
+    tap($$("[data-chat=room]")[0]);
+    expect($("#chatDown")?.style.display).not.toBe("none");
+    const late = memoryStore();
+    late.deliver(`${BASE}/Tea`, { name: "Eve", text: "hello", image: "", id: "other", chatID: 1 });
+    provideLateModule(CHAT_STORE_MODULE, late);
+    await until(() => expect(items()).toEqual([["other", "hello"]]));
+    expect($("#chatDown")?.style.display).toBe("none");
+  });
+
   it("an empty room name has no location and leaves name and picture as they are", async () => {
     await setup(NODE.replace("Tea, Coffee", "Tea,,"));
     persistent.set("userName", "Bo");

@@ -5,9 +5,9 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { camera } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
 import { isPlainFileName } from "../../platform/files";
-import { later } from "../../platform/guard";
+import { guarded, later } from "../../platform/guard";
 import { log } from "../../platform/log";
-import { lateModule } from "../../platform/lateModules";
+import { lateModule, whenLateModule } from "../../platform/lateModules";
 import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { sendScheme } from "../../platform/scheme";
@@ -319,15 +319,26 @@ function startListening(): void {
   chat.stopListening = null;
   stopConnectionWatch();
   chat.up = true;
-  chat.room = openRoom(lateModule<ChatStore>(CHAT_STORE_MODULE), chat.location);
+  const store = lateModule<ChatStore>(CHAT_STORE_MODULE);
+  chat.room = openRoom(store, chat.location);
   const refused = () => {
     chat.room = null;
     stopConnectionWatch();
     roomReached(false);
     setTimeout(hideBusy, 10);
   };
+  if (!chat.room && !store && chat.location) {
+    // The database client is not there yet: the room opens when it arrives.
+    const location = chat.location;
+    void whenLateModule<ChatStore>(CHAT_STORE_MODULE).then(
+      guarded("chat client arrived", () => {
+        if (chat.location === location && chat.room === null && activePageId() === "page16") startListening();
+      }),
+    );
+  }
   if (!chat.room) return refused();
   const room = chat.room;
+  roomReached(true);
   watchConnection(room);
   chat.stopListening = listen(
     room,
