@@ -160,7 +160,12 @@ for (const row of ROWS)
 test("no answer: the back key ends the custom form's wait before the limit", async ({ page }) => {
   const row = ROWS.find((r) => r.name === "custom form")!;
   const { launched, dialogs } = await launch(page, row, wwwLong.dir);
+  builder.clearRequests();
   await row.open?.(page);
+  // The form's request is out (the area has loaded), and it waits.
+  await expect
+    .poll(() => builder.requests.filter((r) => r.operation === "getCustomeFormDetails").length)
+    .toBe(1);
   await expect(busy(page)).toBeVisible();
   await pressBack(page);
   await expect(busy(page)).toBeHidden();
