@@ -3,7 +3,7 @@
 import { html } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -39,7 +39,7 @@ export function accountTabs(p: AccountProfile, active: "dashboard" | "orders") {
 export function openDashboard(p: AccountProfile): void {
   bindShopTaps();
   closeDrawer();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   reloadIdentityWhenMissing();
   if (!persistent.get("fooduserid")) {
     openSignIn(p);

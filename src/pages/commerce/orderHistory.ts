@@ -5,7 +5,7 @@
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -66,7 +66,7 @@ const appId = () => persistent.get("applicationID") ?? "";
 
 export function openOrderHistory(o: OrderProfile): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   // Nobody signed in: the shop's Sign In screen, as the dashboards do.
   if (!persistent.get("fooduserid")) {
     openSignIn(o.account);

@@ -444,7 +444,10 @@ describe("record actions", () => {
       "dirbleListValue 0",
       "customRadio 0",
     ]);
+    const before = fake.schemes.length;
     showServicePageEmail("a b@c");
-    expect(fake.schemes.at(-1)).toBe("showmailto:a b@c");
+    expect(fake.schemes.length).toBe(before);
+    showServicePageEmail(" shop@example.com ");
+    expect(fake.schemes.at(-1)).toBe("showmailto:shop@example.com");
   });
 });

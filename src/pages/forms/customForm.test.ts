@@ -222,16 +222,20 @@ describe("custom form screen", () => {
     expect(customForm.customElementsType.slice(0, 3)).toEqual(["name", "video", "text"]);
   });
 
-  it.each(["forms-notjson", "forms-error"])("%s: no screen, busy gone at 1000 ms", async (scenario) => {
-    server.setScenario(scenario);
-    const answers = customForm.answers;
-    openCustom();
-    await settle(() => expect(customForm.answers).toBe(answers + 1));
-    vi.advanceTimersByTime(999);
-    expect(screenState().busy).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(screenState()).toMatchObject({ busy: false, page: "page1" });
-  });
+  it.each(["forms-notjson", "forms-error"])(
+    "%s: no screen, busy gone at 1000 ms, and a word",
+    async (scenario) => {
+      server.setScenario(scenario);
+      const answers = customForm.answers;
+      const host = openCustom();
+      await settle(() => expect(customForm.answers).toBe(answers + 1));
+      vi.advanceTimersByTime(999);
+      expect(screenState().busy).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(screenState()).toMatchObject({ busy: false, page: "page1" });
+      expect(host.alerts.map((a) => a.message)).toEqual(["Unable to open this page. Please try again!"]);
+    },
+  );
 
   it("an empty field document gives the frame and a send control with 0", async () => {
     server.setScenario("forms-empty");

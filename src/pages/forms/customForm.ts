@@ -8,6 +8,8 @@ import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
 import { sanitizeHtml, authoredHtml } from "../../platform/sanitize";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
+import { dialogs } from "../../platform/dialogs";
+import { AREA_LOAD_FAILED } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { onAction } from "./actions";
 import { COUNTRY_NAMES } from "./countries";
@@ -225,6 +227,7 @@ export function processSuccessxmlCustomForm(data: string): void {
   if (!child || !Array.isArray(fields)) {
     log("custom form: no form to build", child ? "the field document is no list" : "no custom child");
     hideBusyLater(1000);
+    if (child) dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
     return;
   }
   customForm.submissionErrorMsg = text(child, "submissionErrorMsg");
@@ -290,6 +293,8 @@ export function processErrorxmlCustomForm(
   customForm.answers += 1;
   log("custom form request failed:", response, textStatus ?? "", errorThrown ?? "");
   hideBusyLater(1000);
+  // No form came: the screen would stay as it was, with no word.
+  dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
 }
 
 /** A control of the custom form by its field position. */

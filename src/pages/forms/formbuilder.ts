@@ -10,7 +10,7 @@ import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { IsNumeric, checkEmail, checkNetworkConnection } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { callMethod } from "../../shell/serviceCall";
+import { callMethod, hasReturn } from "../../shell/serviceCall";
 import { pageNode } from "../pageNode";
 import { onAction } from "./actions";
 import { appointmentRows } from "./appointment";
@@ -257,9 +257,11 @@ export function sendFormBuilderQuoteMail(
       ownerEmail,
       quoteLabel: formBuilder.requestQuoteJson,
     },
-    () => {
-      for (const f of quoteFields()) if (f) f.value = "";
+    (_text, body) => {
       hideBusyLater(1000);
+      // An answer without a return (an error page) is no sent request.
+      if (!hasReturn(body)) return log("quote request failed: no return");
+      for (const f of quoteFields()) if (f) f.value = "";
       showMessage("success", formBuilder.submissionSuccessMsg);
     },
     (status) => {

@@ -5,7 +5,7 @@ import { html, setHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, checkEmail, checkNetworkConnection } from "../../shell/helpers";
-import { callMethod } from "../../shell/serviceCall";
+import { callMethod, hasReturn } from "../../shell/serviceCall";
 import { registerPageEntry } from "../../shell/router";
 import { entryHeader } from "../entryHeader";
 import { childText, pageNode } from "../pageNode";
@@ -89,12 +89,18 @@ export function sendSubQuoteMail(
       ownerEmail: emailId,
       quoteLabel: quotePage.requestJson,
     },
-    () => {
+    (_text, body) => {
+      // Any return text is a sent request; an answer without one (an error page) is not.
+      if (!hasReturn(body)) return failed();
       dialogs.alert("Feedback sent successfully", alertDismissed, "Your Request", "OK");
       for (const f of fields()) if (f) f.value = "";
     },
-    () => dialogs.alert("Fail to send", alertDismissed, "Your Request", "OK"),
+    failed,
   );
+}
+
+function failed(): void {
+  dialogs.alert("Fail to send", alertDismissed, "Your Request", "OK");
 }
 
 onAction("submitQuote", () => submitQuote());

@@ -9,7 +9,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { callMethod } from "../../shell/serviceCall";
 import { builderScript, placeAlbum, viewerList } from "./gallery";
 import { arrayAt, asObject, objectAt, parseJsonText } from "./instagramReply";
@@ -65,7 +65,7 @@ function askPhotostream(failureTitle: string): Promise<void> {
 }
 
 export function showmoreFlickr(_userName: string): void {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   showBusy();
   flickrState.flickrTabPressed = 0;
   flickrState.FlickrPageCount += 12;

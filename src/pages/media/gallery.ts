@@ -13,7 +13,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { activePageId, changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
 import { parseAppXml, setMasterData } from "../../shell/appXml";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
@@ -376,7 +376,7 @@ export function placeAlbum(content: SafeHtml, pictures: string[]): void {
 }
 
 export async function showmorePhoto(type: AlbumType | "Flickr", title: string): Promise<void> {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   if (type === "Flickr") return showmoreFlickr(title);
   showBusy();
   const s = galleryState;

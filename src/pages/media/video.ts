@@ -9,7 +9,7 @@ import { sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -202,7 +202,7 @@ let vimeoList: { index: number; url: string; videos: VimeoVideo[]; nextPage: num
 };
 
 export function vimeo_webservice(vimeoUrl: string, index: number, page: number): Promise<void> {
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return Promise.resolve();
   }
@@ -288,7 +288,7 @@ export function m3u8_view(url: string, _indexValue?: number): void {
 export function ustream_view(url: string, _indexValue?: number): void {
   showBusy();
   sendScheme("removeWebSite:");
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusyLater(1000);
     return;
   }

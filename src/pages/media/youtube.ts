@@ -10,7 +10,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { childText, pageNode } from "../pageNode";
 import { parseXml } from "../../platform/xml";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";
@@ -95,7 +95,7 @@ export function openYoutubeSources(index: number, sources?: Element[]): void {
   youtubeState.htmlnewvideo = html``;
   youtubeState.countVideo = 1;
   sendScheme("removeWebSite:");
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return;
   }

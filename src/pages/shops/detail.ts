@@ -4,7 +4,7 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { addLine, chargedQuantity } from "./cartLines";
 import { foodTypeClass } from "./catalogue";
 import {
@@ -97,7 +97,7 @@ function openDetail(p: ShopProfile, holderId: string, pageId: string): DetailScr
 
 export function openEcomDetailPage(id: string, value?: string | boolean): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -246,7 +246,7 @@ export function addToCartEcom(): void {
 
 export function openDetailPage(productId: string): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const screen = openDetail(FOOD, "contentHolder3", "page4");
   const holder = holderEl(screen.holderId);

@@ -4,7 +4,8 @@ import { perRun, persistent } from "../../platform/stores";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
+import { shopEntryFailed } from "./unreachable";
 import { readCategories, readSubcategories, foodSelector, noProduct } from "./catalogue";
 import {
   bindShopTaps,
@@ -50,11 +51,14 @@ export function getFoodorderingData(index?: number | string): void {
   shopHeader();
   copyIdentity();
   if (index !== undefined) perRun.set("foodorderingIndex", String(index));
-  if (!checkNetworkConnection()) {
-    hideBusyLater(1000);
-    return;
-  }
-  void shopCall("generateFoodCategoryXml", { appId: shopState.appid }, (url) => foodCategoryView(url));
+  const again = () => getFoodorderingData(index);
+  if (!checkNetworkConnection()) return shopEntryFailed(again);
+  void shopCall(
+    "generateFoodCategoryXml",
+    { appId: shopState.appid },
+    (url) => foodCategoryView(url),
+    () => shopEntryFailed(again),
+  );
 }
 
 export function foodCategoryView(url: string, _index?: unknown): void {
@@ -76,6 +80,7 @@ export function foodCategoryView(url: string, _index?: unknown): void {
 export function listFoodCategories(url: string): void {
   const token = screenToken("contentHolder");
   hideBusyLater(1000);
+<<<<<<< HEAD
   void readDocument(url, (doc) => {
     hideBusyLater(1000);
     if (!stillBuilt("contentHolder", token)) return;
@@ -85,6 +90,22 @@ export function listFoodCategories(url: string): void {
       list,
       categories.length
         ? html`<ul class="prolist kit-list">
+=======
+  const failed = () => {
+    if (stillBuilt("contentHolder", token)) shopEntryFailed(() => getFoodorderingData());
+  };
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder", token)) return;
+      const list = inScreen(holderEl("contentHolder"), "food-listing");
+      const categories = readCategories(doc);
+      setHtml(
+        list,
+        categories.length
+          ? html`<ul class="prolist">
+>>>>>>> faults
             ${categories.map(
               (c) =>
                 html`<li>
@@ -92,16 +113,18 @@ export function listFoodCategories(url: string): void {
                 </li>`,
             )}
           </ul>`
-        : noProduct("There is no food category added"),
-    );
-  });
+          : noProduct("There is no food category added"),
+      );
+    },
+    failed,
+  );
 }
 
 /** The kept lists of the product list screen as it stands. */
 let keptLists = new Map<string, SafeHtml>();
 
 export function openFoodListPage(categoryId: string, categoryName: string): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");

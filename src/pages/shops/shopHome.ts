@@ -4,7 +4,8 @@ import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup"
 import { perRun } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
+import { shopEntryFailed } from "./unreachable";
 import { noProduct, readCategories, readProducts, readSubcategories, shopFilter, shopRow } from "./catalogue";
 import {
   bindShopTaps,
@@ -49,7 +50,7 @@ export function getEcommerceData(index?: number | string): void {
   setSignInDisplay();
   copyIdentity();
   if (index !== undefined) perRun.set("ecommerceIndex", String(index));
-  if (!checkNetworkConnection()) return;
+  if (!checkNetworkConnection()) return shopEntryFailed(() => getEcommerceData(index));
   buildScreen(
     "contentHolder",
     html`<div class="ecom-home">
@@ -76,23 +77,39 @@ const home = () => holderEl("contentHolder");
 
 export function viewAllEcomCategories(): void {
   const token = screenToken("contentHolder");
-  void shopCall("generateCategoryXml", { appId: shopState.appid }, (url) => listEcomCategories(url, token));
+  const failed = () => {
+    if (stillBuilt("contentHolder", token)) shopEntryFailed(() => getEcommerceData());
+  };
+  void shopCall(
+    "generateCategoryXml",
+    { appId: shopState.appid },
+    (url) => listEcomCategories(url, token, failed),
+    failed,
+  );
 }
 
-export function listEcomCategories(url: string, token = screenToken("contentHolder")): void {
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder", token)) return;
-    appendHtml(
-      inScreen(home(), "categoryList"),
-      html`<ul class="prolist kit-list">
+export function listEcomCategories(
+  url: string,
+  token = screenToken("contentHolder"),
+  failed: () => void = () => hideBusyLater(1000),
+): void {
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder", token)) return;
+      appendHtml(
+        inScreen(home(), "categoryList"),
+        html`<ul class="prolist kit-list">
         ${readCategories(doc).map(
           (c) =>
             html`<li><a href="#" data-shop-go="openEcomList" data-id="${c.id}" data-name="${c.name}">${c.name}</a></li>`,
         )}
       </ul>`,
-    );
-  });
+      );
+    },
+    failed,
+  );
 }
 
 export function viewNewEcomproducts(): void {
@@ -119,7 +136,7 @@ function toggleCategories(open: boolean): void {
 
 /** The "Search" of either search bar: searches the text of the bar that was tapped. */
 export function openSearchProduct(button?: HTMLElement): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -189,7 +206,7 @@ export function ecomCheckoutButton(label: string): SafeHtml {
 let filterLists = new Map<string, SafeHtml>();
 
 export function openEcomListPage(id: string, categoryName: string): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
