@@ -80,17 +80,6 @@ export function foodCategoryView(url: string, _index?: unknown): void {
 export function listFoodCategories(url: string): void {
   const token = screenToken("contentHolder");
   hideBusyLater(1000);
-<<<<<<< HEAD
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder", token)) return;
-    const list = inScreen(holderEl("contentHolder"), "food-listing");
-    const categories = readCategories(doc);
-    setHtml(
-      list,
-      categories.length
-        ? html`<ul class="prolist kit-list">
-=======
   const failed = () => {
     if (stillBuilt("contentHolder", token)) shopEntryFailed(() => getFoodorderingData());
   };
@@ -104,8 +93,7 @@ export function listFoodCategories(url: string): void {
       setHtml(
         list,
         categories.length
-          ? html`<ul class="prolist">
->>>>>>> faults
+          ? html`<ul class="prolist kit-list">
             ${categories.map(
               (c) =>
                 html`<li>
