@@ -48,7 +48,7 @@ export function EditProfile(): void {
       (answer) => {
         const p = parseJson(answer);
         if (!isRecord(p)) return failed("editprofile")("no profile");
-        const screen = html`<div class="social-edit-profile">
+        const screen = html`<div class="social-edit-profile kit-form kit-stack">
           <h2>Edit profile</h2>
           <div class="social-picture-box" data-social="image_upload_edit_page">
             <img id="edit_page_picture" src="${mediaUrl(p.avatar)}" alt="" />
@@ -63,7 +63,7 @@ export function EditProfile(): void {
             <option value="m">Male</option>
             <option value="f">Female</option>
           </select>
-          <label>Date of birth</label>
+          <label class="kit-field-label">Date of birth</label>
           ${birthDateLists()}
           <label for="country_edit_page">Country</label>
           <select id="country_edit_page">
@@ -74,7 +74,7 @@ export function EditProfile(): void {
           <input type="tel" id="phone_edit_page" value="${text(p.phone)}" />
           <label for="about_edit_page">Description</label>
           <textarea id="about_edit_page">${text(p.about_me)}</textarea>
-          <a href="#" class="social-button" data-social="save_edit_page">Save</a>
+          <a href="#" class="social-button kit-btn" data-social="save_edit_page">Save</a>
         </div>`;
         showScreen(23, screen, {
           menu: true,

@@ -72,14 +72,14 @@ function featured(page: number, first: boolean): void {
       const ids = shown.map((r) => text(r.userId)).join(",");
       const screen = html`${searchBar(first ? "searchsocialtext7" : "searchsocialtext8")}
         <div class="social-follow-all">
-          <a href="#" class="social-button" data-social="followAll" data-members="${ids}">Follow All</a>
+          <a href="#" class="social-button kit-btn" data-social="followAll" data-members="${ids}">Follow All</a>
         </div>
         ${shown.map((r) =>
           memberEntry(
             r,
             r.userId,
             { counts: false, opens: false },
-            html`<a href="#" class="social-button" data-social="follow" data-member="${text(r.userId)}"
+            html`<a href="#" class="social-button kit-btn" data-social="follow" data-member="${text(r.userId)}"
               >${isOne(r.followed) ? "Following" : "Follow"}</a
             >`,
           ),

@@ -36,7 +36,7 @@ export function validateEmail(field: HTMLInputElement): boolean {
 export function signuppagesocial(): void {
   showItem("mainback");
   showItem("reload");
-  const screen = html`<div class="social-signup">
+  const screen = html`<div class="social-signup kit-form kit-stack">
       <h2>Sign Up for App</h2>
       <label for="username_registeration">Username*</label>
       <input type="text" id="username_registeration" placeholder="Enter your name here" />
@@ -46,7 +46,7 @@ export function signuppagesocial(): void {
       <input type="password" id="password_registeration" />
       <label for="confirmpassword_registeration">Confirm Password*</label>
       <input type="password" id="confirmpassword_registeration" />
-      <a href="#" class="social-button" data-social="beforesignupsocial">Continue</a>
+      <a href="#" class="social-button kit-btn" data-social="beforesignupsocial">Continue</a>
     </div>
     ${agreementOverlay(AGREEMENT)}`;
   showScreen(22, screen, {
@@ -141,7 +141,8 @@ export const YEARS = Array.from({ length: 51 }, (_, i) => 1950 + i);
 
 /** The three birth-date lists, each with its empty first option. */
 export function birthDateLists(): ReturnType<typeof html> {
-  return html`<select id="bdday">
+  return html`<span class="kit-choices social-birthdate"
+    ><select id="bdday">
       <option value="">Day</option>
       ${Array.from({ length: 31 }, (_, i) => html`<option value="${two(i + 1)}">${i + 1}</option>`)}
     </select>
@@ -152,20 +153,23 @@ export function birthDateLists(): ReturnType<typeof html> {
     <select id="birthyearEditPage">
       <option value="">Year</option>
       ${YEARS.map((y) => html`<option value="${y}">${y}</option>`)}
-    </select>`;
+    </select></span
+  >`;
 }
 
 export function signup2pagesocial(): void {
   showItem("mainback");
   hideItem("reload");
   loadCountries((list) => {
-    const screen = html`<div class="social-signup2">
+    const screen = html`<div class="social-signup2 kit-form kit-stack">
       <h2>Fill Your Information</h2>
       <label for="about_me">About Me</label><textarea id="about_me"></textarea>
-      <p>GENDER</p>
-      <label><input type="radio" name="gender" id="gender" value="m" />MALE</label>
-      <label><input type="radio" name="gender" value="f" />FEMALE</label>
-      <p>BIRTHDATE</p>
+      <p class="kit-field-label">GENDER</p>
+      <span class="kit-choices"
+        ><label class="kit-check"><input type="radio" name="gender" id="gender" value="m" />MALE</label>
+        <label class="kit-check"><input type="radio" name="gender" value="f" />FEMALE</label></span
+      >
+      <p class="kit-field-label">BIRTHDATE</p>
       ${birthDateLists()}
       <label for="location">LOCATION</label><input type="text" id="location" />
       <label for="phone">PHONE</label><input type="tel" id="phone" />
@@ -174,7 +178,7 @@ export function signup2pagesocial(): void {
       <label for="state">STATE</label><input type="text" id="state" />
       <label for="city">CITY</label><input type="text" id="city" />
       <label for="zip">ZIP</label><input type="tel" id="zip" />
-      <a href="#" class="social-button" data-social="signup2social">SAVE</a>
+      <a href="#" class="social-button kit-btn" data-social="signup2social">SAVE</a>
     </div>`;
     showScreen(23, screen, { menu: false });
   }, failed("getCountryListJson"));
