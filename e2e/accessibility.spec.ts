@@ -76,7 +76,10 @@ async function violations(page: Page): Promise<string[]> {
   return page.evaluate(
     async ({ tags, notAsked }) => {
       const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
-      const r = await axe.run(document, { runOnly: { type: "tag", values: tags }, resultTypes: ["violations"] });
+      const r = await axe.run(document, {
+        runOnly: { type: "tag", values: tags },
+        resultTypes: ["violations"],
+      });
       const out: string[] = [];
       for (const v of r.violations)
         for (const n of v.nodes) {
@@ -110,7 +113,9 @@ for (const screen of screens())
         const what = await openHomeEntry(page, opened, screen.entry, built);
         // A page whose outside service this machine lacks shows nothing to check: named, not hidden.
         if (what.kind !== "screen") {
-          test.info().annotations.push({ type: "nothing to check", description: `${screen.name}: ${what.kind}` });
+          test
+            .info()
+            .annotations.push({ type: "nothing to check", description: `${screen.name}: ${what.kind}` });
           return;
         }
       }

@@ -160,11 +160,11 @@ function top100(page: number, first: boolean): void {
         const screen = html`${searchBar(first ? "searchsocialtext9" : "searchsocialtext10")}
           <div class="social-top-filters">
             <h3>Top 100 User</h3>
-            <select id="filtertop100" data-social="changefiltertop100">
+            <select class="kit-input" id="filtertop100" data-social="changefiltertop100">
               <option value="">${first ? "All" : "None"}</option>
               ${SORTS.map(([v, l]) => html`<option value="${v}">${l}</option>`)}
             </select>
-            <select id="selectcountrytop100" data-social="changecountrytop100">
+            <select class="kit-input" id="selectcountrytop100" data-social="changecountrytop100">
               <option value="">Filter by location</option>
               <option value="0">None</option>
               ${countryOptions(countries)}

@@ -124,7 +124,7 @@ export function likeunlikepostpage(postid: string): void {
 export function commentpostpage(postid: string): void {
   const screen = html`<div class="social-comment-screen kit-form kit-stack">
     <h3>Comment</h3>
-    <textarea id="commentsTextareaPostpage" placeholder="Add a Comment"></textarea>
+    <textarea class="kit-input" id="commentsTextareaPostpage" placeholder="Add a Comment"></textarea>
     <a href="#" class="social-button kit-btn" data-social="Savecommentpostpage" data-post="${postid}">Save</a>
   </div>`;
   showScreen(24, screen, { menu: true, delayMs: 0 });

@@ -30,10 +30,10 @@ export function forgotPasswordPage(): void {
   const screen = html`<div class="social-reset kit-form kit-stack">
     <h2>Forgotten Password</h2>
     <label for="fgtEmail">E-mail:</label>
-    <input type="text" id="fgtEmail" placeholder="Please enter your email" />
+    <input class="kit-input" type="text" id="fgtEmail" placeholder="Please enter your email" />
     <form id="fgtForm" class="kit-stack" action="#">
       <label for="captchaText">Image Code</label>
-      <input type="text" id="captchaText" placeholder="Please enter below image code" />
+      <input class="kit-input" type="text" id="captchaText" placeholder="Please enter below image code" />
       <div id="captcha"></div>
       <button type="submit" class="social-button kit-btn">Continue</button>
     </form>

@@ -60,7 +60,7 @@ export function mysetting(): void {
       <a href="#" class="social-entry" data-social="emailSetting">Email Notification</a>
       <div class="social-setting-box kit-form kit-stack">
         <p>Receive comments from</p>
-        <select id="comment_sel" data-social="getSettingMessage">
+        <select class="kit-input" id="comment_sel" data-social="getSettingMessage">
           ${COMMENT_OPTIONS.map(([v, l]) => html`<option value="${v}">${l}</option>`)}
         </select>
       </div>
@@ -92,10 +92,10 @@ export function Account(): void {
     const screen = html`<div class="social-account kit-form kit-stack">
       <label for="accoutUsername">Username</label>
       <p id="Usernamevalidation" class="social-note" hidden>Username already exist!</p>
-      <input type="text" id="accoutUsername" value="${text(r.username)}" />
+      <input class="kit-input" type="text" id="accoutUsername" value="${text(r.username)}" />
       <label for="accoutEmail">Email Address</label>
       <p id="Emailvalidation" class="social-note" hidden>Email-id already exist!</p>
-      <input type="text" id="accoutEmail" value="${text(r.email)}" />
+      <input class="kit-input" type="text" id="accoutEmail" value="${text(r.email)}" />
       <a href="#" class="social-button kit-btn" data-social="SaveAccount">Save</a>
       <a href="#" class="social-button kit-btn" data-social="ChangePass">Change Password</a>
     </div>`;
@@ -152,11 +152,11 @@ export function ChangePass(): void {
   socialHeader();
   const screen = html`<div class="social-password kit-form kit-stack">
     <label for="accoutCurrentPassword">Current Password</label>
-    <input type="password" id="accoutCurrentPassword" />
+    <input class="kit-input" type="password" id="accoutCurrentPassword" />
     <label for="accoutNewPassword">New Password</label>
-    <input type="password" id="accoutNewPassword" />
+    <input class="kit-input" type="password" id="accoutNewPassword" />
     <label for="accoutConfirmPassword">Confirm Password</label>
-    <input type="password" id="accoutConfirmPassword" />
+    <input class="kit-input" type="password" id="accoutConfirmPassword" />
     <a href="#" class="social-button kit-btn" data-social="ChangePassSave">Save</a>
   </div>`;
   showScreen(24, screen, { menu: true });

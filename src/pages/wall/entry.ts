@@ -133,7 +133,7 @@ export function editProfilePicture_wallpost(value: boolean): void {
       <div class="chat-pic-1" id="wall_picture_tile" data-wall="pickProfile" hidden>
         <img id="set_Wall_pic" alt="" />
       </div>
-      <input type="text" id="userName_wallpost" placeholder="Screen Name" />
+      <input class="kit-input" type="text" id="userName_wallpost" placeholder="Screen Name" />
       <a href="#" class="wall-next kit-btn" data-wall="saveProfile">Next</a>
     </div>
     ${agreementOverlay({ box: "light", fade: "fade", accept: "wall_accept", decline: "wall_decline" })}`;
