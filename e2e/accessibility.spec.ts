@@ -40,6 +40,7 @@ test.afterAll(async () => {
   await builder.close();
 });
 
+const built = builtPageTypes();
 const DARK = "theme6";
 const LIGHT = "theme1";
 
@@ -53,7 +54,6 @@ interface Screen {
 
 /** One screen per page type: from the demo that holds it nearest the top of its home, the first such. */
 function screens(): Screen[] {
-  const built = builtPageTypes();
   const best = new Map<string, Screen>();
   const out: Screen[] = [];
   for (const demo of demoFiles()) {
@@ -94,8 +94,6 @@ async function violations(page: Page): Promise<string[]> {
     { tags: TAGS, notAsked: NOT_ASKED },
   );
 }
-
-const built = builtPageTypes();
 
 for (const screen of screens())
   for (const variant of ["light", "dark", "right to left"] as const) {
