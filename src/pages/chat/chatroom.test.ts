@@ -140,6 +140,7 @@ describe("chat room", () => {
     await inRoom(1);
     expect(chat.location).toBe(`${BASE}/Coffee`);
     expect(screen().page).toBe("page16");
+    expect(document.querySelector(".chat-footer .chat-send")?.textContent).toBe("send");
     store.deliver(`${BASE}/Coffee`, {
       name: "Eve",
       text: "hi <b>",

@@ -274,7 +274,7 @@ export function openChatRoom(entry: number): void {
       <div class="chat-footer">
         <img id="updatepic" src="${picture}" alt="" data-chat="edit" />
         <input class="kit-input" type="text" id="messageInput" />
-        <a href="#" class="chat-send kit-btn" data-chat="send">Send</a>
+        <a href="#" class="chat-send kit-btn" data-chat="send">send</a>
       </div>`,
   );
   changePage("page16", "slidefade");

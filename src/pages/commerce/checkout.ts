@@ -29,7 +29,7 @@ import {
   showBusy,
   subMenu,
 } from "../shops/core";
-import { miscTaxRows, orZero, readNumber, readsZero } from "../shops/money";
+import { miscTaxRows, readNumber, readsZero } from "../shops/money";
 import { ECOM, FOOD, type ShopKind } from "../shops/profile";
 import { writeOrderRecords, type Address, type CheckoutForm } from "./orderRecords";
 import { paymentTypeView } from "./paymentMethods";
@@ -153,7 +153,7 @@ function shopRows(): SafeHtml {
   return html`${row(null, "Subtotal", money("ecomsubtotalAmount"), true)}
   ${row("DeliveryDiv", "Delivery Charge", money("ecomdeliveryAmount"), !readsZero(get("ecomdeliveryAmount")))}
   ${row("taxDiv", "Tax", money("ecomTaxAmount"), !readsZero(get("ecomTaxAmount")))} ${miscTaxRows(get("ecomsubtotalAmount"))}
-  ${row("discountDiv", "Discount", money("ecomdiscountAmount"), !(orZero(readNumber(get("ecomdiscountAmount"))) < 1))}
+  ${row("discountDiv", "Discount", money("ecomdiscountAmount"), !readsZero(get("ecomdiscountAmount")))}
   ${row("couponDID", "Coupon", money("ecomcouponAmount"), !readsZero(get("ecomcouponAmount")))}
   ${row(null, "Grand Total", money("ecomgtotal"), true)}`;
 }
@@ -327,8 +327,20 @@ export function payAfterValidate(
     hideBusyLater(1000);
     return;
   }
-  writeOrderRecords(kind, form);
-  paymentTypeView(kind);
+  if (kind === "food") addOrder(form);
+  else addecomOrder(form);
+}
+
+/** The food order's records from the form and the food cart, then the payment screen. */
+export function addOrder(form: CheckoutForm = readForm(holderEl(CHECKOUT_HOLDER))): void {
+  writeOrderRecords("food", form);
+  void paymentTypeView("food");
+}
+
+/** The shop order's records from the form and the shop cart, then the payment screen. */
+export function addecomOrder(form: CheckoutForm = readForm(holderEl(CHECKOUT_HOLDER))): void {
+  writeOrderRecords("ecom", form);
+  void paymentTypeView("ecom");
 }
 
 // ---- the road distance

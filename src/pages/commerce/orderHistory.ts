@@ -223,7 +223,9 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
       done();
       const d = readOrderDetail(doc, o.detail);
       if (d.hasLines) perRun.set("currency", d.currency);
-      const reorder = html`<a href="#" class="e-user_edit" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"
+      // The control keeps its own order's currency: another detail opened since may have written another.
+      const own = d.hasLines ? html` data-currency="${d.currency}"` : "";
+      const reorder = html`<a href="#" class="e-user_edit" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"${own}
         >Reorder</a
       >`;
       const comment = d.comment ? rowMarkup(d.comment) : html``;

@@ -11,6 +11,7 @@ import {
   hideBusyLater,
   holderEl,
   inScreen,
+  screenToken,
   setShown,
   setSignInDisplay,
   setText,
@@ -161,9 +162,16 @@ export function paymentMarkup(kind: ShopKind): SafeHtml {
         </li>`,
       )}
     </ul>
-    ${subMenu(kind === "food" ? FOOD.subMenu : ECOM.subMenu)}
+    ${subMenu(kind === "food" ? FOOD.subMenu : ECOM_PAY_MENU)}
   </div>`;
 }
+
+/** The shop screen's sign-in entries carry ids. */
+const ENTRY_IDS: Record<string, string> = {
+  loginEcommerce: "loginEcomli",
+  myaccountEcommerce: "myaccountEcomli",
+};
+const ECOM_PAY_MENU = ECOM.subMenu.map((e) => (ENTRY_IDS[e.action] ? { ...e, id: ENTRY_IDS[e.action] } : e));
 
 const root = () => holderEl(PAYMENT_HOLDER);
 const rowsOf = (kind: ShopKind) => METHOD_ROWS.filter((r) => kind === "food" || !r.foodOnly);
@@ -218,10 +226,19 @@ export function paymentTypeView(value: string): Promise<void> {
   newOrderId();
   persistent.set("payTypeFoodOrEcom", value);
   setSignInDisplay();
-  const token = buildScreen(PAYMENT_HOLDER, paymentMarkup(kind));
-  const method = kind === "food" ? "foodPaymentMethod" : "ecomPaymentMethod";
+  buildScreen(PAYMENT_HOLDER, paymentMarkup(kind));
+  return kind === "food" ? checkPaymentTypeFood() : checkPaymentType();
+}
+
+/** The food screen's method list and its set-up. */
+export const checkPaymentTypeFood = (): Promise<void> => checkMethods("food");
+/** The shop screen's method list and its set-up. */
+export const checkPaymentType = (): Promise<void> => checkMethods("ecom");
+
+function checkMethods(kind: ShopKind): Promise<void> {
+  const token = screenToken(PAYMENT_HOLDER);
   return shopCall(
-    method,
+    kind === "food" ? "foodPaymentMethod" : "ecomPaymentMethod",
     { appId: persistent.get("applicationID") ?? "" },
     (text) => {
       if (!stillBuilt(PAYMENT_HOLDER, token)) return;

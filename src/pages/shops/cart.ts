@@ -7,7 +7,7 @@ import { logError } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { perRun } from "../../platform/stores";
-import { fixedToolbar, hideClass, showItem } from "../../platform/ui/header";
+import { adoptMarkupHidden, fixedToolbar, hideClass, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { isLayout } from "../../shell/helpers";
 import { chargedQuantity, lineCount, lineKey } from "./cartLines";
@@ -225,6 +225,13 @@ function lineMarkup(c: CartProfile, n: number, q: number, priceCents: number, cu
   </div>`;
 }
 
+/** The lines into the lines area; their steppers and delete buttons start hidden until edit mode. */
+function putLines(lines: SafeHtml[]): void {
+  const area = el("user_tab1");
+  setHtml(area, html`${lines}`);
+  if (area) adoptMarkupHidden(area);
+}
+
 function attachLineSliders(c: CartProfile, live: number[]): void {
   for (const n of live) {
     const q = readWhole((el(`qty${n}`) as HTMLInputElement | null)?.value);
@@ -277,6 +284,14 @@ async function totalShop(tableFilled: boolean): Promise<void> {
   showBusy();
   priced.ecom = false;
   shopState.cartItemsArray = [];
+  if (!perRun.get(c.shop.count)) {
+    // A cart that never had a line writes no totals: the coupon stays, and `subtotal`, which the
+    // food cart shares, keeps its value.
+    showEmpty(c);
+    perRun.remove("ecomcheckoutFlag");
+    endDrawing(c);
+    return;
+  }
   const drawn = drawLines(c);
   shopState.cartItemsArray = drawn.live;
   const S = drawn.grossCents;
@@ -294,7 +309,7 @@ async function totalShop(tableFilled: boolean): Promise<void> {
     return;
   }
   setShown(el("user_tab3"), true);
-  setHtml(el("user_tab1"), html`${drawn.lines}`);
+  putLines(drawn.lines);
   attachLineSliders(c, drawn.live);
   let complete = tableFilled;
   complete = (await ruleLookup(LOOKUPS.discount, S)) && complete;
@@ -339,7 +354,8 @@ export function ShowPaymentDetails(root: ParentNode | null = document): void {
   const find = (id: string) => root?.querySelector<HTMLElement>(`[id="${id}"]`) ?? null;
   if (readsZero(perRun.get("ecomcouponAmount"))) setShown(find("couponDID"), false);
   if (readsZero(perRun.get("ecomdeliveryAmount"))) setShown(find("DeliveryDiv"), false);
-  if (orZero(readNumber(perRun.get("ecomdiscountAmount"))) < 1) setShown(find("discountDiv"), false);
+  // Hidden only at zero: a discount under 1 is still subtracted from the total.
+  if (readsZero(perRun.get("ecomdiscountAmount"))) setShown(find("discountDiv"), false);
   if (readsZero(perRun.get("ecomTaxAmount"))) setShown(find("taxDiv"), false);
 }
 
@@ -400,7 +416,7 @@ async function drawFood(): Promise<void> {
       perRun.set(k, "0");
   }
   setShown(el("user_tab3"), true);
-  setHtml(el("user_tab1"), html`${drawn.lines}`);
+  putLines(drawn.lines);
   attachLineSliders(c, drawn.live);
   const combined = await getAllData(G);
   perRun.set("subtotal", centsText(G));
