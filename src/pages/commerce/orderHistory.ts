@@ -102,7 +102,7 @@ const subTab = (kind: string, label: string, panel: string, asks: boolean): Safe
 
 /** One order block: its heading and the three sub-tabs with their empty panels. */
 export function orderBlock(orderId: string): SafeHtml {
-  return html`<div class="e-mobileOH_tab open_tab" data-order="${orderId}">
+  return html`<div class="e-mobileOH_tab open_tab kit-card" data-order="${orderId}">
     <h3 class="e-mobileOH_head" data-shop-go="orderBlock">Order ID #${orderId}</h3>
     ${subTab("1", "Billing Address", `Billing${orderId}`, true)}${subTab("2", "Shipping Address", `Shipping${orderId}`, true)}${subTab(
       "detail",
@@ -203,8 +203,8 @@ export function getOrderFor(o: OrderProfile, orderId: string): void {
 }
 
 const rowMarkup = (r: DetailRow): SafeHtml =>
-  html`<div class="e-mobileOD-list">
-    <span class="label">${r.label}</span><span class="value"
+  html`<div class="e-mobileOD-list kit-row">
+    <span class="label kit-label">${r.label}</span><span class="value kit-value"
       >${r.multiline ? r.value.split(/\r\n|\r|\n/).map((l, i) => html`${i ? html`<br />` : ""}${l}`) : r.value}</span
     >
   </div>`;
@@ -225,7 +225,7 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
       if (d.hasLines) perRun.set("currency", d.currency);
       // The control keeps its own order's currency: another detail opened since may have written another.
       const own = d.hasLines ? html` data-currency="${d.currency}"` : "";
-      const reorder = html`<a href="#" class="e-user_edit" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"${own}
+      const reorder = html`<a href="#" class="e-user_edit kit-btn-secondary" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"${own}
         >Reorder</a
       >`;
       const comment = d.comment ? rowMarkup(d.comment) : html``;

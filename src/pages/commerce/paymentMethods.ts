@@ -92,22 +92,22 @@ export function newOrderId(): string {
 function cardForm(kind: ShopKind): SafeHtml {
   const months = Array.from({ length: 12 }, (_, i) => i + 1);
   const text = (label: string, id: string) =>
-    html`<li><label for="${id}">${label}</label><input type="text" id="${id}" autocomplete="off" /></li>`;
-  return html`<ul class="card-form">
-      <li>
+    html`<li class="kit-field"><label for="${id}">${label}</label><input type="text" id="${id}" autocomplete="off" /></li>`;
+  return html`<ul class="card-form kit-form">
+      <li class="kit-field">
         <label for="card_type">Card Type</label
         ><select id="card_type">
           ${CARD_TYPES.map((t) => html`<option value="${t}">${t}</option>`)}
         </select>
       </li>
       ${text("Card Number", "cnumber")}
-      <li>
+      <li class="kit-field">
         <label for="ExpairyMonth">Expiry Month</label
         ><select id="ExpairyMonth">
           ${months.map((n) => html`<option value="${String(n).padStart(2, "0")}">${n}</option>`)}
         </select>
       </li>
-      <li>
+      <li class="kit-field">
         <label for="ExpairyYear">Expiry Year</label
         ><select id="ExpairyYear">
           ${expiryYears(kind).map((y) => html`<option value="${y}">${y}</option>`)}
@@ -115,7 +115,7 @@ function cardForm(kind: ShopKind): SafeHtml {
       </li>
       ${text("Card Holder", "cHolder")} ${text("Card Security Code", "cvvCode")}
     </ul>
-    <a href="#" class="login_btn" id="cardPayNow" data-shop-go="PayButtonFood">Pay Now</a>`;
+    <a href="#" class="login_btn kit-btn kit-btn-block" id="cardPayNow" data-shop-go="PayButtonFood">Pay Now</a>`;
 }
 
 function blockOf(kind: ShopKind, code: MethodCode): SafeHtml {
@@ -128,21 +128,21 @@ function blockOf(kind: ShopKind, code: MethodCode): SafeHtml {
           ></a
           ><span id="payThroughCallText"></span>${food ? "." : ""}
         </p>
-        <a href="#" class="login_btn" id="callToPay" data-shop-go="${food ? "submitOrderCCPhone" : "submitOrderCCPhoneEcom"}"
+        <a href="#" class="login_btn kit-btn kit-btn-block" id="callToPay" data-shop-go="${food ? "submitOrderCCPhone" : "submitOrderCCPhoneEcom"}"
           >Call Now</a
         >`;
     case "paypal":
       return html`<p>Please Click on the confirm to pay through credit card</p>
-        <a href="#" class="login_btn" data-shop-go="userRegistrationPaypalExpress">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="userRegistrationPaypalExpress">Confirm</a>`;
     case "cod":
       return html`<p>Please Click On confirm Button To Place The Order</p>
-        <a href="#" class="login_btn" data-shop-go="submitOrderCash">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="submitOrderCash">Confirm</a>`;
     case "pu":
       return html`<p>Comments</p>
         <textarea id="pickUpText" placeholder="Please indicate any special instructions here."></textarea>
         <p>Pickup Time:-</p>
         <input type="time" id="pickUpTimeFood" />
-        <a href="#" class="login_btn" data-shop-go="submitOrderPickUp">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="submitOrderPickUp">Confirm</a>`;
     case "cc":
       return cardForm(kind);
   }
@@ -152,10 +152,10 @@ export function paymentMarkup(kind: ShopKind): SafeHtml {
   const rows = METHOD_ROWS.filter((r) => kind === "food" || !r.foodOnly);
   return html`<div class="payment-screen" data-payment="${kind}">
     <h3>Payment Method</h3>
-    <ul class="payment-methods">
+    <ul class="payment-methods kit-list">
       ${rows.map(
         (r) => html`<li id="${r.row}" data-pay-row="${r.code}">
-          <label
+          <label class="kit-check"
             ><input type="radio" name="method" id="${r.selector}" value="${r.code}" />${r.label}</label
           >
           <div id="${r.block}" class="payment-block" hidden>${blockOf(kind, r.code)}</div>

@@ -60,11 +60,11 @@ function flatDetail(node: Element | null, record: number | string): SafeHtml {
     <h3>${authoredHtml(field(el, "header"))}</h3>
     ${hasVisible(image) ? html`<img src="${image}" alt="" />` : ""}
     <div class="service-detail-body">${authoredHtml(field(el, "detail"))}</div>
-    ${link !== "" ? html`<p><a href="#" data-dir-open="${link}">${authoredHtml(field(el, "externalText"))}</a></p>` : ""}
+    ${link !== "" ? html`<p><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-open="${link}">${authoredHtml(field(el, "externalText"))}</a></p>` : ""}
     ${
       call !== ""
         ? html`<br />
-          <p><a href="#" data-dir-call="${call}">${authoredHtml(field(el, "callText"))}${authoredHtml(call)}</a></p>`
+          <p><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-call="${call}">${authoredHtml(field(el, "callText"))}${authoredHtml(call)}</a></p>`
         : ""
     }
   </div>`;
@@ -142,7 +142,7 @@ function groupedDetail(record: number | string, group: number | string, audioTyp
             ${rowShown(...call) ? row("serve-call", call[0], call[1], html`data-dir-call="${call[1]}"`) : ""}
             ${
               table[0].length > 1 && table[1].length > 1
-                ? html`<div class="serve-table"><a href="#" data-dir-table="${table[1]}">${authoredHtml(table[0])}</a></div>`
+                ? html`<div class="serve-table"><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-table="${table[1]}">${authoredHtml(table[0])}</a></div>`
                 : ""
             }
           </li>`

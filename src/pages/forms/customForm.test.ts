@@ -76,10 +76,13 @@ describe("custom form fields", () => {
     ],
   ])("%j builds a %s block with its control", (record, blockClass, tag, attrs) => {
     const block = parse(fieldMarkup(record, 4)!.html).firstElementChild as HTMLElement;
-    expect(block.className).toBe(blockClass);
+    // The look's own kit- classes stand beside the block's.
+    const own = (el: Element) => [...el.classList].filter((c) => !c.startsWith("kit-")).join(" ");
+    expect(own(block)).toBe(blockClass);
     const control = block.querySelector(`[id="4"]`)!;
     expect(control.tagName.toLowerCase()).toBe(tag);
-    for (const [k, v] of Object.entries(attrs)) expect(control.getAttribute(k) ?? "").toBe(v);
+    for (const [k, v] of Object.entries(attrs))
+      expect(k === "class" ? own(control) : (control.getAttribute(k) ?? "")).toBe(v);
     const required = record.mandatory === 1 || record.mandatory === "1";
     expect(block.querySelectorAll("sup.red-astrick")).toHaveLength(required ? 1 : 0);
   });

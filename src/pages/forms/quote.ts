@@ -29,12 +29,12 @@ export function getquote(index: number): void {
   });
   quotePage.quoteIndex = index;
   const markup = html`<div class="page-text">
-    <div id="form-page" class="form-page">
+    <div id="form-page" class="form-page kit-form">
       <input type="text" id="name" data-role="none" placeholder="${t("quotename") + "*"}" />
       <input type="text" id="email" data-role="none" placeholder="${t("quoteemail") + "*"}" />
       <input type="text" id="phno" data-role="none" placeholder="${t("quotephone")}" />
       <textarea id="comment" class="comments" data-role="none" placeholder="${t("quotecomment")}"></textarea>
-      <input type="button" id="submit" class="button" data-role="none" value="${t("quotesubmit")}" data-forms-action="submitQuote" />
+      <input type="button" id="submit" class="button kit-btn kit-btn-block" data-role="none" value="${t("quotesubmit")}" data-forms-action="submitQuote" />
     </div>
   </div>`;
   setTimeout(

@@ -195,7 +195,7 @@ export function geteventPage(index: number): void {
     html`${chooser.map(
       // Labels and icons are the document's own.
       (e, i) =>
-        html`<a class="quorvin-list" data-event-source="${i}"><img src="${eventIcon(e.key, e.el)}" alt=""><span>${
+        html`<a class="quorvin-list kit-list-row" data-event-source="${i}"><img src="${eventIcon(e.key, e.el)}" alt=""><span>${
           e.key === "Songkick" ? "Songkick" : childText(e.el, SOURCES[e.key].label)
         }</span></a>`,
     )}`,
@@ -462,7 +462,7 @@ export function dateBlock(
 
 export function rowMarkup(e: EventEntry, i: number): SafeHtml {
   const d = dateBlock(e.eventTime, e.eventType);
-  return html`<div class="event-row" data-event-row="${i}"><div class="eventVanue"><span class="hanger"></span><div class="eventTime"><span class="month">${d.month}</span><span class="day">${d.day}</span><span class="year">${d.year}</span><span class="time">${d.time}</span></div></div><h3>${e.title}</h3><p>${e.venueAddress}/${e.cityName}</p><img src="images/event-ticket.png" alt=""><img src="images/event-map.png" alt=""></div>`;
+  return html`<div class="event-row kit-card" data-event-row="${i}"><div class="eventVanue"><span class="hanger"></span><div class="eventTime kit-date"><span class="month kit-date-month">${d.month}</span><span class="day kit-date-day">${d.day}</span><span class="year">${d.year}</span><span class="time">${d.time}</span></div></div><h3>${e.title}</h3><p>${e.venueAddress}/${e.cityName}</p><img src="images/event-ticket.png" alt=""><img src="images/event-map.png" alt=""></div>`;
 }
 
 let bound = false;

@@ -130,7 +130,7 @@ export function getvideo(index: number): void {
     html`${rows.map(
       // Names and icons are the document's own.
       (r, i) =>
-        html`<a class="quorvin-list" data-video-row="${i}"><img src="${r.icon}" alt=""><span>${r.name}</span></a>`,
+        html`<a class="quorvin-list kit-list-row" data-video-row="${i}"><img src="${r.icon}" alt=""><span>${r.name}</span></a>`,
     )}`,
   );
 }
@@ -254,7 +254,7 @@ export function vimeo_view(obj: unknown[], index: number, vimeoUrl: string): voi
       html`<div class="video" data-vimeo-row="${i}">${v.imgsrc ? html`<img src="${v.imgsrc}" width="112" alt="">` : ""}<h3>${v.title}</h3><p>${v.description}</p><time>${v.publishDate}</time></div>`,
   )}`;
   const control = more
-    ? html`<div id="showMoreButton"><a class="show-more" data-vimeo-more="1">Show More</a></div>`
+    ? html`<div id="showMoreButton"><a class="show-more kit-btn-secondary kit-btn-block" data-vimeo-more="1">Show More</a></div>`
     : html``;
   const p = placeHeader(perRun.get("singleVimeoPage") === "true");
   after("vimeo list", 10, () => {

@@ -135,21 +135,21 @@ function frame(c: CartProfile): SafeHtml {
   return html`<div class="main-ecom-cart-div" data-cart="${kind}">
       <div class="product-top cart-header">
         <h3>${c.title}</h3>
-        <a href="#" id="editoncart" class="edit-cart" data-shop-go="editCart" data-kind="${kind}">Edit</a>
+        <a href="#" id="editoncart" class="edit-cart kit-btn-secondary" data-shop-go="editCart" data-kind="${kind}">Edit</a>
       </div>
       <div id="cart-MSG1" class="cart-msg" hidden><span id="cart_message">${ADDED}</span></div>
       ${c.food ? html`<div id="cart-MSG2" class="cart-msg cart-msg-error" hidden>Quantity should be greater than zero</div>` : ""}
       <div id="user_tab1"></div>
       <div id="user_tab3" hidden>
         <h3>Payment Details</h3>
-        <ul class="pay-mobile-cart"></ul>
-        <a href="#" id="coupons" data-shop-go="${c.couponAction}">Apply Coupon Code</a>
+        <ul class="pay-mobile-cart kit-rows"></ul>
+        <a href="#" id="coupons" class="kit-btn-secondary kit-btn-block" data-shop-go="${c.couponAction}">Apply Coupon Code</a>
       </div>
       ${subMenu(c.shop.subMenu)}
     </div>
     <div class="cart-footer">
-      <a href="#" class="${c.continueClass}" data-shop-go="${c.continueAction}">${c.continueLabel}</a
-      ><a href="#" class="checkoutCart" data-shop-go="${c.checkoutAction}">Checkout</a>
+      <a href="#" class="${c.continueClass} kit-btn-secondary" data-shop-go="${c.continueAction}">${c.continueLabel}</a
+      ><a href="#" class="checkoutCart kit-btn" data-shop-go="${c.checkoutAction}">Checkout</a>
     </div>`;
 }
 
@@ -208,7 +208,7 @@ function lineMarkup(c: CartProfile, n: number, q: number, priceCents: number, cu
   const total = c.food
     ? `${own}${centsText(priceCents * q)}`
     : `${own} ${formatCurrency((priceCents * q) / 100, 1)}`;
-  return html`<div class="cart-line" data-line="${n}">
+  return html`<div class="cart-line kit-card" data-line="${n}">
     <img id="deleteButton${n}" class="cart-delete" src="images/e-com/sliderminus.png" alt="" hidden data-shop-go="deleteLine" data-kind="${p.kind}" data-line="${n}" />
     <img class="cart-line-img" src="${get("productImage")}" alt="" />
     <h4>${title}</h4>
@@ -244,8 +244,8 @@ function attachLineSliders(c: CartProfile, live: number[]): void {
 function showEmpty(c: CartProfile): void {
   setHtml(
     el("user_tab1"),
-    html`<h3 class="no-product">There is no Item in the cart</h3>
-      <a href="#" class="${c.continueClass}" data-shop-go="${c.continueAction}">${c.continueLabel}</a>`,
+    html`<h3 class="no-product kit-empty">There is no Item in the cart</h3>
+      <a href="#" class="${c.continueClass} kit-btn kit-btn-block" data-shop-go="${c.continueAction}">${c.continueLabel}</a>`,
   );
   setShown(el("editoncart"), false);
   setShown(el("user_tab3"), false);

@@ -229,7 +229,7 @@ export interface MenuEntry {
 
 /** The hidden list at the end of every shop screen, slid by the header's shop-menu button. */
 export function subMenu(entries: readonly MenuEntry[]): SafeHtml {
-  return html`<ul class="sub-menu">
+  return html`<ul class="sub-menu kit-menu">
     ${entries.map(
       (e) =>
         html`<li${e.id ? html` id="${e.id}"` : ""} class="${e.cls}"${e.shownBy && shopState[e.shownBy] === "none" ? html` hidden` : ""}>

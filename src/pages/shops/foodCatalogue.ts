@@ -34,7 +34,7 @@ import { FOOD } from "./profile";
 /** The "Checkout" button of the food screens: shown while the cart holds live lines. */
 export function foodCheckoutButton(): SafeHtml {
   const shown = readWhole(perRun.get("checkoutFlag")) > 0;
-  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}
+  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn kit-btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}
     >Checkout</a
   >`;
 }
@@ -84,7 +84,7 @@ export function listFoodCategories(url: string): void {
     setHtml(
       list,
       categories.length
-        ? html`<ul class="prolist">
+        ? html`<ul class="prolist kit-list">
             ${categories.map(
               (c) =>
                 html`<li>
@@ -112,7 +112,7 @@ export function openFoodListPage(categoryId: string, categoryName: string): void
     html`<div class="food-products">
       <div class="product-top"><h3 id="product_pageHeader">${cut(categoryName, 15)}</h3>${foodCheckoutButton()}</div>
       <div class="cat-option"></div>
-      <ul class="food_pro_list"></ul>
+      <ul class="food_pro_list kit-list"></ul>
       ${subMenu(FOOD.subMenu)}
     </div>`,
   );

@@ -34,7 +34,7 @@ const searchBar = (): SafeHtml =>
   html`<div id="quorvin-search-section" class="search-bar">
     <input type="text" id="txtSearch" placeholder="Search Product" /><a
       href="#"
-      class="search-btn"
+      class="search-btn kit-btn"
       data-shop-go="openSearchProduct"
       >Search</a
     >
@@ -62,7 +62,7 @@ export function getEcommerceData(index?: number | string): void {
       </div>
       <div id="featuredProducts" class="categories-listing" hidden>
         <h3 class="catName">Featured Products</h3>
-        <ul id="food_pro_list_new" class="food_pro_list"></ul>
+        <ul id="food_pro_list_new" class="food_pro_list kit-list"></ul>
       </div>
       ${subMenu(ECOM.subMenu)}
     </div>`,
@@ -85,7 +85,7 @@ export function listEcomCategories(url: string, token = screenToken("contentHold
     if (!stillBuilt("contentHolder", token)) return;
     appendHtml(
       inScreen(home(), "categoryList"),
-      html`<ul class="prolist">
+      html`<ul class="prolist kit-list">
         ${readCategories(doc).map(
           (c) =>
             html`<li><a href="#" data-shop-go="openEcomList" data-id="${c.id}" data-name="${c.name}">${c.name}</a></li>`,
@@ -132,7 +132,7 @@ export function openSearchProduct(button?: HTMLElement): void {
       ${searchBar()}
       <div class="categories-listing">
         <h3 class="catName">${text}</h3>
-        <ul class="food_pro_list"></ul>
+        <ul class="food_pro_list kit-list"></ul>
       </div>
       ${subMenu(ECOM.subMenu)}
     </div>`,
@@ -181,7 +181,7 @@ export function listSearchResult(url: string, token = screenToken("contentHolder
 /** The "CheckOut" button of the shop's list and detail screens, shown while the cart had live lines. */
 export function ecomCheckoutButton(label: string): SafeHtml {
   const shown = !!perRun.get("ecomcheckoutFlag");
-  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn" data-shop-go="ecomCart_View"${shown ? "" : html` hidden`}
+  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn kit-btn" data-shop-go="ecomCart_View"${shown ? "" : html` hidden`}
     >${label}</a
   >`;
 }
@@ -206,7 +206,7 @@ export function openEcomListPage(id: string, categoryName: string): void {
       <section id="container" class="cart-container">
         <div class="food-ordering-product">
           <div class="cat-option"></div>
-          <ul class="food_pro_list"></ul>
+          <ul class="food_pro_list kit-list"></ul>
         </div>
       </section>
       ${subMenu(ECOM.subMenu)}
