@@ -129,15 +129,15 @@ export function getChatRooms(index: number): void {
 }
 
 function profileBox(first: boolean) {
-  return html`<div id="quorvin-chat-update" class="quorvin-chat-update">
+  return html`<div id="quorvin-chat-update" class="quorvin-chat-update kit-form">
     <div class="chat-pic" id="chat_pic_placeholder" data-chat="pick">Upload Pic</div>
     <div class="chat-pic-1" id="chat_pic_frame" data-chat="pick" hidden><img id="set_chat_pic" alt="" /></div>
     ${
       first
-        ? html`<input type="text" id="userName" placeholder="Screen Name" />`
-        : html`<input type="text" id="userName" />`
+        ? html`<input class="kit-input" type="text" id="userName" placeholder="Screen Name" />`
+        : html`<input class="kit-input" type="text" id="userName" />`
     }
-    <a href="#" class="chat-next" data-chat="${first ? "next" : "update"}">${first ? "Next" : "Update"}</a>
+    <a href="#" class="chat-next kit-btn" data-chat="${first ? "next" : "update"}">${first ? "Next" : "Update"}</a>
   </div>`;
 }
 
@@ -294,8 +294,8 @@ export function openChatRoom(entry: number): void {
       <div id="quorvin-chat" class="quorvin-chat"></div>
       <div class="chat-footer">
         <img id="updatepic" src="${picture}" alt="" data-chat="edit" />
-        <input type="text" id="messageInput" />
-        <a href="#" class="chat-send" data-chat="send">send</a>
+        <input class="kit-input" type="text" id="messageInput" />
+        <a href="#" class="chat-send kit-btn" data-chat="send">send</a>
       </div>`,
   );
   const screen = document.getElementById("contentHolder15");

@@ -135,13 +135,13 @@ export function editProfilePicture_wallpost(value: boolean): void {
   if (persistent.get("layout") === "bottom") showClass("app_navigation_bottom");
   showItem("reload");
   hideItem("bookmark");
-  const form = html`<div class="quorvin-wall-update" id="quorvin-chat-update">
+  const form = html`<div class="quorvin-wall-update kit-form kit-stack" id="quorvin-chat-update">
       <div class="chat-pic" id="wall_upload_tile" data-wall="pickProfile">Upload Pic</div>
       <div class="chat-pic-1" id="wall_picture_tile" data-wall="pickProfile" hidden>
         <img id="set_Wall_pic" alt="" />
       </div>
-      <input type="text" id="userName_wallpost" placeholder="Screen Name" />
-      <a href="#" class="wall-next" data-wall="saveProfile">Next</a>
+      <input class="kit-input" type="text" id="userName_wallpost" placeholder="Screen Name" />
+      <a href="#" class="wall-next kit-btn" data-wall="saveProfile">Next</a>
     </div>
     ${agreementOverlay({ box: "light", fade: "fade", accept: "wall_accept", decline: "wall_decline" })}`;
   let holderId = "contentHolder17";
