@@ -37,15 +37,18 @@ test("events chooser → Eventbrite → Past tab → detail → description link
   await expect(activePage(page)).toHaveId("page3");
   await expect(page.locator("#contentHolder2 .event-row")).toHaveCount(5);
   await expect(page.locator("#contentHolder2 #tab3")).toHaveClass(/active/);
+  // Upcoming means after today.
+  const years = await page.locator("#contentHolder2 .event-row .year").allTextContents();
+  expect(years).toHaveLength(5);
+  expect(years.every((y) => Number(y) >= new Date().getFullYear())).toBe(true);
   await page.locator("#contentHolder2 #tab1").click();
   await expect(page.locator("#contentHolder2 #tab1")).toHaveClass(/active/);
   await expect(page.locator("#contentHolder2 .event-row")).toHaveCount(3);
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.locator("#contentHolder2 .event-row").first().click();
   await expect(activePage(page)).toHaveId("page4");
-  // The demo's past events lie in the weeks before today.
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText(
-    /[A-Z][a-z]+ [A-Z][a-z]+ \d\d \d{4} \(Europe\/London\)/,
+    "Sunday March 01 2015 (Europe/London)",
   );
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText("12:30 AM To 12:15 PM");
   await expect(page.locator("#contentHolder3 .event-details a[href^='tel:']")).toHaveCount(1);

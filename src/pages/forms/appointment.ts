@@ -32,7 +32,7 @@ const star = html`<sup>*</sup>`;
 
 /** The six rows of an appointment form; the labels are authored markup. */
 export function appointmentRows(l: AppointmentLabels): SafeHtml {
-  return html`<div class="field">
+  return html`<div class="field kit-field">
       <label>${authoredHtml(l.date)}${star}</label
       ><input type="text" id="txtDate" class="clockpicker" readonly data-role="none" data-picker="date" /><a
         href="#"
@@ -40,7 +40,7 @@ export function appointmentRows(l: AppointmentLabels): SafeHtml {
         ><img src="images/calendar.png" alt=""
       /></a>
     </div>
-    <div class="field">
+    <div class="field kit-field">
       <label>${authoredHtml(l.time)}${star}</label
       ><input type="text" id="txtTime" class="clockpicker" readonly data-role="none" data-picker="time" /><a
         href="#"
@@ -48,16 +48,16 @@ export function appointmentRows(l: AppointmentLabels): SafeHtml {
         ><img src="images/clock.png" alt=""
       /></a>
     </div>
-    <div class="field">
+    <div class="field kit-field">
       <label>${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
     </div>
-    <div class="field">
+    <div class="field kit-field">
       <label>${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
     </div>
-    <div class="field">
+    <div class="field kit-field">
       <label>${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
     </div>
-    <div class="field">
+    <div class="field kit-field">
       <label>${authoredHtml(l.remark)}${star}</label>
       <p><textarea id="txtRemark" data-role="none"></textarea></p>
     </div>`;
@@ -69,7 +69,7 @@ export function getApointment(index: number): void {
   const node = pageNode("appointment", index, perRunDocument());
   const t = (name: string) => childText(node, name);
   const markup = html`<div class="page-text">
-    <div id="appointmentIdClass" class="appointment">
+    <div id="appointmentIdClass" class="appointment kit-form">
       <h2>${authoredHtml(t("appointmentheader"))}</h2>
       <p>${authoredHtml(t("fieldreqtext"))}</p>
       ${appointmentRows({
@@ -80,7 +80,7 @@ export function getApointment(index: number): void {
         phone: t("appphone"),
         remark: t("appremark"),
       })}
-      <input type="button" value="${t("appconfirm")}" data-role="none" data-forms-action="postValueToServer" />
+      <input type="button" class="kit-btn kit-btn-block" value="${t("appconfirm")}" data-role="none" data-forms-action="postValueToServer" />
     </div>
   </div>`;
   setTimeout(

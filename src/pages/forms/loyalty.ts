@@ -64,7 +64,7 @@ function listEntry(c: Element, i: number) {
           alt=""
         />
       </div>`;
-  return html`<div class="loyalty_entry" data-card="${i}">
+  return html`<div class="loyalty_entry kit-card" data-card="${i}">
     <div class="loyalty_date" data-loyalty-open="${i}">
       <span class="loyalty_month">${month ? getMonthLoyalty(Number(month), "full") : ""}</span>
       <span class="loyalty_day">${day}</span> <span class="loyalty_year">${year}</span>
