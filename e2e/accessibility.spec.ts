@@ -30,6 +30,11 @@ const NOT_ASKED: { rule: string; selector: string; why: string }[] = [
     selector: 'meta[name="viewport"]',
     why: "every shell page fixes its viewport at scale 1 with the user's zoom turned off",
   },
+  {
+    rule: "image-alt",
+    selector: ".rssContent img",
+    why: "a feed's own picture markup, shown as the feed sends it: the feed carries no text for it",
+  },
 ];
 
 let builder: BuilderServer;

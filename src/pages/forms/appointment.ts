@@ -33,32 +33,32 @@ const star = html`<sup>*</sup>`;
 /** The six rows of an appointment form; the labels are authored markup. */
 export function appointmentRows(l: AppointmentLabels): SafeHtml {
   return html`<div class="field kit-field">
-      <label>${authoredHtml(l.date)}${star}</label
+      <label for="txtDate">${authoredHtml(l.date)}${star}</label
       ><input type="text" id="txtDate" class="clockpicker" readonly data-role="none" data-picker="date" /><a
         href="#"
         data-picker="date"
-        ><img src="images/calendar.png" alt=""
+        ><img src="images/calendar.png" alt="Choose a date"
       /></a>
     </div>
     <div class="field kit-field">
-      <label>${authoredHtml(l.time)}${star}</label
+      <label for="txtTime">${authoredHtml(l.time)}${star}</label
       ><input type="text" id="txtTime" class="clockpicker" readonly data-role="none" data-picker="time" /><a
         href="#"
         data-picker="time"
-        ><img src="images/clock.png" alt=""
+        ><img src="images/clock.png" alt="Choose a time"
       /></a>
     </div>
     <div class="field kit-field">
-      <label>${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
+      <label for="txtName">${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
     </div>
     <div class="field kit-field">
-      <label>${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
+      <label for="txtEmail">${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
     </div>
     <div class="field kit-field">
-      <label>${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
+      <label for="txtPhone">${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
     </div>
     <div class="field kit-field">
-      <label>${authoredHtml(l.remark)}${star}</label>
+      <label for="txtRemark">${authoredHtml(l.remark)}${star}</label>
       <p><textarea id="txtRemark" data-role="none"></textarea></p>
     </div>`;
 }

@@ -82,7 +82,7 @@ function showScreen(page: "page9" | "page10", markup: SafeHtml, after?: (holder:
 export function membership_view(): void {
   const row = (label: string, name: string) =>
     html`<div class="login-feald">
-      <label>${label}<span class="required">*</span></label><input type="text" name="${name}" data-role="none" />
+      <label>${label}<span class="required">*</span></label><input type="text" name="${name}" aria-label="${label}" data-role="none" />
     </div>`;
   showScreen(
     "page9",

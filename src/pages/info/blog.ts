@@ -136,7 +136,7 @@ export function getBlog(index: number): void {
   const entries = ids.map(
     (id, i) =>
       html`<span class="audio_list" data-blog-source="${id}" data-blog-index="${index}"
-          ><img src="${iconOf(node, id)}" /></span
+          ><img src="${iconOf(node, id)}" alt="" /></span
         ><span>${labels[i] ?? ""}</span>`,
   );
   later("blog chooser", 1000, () => showFeedScreen("contentHolder", "page2", html`${entries}`, "slidefade"));
