@@ -129,6 +129,15 @@ describe("home arrays", () => {
     );
   });
 
+  it("an icon folder that ends in a slash gets no second one", () => {
+    useDoc({ layout: "matrix2", pages: ["about"] });
+    persistent.set("iconPath", "http://m.test/ic/");
+    startNow();
+    expect(links("#app_navigation_matrix")[0].querySelector("img")!.getAttribute("src")).toBe(
+      "http://m.test/ic/i0.png",
+    );
+  });
+
   it("more labels than pages give one entry per page", () => {
     useDoc({ layout: "matrix", pages: ["about", "contact"], labels: ["A", "B", "C"] });
     startNow();

@@ -169,10 +169,15 @@ export function startNow(): void {
   getIndexData();
 }
 
+/** Folder and file name with one "/" between them: the builder's icon folder already ends in one. */
+function inFolder(folder: string, name: string): string {
+  return folder.endsWith("/") ? folder + name : folder + "/" + name;
+}
+
 function iconAddress(k: number): string {
   const icon = homeState.pageIcons[k] ?? "";
-  if (checkNetworkConnection() === 0) return host.getApplicationPackage() + "/" + icon;
-  return (persistent.get("iconPath") ?? "") + "/" + icon;
+  if (checkNetworkConnection() === 0) return inFolder(host.getApplicationPackage(), icon);
+  return inFolder(persistent.get("iconPath") ?? "", icon);
 }
 
 function entryCount(): number {
