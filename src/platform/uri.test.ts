@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { encodeAddress, encodeComponent, encodePathSegment, wellFormed } from "./uri";
+import { encodeAddress, encodeComponent, encodePathSegment, wellFormed, hostBase } from "./uri";
 
 describe("encoding into addresses", () => {
   it.each([
@@ -42,5 +42,16 @@ describe("encoding into addresses", () => {
     ["a/b", "a%2Fb"],
   ])("path segment %j → %j", (input, expected) => {
     expect(encodePathSegment(input)).toBe(expected);
+  });
+});
+
+describe("hostBase", () => {
+  it.each([
+    ["img.youtube.com", "http", "http://img.youtube.com"],
+    ["img.youtube.com/", "https", "https://img.youtube.com"],
+    ["http://127.0.0.1:8790/thumbnails/", "https", "http://127.0.0.1:8790/thumbnails"],
+    ["  ", "http", ""],
+  ] as const)("%s with %s gives %s", (setting, scheme, base) => {
+    expect(hostBase(setting, scheme)).toBe(base);
   });
 });

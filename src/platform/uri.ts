@@ -27,3 +27,14 @@ export function encodePathSegment(value: unknown): string | null {
   if (text === "." || text === "..") return null;
   return encodeURIComponent(text);
 }
+
+/**
+ * A host setting as a base address: a bare host ("img.youtube.com") gets the given scheme; a
+ * setting that names its own scheme and path (a stand-in's "http://127.0.0.1:8790/thumbnails")
+ * stays as it is. No trailing "/"; an empty setting gives "".
+ */
+export function hostBase(setting: string, scheme: "http" | "https"): string {
+  const h = setting.trim().replace(/\/+$/, "");
+  if (h === "") return "";
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(h) ? h : `${scheme}://${h}`;
+}

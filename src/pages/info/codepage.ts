@@ -1,6 +1,6 @@
 // Code page: the owner's hosted page in the native overlay, or offline the inline copy on page2 with
 // its links sent through the overlay and a YouTube frame shown as its thumbnail. Also the booking widget.
-import { encodeComponent } from "../../platform/uri";
+import { encodeComponent, hostBase } from "../../platform/uri";
 import { nativeService } from "../../native/wrappers";
 import { isFolderStep } from "../../platform/files";
 import { log } from "../../platform/log";
@@ -80,7 +80,8 @@ export function rewriteCodePageBody(body: string): string {
     if (isYouTubeHost(frameHost(src))) {
       const id = src.slice(src.lastIndexOf("/") + 1);
       persistent.set("iframeVideoId", id);
-      const thumb = settings.thumbnailHost ? `http://${settings.thumbnailHost}/vi/${id}/default.jpg` : "";
+      const base = hostBase(settings.thumbnailHost, "http");
+      const thumb = base ? `${base}/vi/${id}/default.jpg` : "";
       return html`<a href="#" data-code-video="1"
         ><img src="${thumb}" width="${width}" height="${height}" border="0" alt=""
       /></a>`.html;

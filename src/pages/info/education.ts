@@ -1,7 +1,7 @@
 // Education page: a chooser of two learning tools, a thesaurus look-up of a typed word and a
 // browser of Khan Academy videos played by the host's native YouTube player. Both tools call
 // public web services directly; their hosts and the thesaurus key are build settings.
-import { encodeComponent, encodePathSegment } from "../../platform/uri";
+import { encodeComponent, encodePathSegment, hostBase } from "../../platform/uri";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
@@ -284,8 +284,8 @@ function videoItems(videos: KhanVideo[]): SafeHtml[] {
     const v = (raw ?? {}) as KhanVideo;
     const id = khanVideoId(text(v.download_urls?.m3u8));
     khanVideoIdList.push(id);
-    const thumbHost = settings.thumbnailHost;
-    const poster = thumbHost ? `http://${thumbHost}/vi/${encodeComponent(id)}/0.jpg` : "";
+    const thumbBase = hostBase(settings.thumbnailHost, "http");
+    const poster = thumbBase ? `${thumbBase}/vi/${encodeComponent(id)}/0.jpg` : "";
     const authors = Array.isArray(v.author_names) ? v.author_names.map(text).join(",") : text(v.author_names);
     return html`<li id="khanAcademy_video_name0" class="active" data-khan-video="${p}">
       <h3>${text(v.translated_title)}</h3>

@@ -2,14 +2,13 @@
 // joined with a path, authored values percent-encoded, keys remembered so no log line shows them.
 import { rememberSecret } from "../../platform/log";
 import { isWebAddress } from "../../platform/sanitize";
+import { hostBase } from "../../platform/uri";
 
 export const enc = (value: string | number): string => encodeURIComponent(String(value));
 
 /** Base address without a trailing "/"; a bare host gets https. Empty stays empty. */
 export function baseAddress(host: string): string {
-  const h = host.trim().replace(/\/+$/, "");
-  if (h === "") return "";
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(h) ? h : "https://" + h;
+  return hostBase(host, "https");
 }
 
 /**
