@@ -10,6 +10,14 @@ import { HOSTILE_TEXT, HOSTILE_URL } from "./mediaFixtures";
 const pic = (host: string | undefined, what: string) =>
   host ? `http://${host}${PICTURES_PREFIX}${what}.jpg` : `https://images.example.com/${what}.jpg`;
 
+/** A day of the coming weeks, as the services write it: "YYYY-MM-DD" (local time). */
+function comingDay(daysAhead: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + daysAhead);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 export function eventfulEvents(keywords: string, host?: string) {
   const h = keywords === "hostile";
   if (keywords === "empty") return { total_items: "0", events: null };
@@ -18,8 +26,8 @@ export function eventfulEvents(keywords: string, host?: string) {
     events: {
       event: [0, 1, 2].map((i) => ({
         title: h ? HOSTILE_TEXT : `Concert ${i + 1} for ${keywords}`,
-        start_time: `2015-03-0${i + 1} 19:30:00`,
-        stop_time: i === 0 ? null : `2015-03-0${i + 1} 22:00:00`,
+        start_time: `${comingDay(7 + 3 * i)} 19:30:00`,
+        stop_time: i === 0 ? null : `${comingDay(7 + 3 * i)} 22:00:00`,
         venue_address: h ? HOSTILE_TEXT : `${i + 10} Main Road`,
         city_name: h ? HOSTILE_TEXT : "Perth",
         latitude: "-31.95",
@@ -47,7 +55,7 @@ export function bandsintownEvents(artist: string, host?: string) {
   if (artist === "empty") return [];
   return [0, 1].map((i) => ({
     title: h ? HOSTILE_TEXT : `${artist} live ${i + 1}`,
-    datetime: `2015-03-0${3 + 2 * i}T20:00:00`,
+    datetime: `${comingDay(9 + 4 * i)}T20:00:00`,
     formatted_location: h ? HOSTILE_TEXT : "Perth, WA",
     ticket_url: h ? HOSTILE_URL : `http:\\/\\/www.bandsintown.example\\/event\\/${i + 1}`,
     description: h ? HOSTILE_TEXT : "",
