@@ -29,14 +29,30 @@ export function whenLateModule<T>(name: string): Promise<T> {
   });
 }
 
-/** Adds a classic script to the page once, loaded in document order. */
-export function addScriptOnce(src: string): void {
-  if (document.querySelector(`script[data-late="${CSS.escape(src)}"]`)) return;
+const added = new Map<string, Promise<void>>();
+
+/**
+ * Adds a classic script to the page once, loaded in document order; settles when it has run or
+ * failed to load. A failed script leaves no tag behind, so a later call adds it again.
+ */
+export function addScriptOnce(src: string): Promise<void> {
+  const present = added.get(src);
+  if (present && document.querySelector(`script[data-late="${CSS.escape(src)}"]`)) return present;
   const s = document.createElement("script");
   s.src = src;
   s.async = false;
   s.dataset.late = src;
+  const p = new Promise<void>((resolve) => {
+    s.onload = () => resolve();
+    s.onerror = () => {
+      s.remove();
+      added.delete(src);
+      resolve();
+    };
+  });
+  added.set(src, p);
   document.body.appendChild(s);
+  return p;
 }
 
 /** Adds the modules a script shares, by key ("platform/stores", "pages/shops/core"). */
@@ -46,13 +62,14 @@ export function provideModules(modules: Record<string, unknown>): void {
 
 /**
  * Loads a classic script and settles when it has run. A script that fails to load leaves no tag
- * behind, so a later call tries again.
+ * behind, so a later call tries again. `inOrder` scripts are fetched side by side but run in the
+ * order they were added.
  */
-export function loadScript(src: string): Promise<void> {
+export function loadScript(src: string, o: { inOrder?: boolean } = {}): Promise<void> {
   return new Promise((resolve, reject) => {
     const s = document.createElement("script");
     s.src = src;
-    s.async = true;
+    s.async = !o.inOrder;
     s.dataset.area = src;
     s.onload = () => resolve();
     s.onerror = () => {

@@ -40,6 +40,40 @@ describe("loading areas", () => {
     expect(loads).toEqual(["shops", "commerce"]);
   });
 
+  it("starts every script of one opening at once, in the order they run, and settles when all are in", async () => {
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    setAreaScriptLoader((area) => {
+      started.push(area);
+      return new Promise<void>((r) => finish.set(area, r));
+    });
+    let done = false;
+    const opened = loadArea("directory").then(() => (done = true));
+    expect(started).toEqual(["media", "info", "directory"]);
+    finish.get("directory")!();
+    finish.get("info")!();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish.get("media")!();
+    await opened;
+    expect(done).toBe(true);
+  });
+
+  it("a failed script fails the opening and the next opening loads it again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const loads: string[] = [];
+    let fail = true;
+    setAreaScriptLoader(async (area) => {
+      loads.push(area);
+      if (area === "community" && fail) throw new Error("offline");
+    });
+    await expect(loadArea("wall")).rejects.toThrow("offline");
+    fail = false;
+    await loadArea("wall");
+    expect(loads).toEqual(["community", "wall", "community", "wall"]);
+    errors.mockRestore();
+  });
+
   it("prefetches in idle time one area at a time, skipping unknown and repeated names", async () => {
     const loads: string[] = [];
     let running = 0;

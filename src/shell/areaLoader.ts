@@ -1,6 +1,8 @@
 // Loads page areas: each ships as its own classic script (www/js/area-<name>.js) that runs against
-// the shell's one instance of the platform and shell. An area loads once; the areas it needs load
-// before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
+// the shell's one instance of the platform and shell. An area loads once; the areas it needs run
+// before it, those it also loads after it. All the scripts of one opening are fetched at once and
+// run in the order they were added (ordered scripts), so a first open waits for one round of
+// fetching, not one per script. A failed load is forgotten, so the next open tries again.
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
 import { loadScript, loadStyle } from "../platform/lateModules";
@@ -28,14 +30,14 @@ function loadAreaStyle(area: string): Promise<void> {
 function loadSharedScript(name: string): Promise<void> {
   let p = sharedScripts.get(name);
   if (!p) {
-    p = loadScript(`js/${name}.js`);
+    p = loadScript(`js/${name}.js`, { inOrder: true });
     sharedScripts.set(name, p);
     p.catch(() => sharedScripts.delete(name));
   }
   return p;
 }
 
-const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`);
+const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`, { inOrder: true });
 let loader: ScriptLoader = defaultLoader;
 const loading = new Map<string, Promise<void>>();
 const loaded = new Set<string>();
@@ -60,22 +62,25 @@ function info(area: string): AreaInfo | undefined {
   return Object.hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
 }
 
-/** One area's script, after the areas it needs (which never need it back). */
+/**
+ * One area's script, after the areas it needs (which never need it back) and the shared scripts it
+ * imports. Every script is added before this returns, in the order they must run; they are fetched
+ * side by side. The loader runs scripts in the order it is called.
+ */
 function loadOne(area: string): Promise<void> {
   if (loaded.has(area)) return Promise.resolve();
   const running = loading.get(area);
   if (running) return running;
   const row = info(area);
   if (!row) return Promise.reject(new Error(`no page area ${area}`));
-  const p = (async () => {
-    // The sheet loads while the scripts do; the area runs once both are in, so its first screen is styled.
-    const style = loadAreaStyle(area);
-    for (const need of row.needs) await loadOne(need);
-    for (const script of AREA_SCRIPTS[area] ?? []) await loadSharedScript(script);
-    await loader(area);
-    await style;
-    loaded.add(area);
-  })();
+  // The sheet loads while the scripts do; the area counts as loaded once both are in, so its first screen is styled.
+  const steps = [
+    loadAreaStyle(area),
+    ...row.needs.map(loadOne),
+    ...(AREA_SCRIPTS[area] ?? []).map(loadSharedScript),
+    loader(area),
+  ];
+  const p = Promise.all(steps).then(() => void loaded.add(area));
   loading.set(area, p);
   p.then(
     () => loading.delete(area),
@@ -96,7 +101,7 @@ function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
 
 /** Loads an area with what it needs and what it also loads; settles once their modules have run. */
 export async function loadArea(area: string): Promise<void> {
-  for (const a of withAlsoLoads(area)) await loadOne(a);
+  await Promise.all(withAlsoLoads(area).map(loadOne));
 }
 
 /**

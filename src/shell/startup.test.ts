@@ -22,7 +22,9 @@ vi.mock("../platform/http", async (importOriginal) => ({
 }));
 const readFile = vi.mocked(readFileText);
 
-function appXml(o: { layout?: string; login?: string; piwik?: boolean; drop?: string } = {}): string {
+function appXml(
+  o: { layout?: string; login?: string; piwik?: boolean; drop?: string; pages?: string } = {},
+): string {
   const el = (name: string, text: string) => (o.drop === name ? "" : `<${name}>${text}</${name}>`);
   return (
     `<?xml version="1.0" encoding="utf-8"?><Pages><appData>` +
@@ -36,7 +38,7 @@ function appXml(o: { layout?: string; login?: string; piwik?: boolean; drop?: st
     `</appData>` +
     (o.login !== undefined ? `<login>${o.login}</login>` : "") +
     `<home>` +
-    el("pageid", "about,contact") +
+    el("pageid", o.pages ?? "about,contact") +
     el("pageNewid", "About,Contact") +
     el("iconName", "a.png,c.png") +
     el("iconPath", "http://media.test/icons") +
@@ -328,7 +330,7 @@ describe("ready handler", () => {
     await settle();
   });
 
-  it("starts push at 30 ms, adds the database client at 50 ms and hides the update badge", async () => {
+  it("starts push at 30 ms and hides the update badge", async () => {
     readFile.mockResolvedValue(appXml());
     onDeviceReady();
     expect(document.getElementById("supValueChange")!.style.display).toBe("none");
@@ -336,9 +338,26 @@ describe("ready handler", () => {
     expect(host.gcm).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(host.gcm).toBe(1);
-    expect(document.querySelectorAll('script[src="js/chatdb.js"]').length).toBe(0);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(document.querySelectorAll('script[src="js/chatdb.js"]').length).toBe(1);
+  });
+
+  const chatDbScripts = () => document.querySelectorAll('script[src="js/chatdb.js"]').length;
+
+  it("adds the database client after the painted home, 50 ms after start-up at the earliest, only for a chat page", async () => {
+    readFile.mockResolvedValue(appXml({ pages: "about,chatroom" }));
+    onDeviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(homeEntries()).toBe(2);
+    await vi.advanceTimersByTimeAsync(48);
+    expect(chatDbScripts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(chatDbScripts()).toBe(1);
+
+    setHtml(document.body, raw(SHELL));
+    readFile.mockResolvedValue(appXml());
+    onDeviceReady();
+    await settle(5000);
+    expect(homeEntries()).toBe(2);
+    expect(chatDbScripts()).toBe(0);
   });
 
   it("drawer shells mark the content portrait and show the busy indicator", async () => {
@@ -352,7 +371,7 @@ describe("ready handler", () => {
 
   it("running again reuses the container, the handlers and the database client script", async () => {
     persistent.set("layout", "bottom");
-    readFile.mockResolvedValue(appXml({ layout: "bottom" }));
+    readFile.mockResolvedValue(appXml({ layout: "bottom", pages: "about,chatroom" }));
     const back = vi.fn();
     setBackKeyHandler(back);
     onDeviceReady();

@@ -7,8 +7,8 @@ import { device } from "../platform/device";
 import { dialogs } from "../platform/dialogs";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
-import { addScriptOnce } from "../platform/lateModules";
-import { log } from "../platform/log";
+import { addScriptOnce, whenLateModule } from "../platform/lateModules";
+import { log, releaseLog } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
 import {
@@ -21,9 +21,11 @@ import {
 } from "./appXml";
 import { onBackKeyDown } from "./backKey";
 import { alertDismissed, querySt } from "./helpers";
-import { startNow } from "./home";
+import { homeState, startNow } from "./home";
+import { route } from "./router";
 import { callMethod } from "./serviceCall";
 import { shell } from "./shellConfig";
+import { CHAT_STORE_MODULE, type ChatStore } from "../chat/store";
 
 export const LAUNCH_FAILED = "Application Launch Failed. Please try again!";
 export const CHAT_DB_SCRIPT = "js/chatdb.js";
@@ -94,8 +96,40 @@ export function onDeviceReady(): void {
 }
 
 /** Adds the real-time database client once per page, loaded in document order. */
-export function addChatDbScript(): void {
-  addScriptOnce(CHAT_DB_SCRIPT);
+export function addChatDbScript(): Promise<void> {
+  return addScriptOnce(CHAT_DB_SCRIPT);
+}
+
+/** The chat's store: the client once it has run, added at once if start-up has not yet; none when it cannot load. */
+export function whenChatStore(): Promise<ChatStore | undefined> {
+  return Promise.race([whenLateModule<ChatStore>(CHAT_STORE_MODULE), addChatDbScript().then(() => undefined)]);
+}
+
+/** The database client waits at least this long after `loadData`, and for the painted home. */
+const CHAT_DB_DELAY_MS = 50;
+let loadDataAt = 0;
+
+const documentUsesChat = (): boolean => homeState.PageID.some((t) => route(t)?.area === "chat");
+
+/** Runs once the frame that holds the home has been painted. */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * What start-up leaves until the home stands: the held console lines, and the database client for
+ * a document that has a chat page (nothing else uses it).
+ */
+function afterHome(): void {
+  afterPaint(
+    guarded("after the home", () => {
+      releaseLog();
+      if (!documentUsesChat()) return;
+      later("database client", Math.max(0, loadDataAt + CHAT_DB_DELAY_MS - performance.now()), () => {
+        void addChatDbScript();
+      });
+    }),
+  );
 }
 
 /** Start-up proper; runs again after an accepted app-user sign-in. */
@@ -109,12 +143,13 @@ export function loadData(): void {
       log("push start failed:", e);
     }
   });
-  later("database client", 50, addChatDbScript);
+  loadDataAt = performance.now();
   if (persistent.get("applicationID")) readXMLFromLocalSDCard();
   else readLocalXmlFile();
 }
 
 function launchFailed(): void {
+  releaseLog();
   dialogs.alert(LAUNCH_FAILED, alertDismissed, "Alert", "OK");
 }
 
@@ -195,6 +230,7 @@ function finishStartup(): void {
   }
   setMasterData(doc);
   startNow();
+  afterHome();
 }
 
 /** The setters that the host calls by name. */

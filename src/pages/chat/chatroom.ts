@@ -5,6 +5,7 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { camera } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
 import { isPlainFileName } from "../../platform/files";
+import { settle } from "../../platform/guard";
 import { lateModule } from "../../platform/lateModules";
 import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
@@ -16,6 +17,7 @@ import { adoptMarkupHidden, hideClass, hideItem, showClass, showItem } from "../
 import { activePageId, changePage, historyBack } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
+import { whenChatStore } from "../../shell/startup";
 import { sha256Hex } from "../../chat/digest";
 import {
   CHAT_STORE_MODULE,
@@ -51,7 +53,11 @@ export const chat = {
   self: "",
 };
 
+/** Counts room openings, so only the last one listens once the database client is there. */
+let opening = 0;
+
 export function resetChat(): void {
+  opening++;
   chat.stopListening?.();
   Object.assign(chat, {
     IsMessageSent: "",
@@ -294,7 +300,21 @@ function startListening(): void {
   if (counter === null || counter === "0") setTimeout(hideBusy, 10);
   chat.stopListening?.();
   chat.stopListening = null;
-  chat.room = openRoom(lateModule<ChatStore>(CHAT_STORE_MODULE), chat.location);
+  chat.room = null;
+  const token = ++opening;
+  const store = lateModule<ChatStore>(CHAT_STORE_MODULE);
+  if (store) return listenTo(store);
+  // The database client loads after the home; a room opened before it has run waits for it.
+  settle(
+    "chat room",
+    whenChatStore().then((arrived) => {
+      if (token === opening) listenTo(arrived);
+    }),
+  );
+}
+
+function listenTo(store: ChatStore | undefined): void {
+  chat.room = openRoom(store, chat.location);
   const refused = () => {
     chat.room = null;
     setTimeout(hideBusy, 10);
