@@ -1,16 +1,24 @@
 // Heavy features that few apps use ship as separate classic scripts, loaded when needed. Such a
 // script hands its API over here; the main bundle waits for it by name.
 type Registry = Record<string, unknown>;
+type Waiting = Map<string, ((api: unknown) => void)[]>;
 const KEY = "__playerModules";
-const waiting = new Map<string, ((api: unknown) => void)[]>();
+// The waiting list lives on the page too: a separately built script has its own copy of this module.
+const WAITING_KEY = "__playerModulesWaiting";
 
 function registry(): Registry {
   const w = window as unknown as Record<string, Registry | undefined>;
   return (w[KEY] ??= {});
 }
 
+function waitingList(): Waiting {
+  const w = window as unknown as Record<string, Waiting | undefined>;
+  return (w[WAITING_KEY] ??= new Map());
+}
+
 export function provideLateModule(name: string, api: unknown): void {
   registry()[name] = api;
+  const waiting = waitingList();
   for (const resolve of waiting.get(name) ?? []) resolve(api);
   waiting.delete(name);
 }
@@ -23,13 +31,14 @@ export function whenLateModule<T>(name: string): Promise<T> {
   const ready = lateModule<T>(name);
   if (ready !== undefined) return Promise.resolve(ready);
   return new Promise((resolve) => {
+    const waiting = waitingList();
     const list = waiting.get(name) ?? [];
     list.push(resolve as (api: unknown) => void);
     waiting.set(name, list);
   });
 }
 
-const added = new Map<string, Promise<void>>();
+const added = new Map<string, { tag: HTMLScriptElement; ran: Promise<void> }>();
 
 /**
  * Adds a classic script to the page once, loaded in document order; settles when it has run or
@@ -37,7 +46,7 @@ const added = new Map<string, Promise<void>>();
  */
 export function addScriptOnce(src: string): Promise<void> {
   const present = added.get(src);
-  if (present && document.querySelector(`script[data-late="${CSS.escape(src)}"]`)) return present;
+  if (present?.tag.isConnected) return present.ran;
   const s = document.createElement("script");
   s.src = src;
   s.async = false;
@@ -50,7 +59,7 @@ export function addScriptOnce(src: string): Promise<void> {
       resolve();
     };
   });
-  added.set(src, p);
+  added.set(src, { tag: s, ran: p });
   document.body.appendChild(s);
   return p;
 }
@@ -62,14 +71,13 @@ export function provideModules(modules: Record<string, unknown>): void {
 
 /**
  * Loads a classic script and settles when it has run. A script that fails to load leaves no tag
- * behind, so a later call tries again. `inOrder` scripts are fetched side by side but run in the
- * order they were added.
+ * behind, so a later call tries again.
  */
-export function loadScript(src: string, o: { inOrder?: boolean } = {}): Promise<void> {
+export function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const s = document.createElement("script");
     s.src = src;
-    s.async = !o.inOrder;
+    s.async = true;
     s.dataset.area = src;
     s.onload = () => resolve();
     s.onerror = () => {
@@ -78,6 +86,19 @@ export function loadScript(src: string, o: { inOrder?: boolean } = {}): Promise<
     };
     document.head.appendChild(s);
   });
+}
+
+/** Starts fetching a script that `loadScript` will ask for soon, without running it. */
+const preloaded = new Set<string>();
+
+export function preloadScript(src: string): void {
+  if (preloaded.has(src)) return;
+  preloaded.add(src);
+  const l = document.createElement("link");
+  l.rel = "preload";
+  l.as = "script";
+  l.href = src;
+  document.head.appendChild(l);
 }
 
 /**

@@ -40,23 +40,20 @@ describe("loading areas", () => {
     expect(loads).toEqual(["shops", "commerce"]);
   });
 
-  it("starts every script of one opening at once, in the order they run, and settles when all are in", async () => {
-    const started: string[] = [];
-    const finish = new Map<string, () => void>();
-    setAreaScriptLoader((area) => {
-      started.push(area);
-      return new Promise<void>((r) => finish.set(area, r));
-    });
-    let done = false;
-    const opened = loadArea("directory").then(() => (done = true));
-    expect(started).toEqual(["media", "info", "directory"]);
-    finish.get("directory")!();
-    finish.get("info")!();
-    await Promise.resolve();
-    expect(done).toBe(false);
-    finish.get("media")!();
-    await opened;
-    expect(done).toBe(true);
+  it("fetches every script of one opening at once, in the order they run", () => {
+    const before = document.head.innerHTML;
+    void loadArea("directory");
+    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(preloads.map((l) => l.getAttribute("href"))).toEqual([
+      "js/area-media.js",
+      "js/area-info.js",
+      "js/area-directory.js",
+    ]);
+    // Only the first runs until it has loaded.
+    expect([...document.head.querySelectorAll("script")].map((s) => s.getAttribute("src"))).toEqual([
+      "js/area-media.js",
+    ]);
+    document.head.innerHTML = before;
   });
 
   it("a failed script fails the opening and the next opening loads it again", async () => {
@@ -70,7 +67,7 @@ describe("loading areas", () => {
     await expect(loadArea("wall")).rejects.toThrow("offline");
     fail = false;
     await loadArea("wall");
-    expect(loads).toEqual(["community", "wall", "community", "wall"]);
+    expect(loads).toEqual(["community", "community", "wall"]);
     errors.mockRestore();
   });
 

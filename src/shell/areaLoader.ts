@@ -1,11 +1,9 @@
 // Loads page areas: each ships as its own classic script (www/js/area-<name>.js) that runs against
-// the shell's one instance of the platform and shell. An area loads once; the areas it needs run
-// before it, those it also loads after it. All the scripts of one opening are fetched at once and
-// run in the order they were added (ordered scripts), so a first open waits for one round of
-// fetching, not one per script. A failed load is forgotten, so the next open tries again.
+// the shell's one instance of the platform and shell. An area loads once; the areas it needs load
+// before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
-import { loadScript, loadStyle } from "../platform/lateModules";
+import { loadScript, loadStyle, preloadScript } from "../platform/lateModules";
 import { logError } from "../platform/log";
 import { AREAS, type AreaInfo } from "./areas";
 import { shell } from "./shellConfig";
@@ -30,14 +28,14 @@ function loadAreaStyle(area: string): Promise<void> {
 function loadSharedScript(name: string): Promise<void> {
   let p = sharedScripts.get(name);
   if (!p) {
-    p = loadScript(`js/${name}.js`, { inOrder: true });
+    p = loadScript(`js/${name}.js`);
     sharedScripts.set(name, p);
     p.catch(() => sharedScripts.delete(name));
   }
   return p;
 }
 
-const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`, { inOrder: true });
+const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`);
 let loader: ScriptLoader = defaultLoader;
 const loading = new Map<string, Promise<void>>();
 const loaded = new Set<string>();
@@ -62,25 +60,22 @@ function info(area: string): AreaInfo | undefined {
   return Object.hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
 }
 
-/**
- * One area's script, after the areas it needs (which never need it back) and the shared scripts it
- * imports. Every script is added before this returns, in the order they must run; they are fetched
- * side by side. The loader runs scripts in the order it is called.
- */
+/** One area's script, after the areas it needs (which never need it back). */
 function loadOne(area: string): Promise<void> {
   if (loaded.has(area)) return Promise.resolve();
   const running = loading.get(area);
   if (running) return running;
   const row = info(area);
   if (!row) return Promise.reject(new Error(`no page area ${area}`));
-  // The sheet loads while the scripts do; the area counts as loaded once both are in, so its first screen is styled.
-  const steps = [
-    loadAreaStyle(area),
-    ...row.needs.map(loadOne),
-    ...(AREA_SCRIPTS[area] ?? []).map(loadSharedScript),
-    loader(area),
-  ];
-  const p = Promise.all(steps).then(() => void loaded.add(area));
+  const p = (async () => {
+    // The sheet loads while the scripts do; the area runs once both are in, so its first screen is styled.
+    const style = loadAreaStyle(area);
+    for (const need of row.needs) await loadOne(need);
+    for (const script of AREA_SCRIPTS[area] ?? []) await loadSharedScript(script);
+    await loader(area);
+    await style;
+    loaded.add(area);
+  })();
   loading.set(area, p);
   p.then(
     () => loading.delete(area),
@@ -92,6 +87,16 @@ function loadOne(area: string): Promise<void> {
   return p;
 }
 
+/** Every script an opening of the area runs that has not run yet, in the order they run. */
+function scriptsOf(area: string, out: string[] = []): string[] {
+  const row = info(area);
+  if (!row || loaded.has(area)) return out;
+  for (const need of row.needs) scriptsOf(need, out);
+  for (const name of AREA_SCRIPTS[area] ?? []) if (!sharedScripts.has(name)) out.push(`js/${name}.js`);
+  out.push(`js/area-${area}.js`);
+  return [...new Set(out)];
+}
+
 /** The area and every area it also loads, through their own also-loads, each once. */
 function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
   if (seen.has(area)) return [];
@@ -101,7 +106,11 @@ function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
 
 /** Loads an area with what it needs and what it also loads; settles once their modules have run. */
 export async function loadArea(area: string): Promise<void> {
-  await Promise.all(withAlsoLoads(area).map(loadOne));
+  const areas = withAlsoLoads(area);
+  // The scripts run one after another, as each needs the ones before it; fetched side by side,
+  // the opening waits for one round of fetching instead of one per script.
+  if (loader === defaultLoader) for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
+  for (const a of areas) await loadOne(a);
 }
 
 /**

@@ -14,7 +14,10 @@ import {
   registerStartupCallbacks,
   setBackKeyHandler,
   startupState,
+  whenChatStore,
 } from "./startup";
+import { provideLateModule } from "../platform/lateModules";
+import { CHAT_STORE_MODULE } from "../chat/store";
 
 vi.mock("../platform/http", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform/http")>()),
@@ -358,6 +361,14 @@ describe("ready handler", () => {
     await settle(5000);
     expect(homeEntries()).toBe(2);
     expect(chatDbScripts()).toBe(0);
+  });
+
+  it("a chat room that asks for the store before start-up added the client adds it at once and gets it", async () => {
+    const asked = whenChatStore();
+    expect(chatDbScripts()).toBe(1);
+    const store = { room: () => ({}) };
+    provideLateModule(CHAT_STORE_MODULE, store);
+    await expect(asked).resolves.toBe(store);
   });
 
   it("drawer shells mark the content portrait and show the busy indicator", async () => {

@@ -7,7 +7,7 @@ import { device } from "../platform/device";
 import { dialogs } from "../platform/dialogs";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
-import { addScriptOnce, whenLateModule } from "../platform/lateModules";
+import { addScriptOnce, lateModule, whenLateModule } from "../platform/lateModules";
 import { log, releaseLog } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
@@ -102,7 +102,10 @@ export function addChatDbScript(): Promise<void> {
 
 /** The chat's store: the client once it has run, added at once if start-up has not yet; none when it cannot load. */
 export function whenChatStore(): Promise<ChatStore | undefined> {
-  return Promise.race([whenLateModule<ChatStore>(CHAT_STORE_MODULE), addChatDbScript().then(() => undefined)]);
+  return Promise.race([
+    whenLateModule<ChatStore>(CHAT_STORE_MODULE),
+    addChatDbScript().then(() => lateModule<ChatStore>(CHAT_STORE_MODULE)),
+  ]);
 }
 
 /** The database client waits at least this long after `loadData`, and for the painted home. */
