@@ -35,6 +35,11 @@ function loadSharedScript(name: string): Promise<void> {
   return p;
 }
 
+/** The sanitiser's library (src/platform/purify.ts): before every area, and a home whose labels carry markup. */
+export function loadPurifier(): Promise<void> {
+  return loadSharedScript("shared-platform-purify");
+}
+
 const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`);
 let loader: ScriptLoader = defaultLoader;
 const loading = new Map<string, Promise<void>>();

@@ -235,12 +235,15 @@ describe("later run", () => {
     persistent.set("iconPath", "http://media.test/icons");
   });
 
-  it("reads the document 100 ms after loadData and keeps the stored keys", async () => {
+  it("takes the document 100 ms after loadData and keeps the stored keys", async () => {
+    perRun.remove("xml");
     readFile.mockResolvedValue(appXml({ layout: "list" }));
     loadData();
     await vi.advanceTimersByTimeAsync(99);
-    expect(readFile).not.toHaveBeenCalled();
+    expect(perRun.get("xml")).toBeNull();
+    expect(homeEntries()).toBe(0);
     await settle();
+    expect(perRun.get("xml")).toContain("<Pages>");
     expect(readFile).toHaveBeenCalledTimes(1);
     expect(persistent.get("layout")).toBe("matrix");
     expect(homeEntries()).toBe(2);

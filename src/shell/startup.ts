@@ -11,7 +11,10 @@ import { addScriptOnce, lateModule, whenLateModule } from "../platform/lateModul
 import { log, releaseLog } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
+import { needsPurifier } from "../platform/sanitize";
+import { loadPurifier } from "./areaLoader";
 import {
+  appValue,
   documentText,
   keepDocumentText,
   readAppDocument,
@@ -156,12 +159,27 @@ function launchFailed(): void {
   dialogs.alert(LAUNCH_FAILED, alertDismissed, "Alert", "OK");
 }
 
-/** The later-run read: the document's pages only; the keys stay as they are. */
+/** The last document read and parsed, so the home build does not parse the same text again. */
+let lastRead: { text: string; doc: Document } | null = null;
+
+function parsedRead(text: string): Document | null {
+  const doc = readAppDocument(text);
+  lastRead = doc ? { text, doc } : null;
+  return doc;
+}
+
+/**
+ * The later-run read: the document's pages only; the keys stay as they are. The file is read and
+ * parsed while the 100 ms pass, and taken at the 100 ms mark as if read then: nothing writes it
+ * in between, so only the wait for the file and its parse leave the start-up's path.
+ */
 export function readXMLFromLocalSDCard(): void {
+  const read = readStoredDocument().then((text) => ({ text, doc: parsedRead(text) }));
+  // Settled at the 100 ms mark; until then a failure is nobody's.
+  read.catch(() => {});
   later("stored document", 100, () => {
-    readStoredDocument().then(
-      guarded("stored document", (text: string) => {
-        const doc = readAppDocument(text);
+    read.then(
+      guarded("stored document", ({ text, doc }: { text: string; doc: Document | null }) => {
         if (!doc) {
           log("stored document cannot start the app; reading it as on a first run");
           readLocalXmlFile();
@@ -183,7 +201,7 @@ export function readXMLFromLocalSDCard(): void {
 export function readLocalXmlFile(): void {
   readStoredDocument().then(
     guarded("first-run read", (text: string) => {
-      const doc = readAppDocument(text);
+      const doc = parsedRead(text);
       if (!doc) {
         log("stored document cannot start the app");
         launchFailed();
@@ -226,14 +244,28 @@ export function checkUserLoginStatus(): void {
 }
 
 function finishStartup(): void {
-  const doc = readAppDocument(documentText());
+  const text = documentText();
+  // Parsed again only when the kept text is not the one just read.
+  const doc = lastRead?.text === text ? lastRead.doc : readAppDocument(text);
+  lastRead = null;
   if (!doc) {
     launchFailed();
     return;
   }
   setMasterData(doc);
-  startNow();
-  afterHome();
+  const build = (): void => {
+    startNow();
+    afterHome();
+  };
+  // The sanitiser's library stays out of the start-up script; labels with markup wait for it.
+  if (!labelsNeedPurifier(doc)) return build();
+  loadPurifier().then(guarded("home", build), guarded("home", build));
+}
+
+/** Whether the home's or the sign-in screen's labels carry markup (see sanitizeHtml). */
+function labelsNeedPurifier(doc: Document): boolean {
+  const login = doc.getElementsByTagName("loginfield")[0];
+  return needsPurifier(appValue(doc, "pageNewid")) || needsPurifier(login?.textContent);
 }
 
 /** The setters that the host calls by name. */
