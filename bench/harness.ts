@@ -14,7 +14,7 @@ export const root = resolve(import.meta.dirname, "..");
 export const www = resolve(root, "www");
 export const RATES = [1, 4];
 /** Runs per figure (at least 9). */
-export const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+export const RUNS = process.env.BENCH_TRY ? 1 : Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 export const VIEWPORT = { width: 360, height: 640 };
 
 export function requireBuild(): void {
@@ -135,12 +135,12 @@ export const MEASURE_SCRIPT = `
     var el = document.querySelector(".quorvin-loader");
     return !!el && el.style.display !== "none";
   }
-  function measure(t0, content, act) {
+  function measure(t0, content, act, waitBusy) {
     return new Promise(function (resolve, reject) {
       var out = {};
       var timer = setTimeout(function () { reject(new Error("no " + content + " within 60 s")); }, 60000);
       function ready() {
-        if (busy()) return afterPaint(ready);
+        if (waitBusy && busy()) return afterPaint(ready);
         out.ready = performance.now() - t0;
         clearTimeout(timer);
         resolve(out);
@@ -164,7 +164,7 @@ export const MEASURE_SCRIPT = `
     var el = document.querySelector(tap);
     if (!el) return Promise.reject(new Error("nothing to tap at " + tap));
     var t0 = performance.now();
-    return measure(t0, content, function () { el.click(); });
+    return measure(t0, content, function () { el.click(); }, true);
   };
   window.__benchInsert = function (shot, content) {
     var t0 = performance.now();
@@ -173,7 +173,7 @@ export const MEASURE_SCRIPT = `
       var page = document.getElementById(shot.page);
       if (page) page.className = shot.pageClass;
       document.getElementById(shot.target).innerHTML = shot.markup;
-    });
+    }, false);
   };
 })();
 `;
@@ -198,16 +198,14 @@ export async function tapAndMeasure(page: Page, tap: string, content: string): P
   );
 }
 
-export async function capture(page: Page, target: string): Promise<Shot> {
+/** The content container's markup (by id, else the shown page's filled content container). */
+export async function capture(page: Page, target?: string): Promise<Shot> {
   return page.evaluate((id) => {
-    const el = document.getElementById(id);
+    const el = id
+      ? document.getElementById(id)
+      : document.querySelector('.ui-page-active [id^="contentHolder"]:not(:empty)');
     const owner = el?.closest(".ui-page");
-    return {
-      target: id,
-      markup: el?.innerHTML ?? "",
-      page: owner?.id ?? "",
-      pageClass: owner?.className.replace(/\bui-transition\S*|\bslide\S*|\bfade\S*|\b(in|out|reverse)\b/g, "") ?? "",
-    };
+    return { target: el?.id ?? "", markup: el?.innerHTML ?? "", page: owner?.id ?? "", pageClass: owner?.className ?? "" };
   }, target);
 }
 
@@ -235,9 +233,12 @@ export interface ScreenCase {
   tap: string;
   /** What is on the screen once the content has arrived. */
   content: string;
-  /** The container whose markup the bare page inserts. */
-  target: string;
+  /** The container whose markup the bare page inserts; the shown page's filled one by default. */
+  target?: string;
 }
+
+/** The shown page other than the home, with a filled content container. */
+export const SHOWN_CONTENT = '.ui-page-active:not(#page1) [id^="contentHolder"]:not(:empty)';
 
 /**
  * Measures each case at 1x and 4x: every player run in a fresh context, interleaved with a run of
@@ -265,14 +266,23 @@ export async function measureScreens(
           const errors: string[] = [];
           page.on("pageerror", (e) => errors.push(String(e)));
           await throttle(page, rate);
-          player.push(await tapAndMeasure(page, c.tap, c.content));
+          player.push(
+            await tapAndMeasure(page, c.tap, c.content).catch(async (e: unknown) => {
+              const shown = await page.evaluate(() => document.querySelector(".ui-page-active")?.outerHTML.slice(0, 300));
+              throw new Error(`${c.what}: ${String(e)}; shown: ${shown}`);
+            }),
+          );
           await throttle(page, 1);
           shot ??= await capture(page, c.target);
           if (errors.length) throw new Error(`${c.what}: page errors: ${errors.join("; ")}`);
         } finally {
           await context.close();
         }
-        bare.push(await bareRun(browser, bareUrl, shot!, c.content, rate));
+        bare.push(
+          await bareRun(browser, bareUrl, shot!, c.content, rate).catch((e: unknown) => {
+            throw new Error(`${c.what}, bare page: ${String(e)}; inserted ${JSON.stringify(shot).slice(0, 300)}`);
+          }),
+        );
       }
       figures.push({
         bench,
