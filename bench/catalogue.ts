@@ -84,7 +84,9 @@ async function main(): Promise<void> {
       await page.goto(pathToFileURL(resolve(www, "index.html")).href);
       await page.locator(ENTRY(pos)).click();
       await page.locator(category).first().waitFor();
-      await page.waitForFunction(() => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display === "none");
+      await page.waitForFunction(
+        () => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display === "none",
+      );
       return page;
     };
   const cases: ScreenCase[] = [

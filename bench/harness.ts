@@ -193,7 +193,8 @@ export interface Shot {
 
 export async function tapAndMeasure(page: Page, tap: string, content: string): Promise<Timing> {
   return page.evaluate(
-    ([t, c]) => (window as unknown as { __benchTap(t: string, c: string): Promise<Timing> }).__benchTap(t!, c!),
+    ([t, c]) =>
+      (window as unknown as { __benchTap(t: string, c: string): Promise<Timing> }).__benchTap(t!, c!),
     [tap, content],
   );
 }
@@ -205,7 +206,12 @@ export async function capture(page: Page, target?: string): Promise<Shot> {
       ? document.getElementById(id)
       : document.querySelector('.ui-page-active [id^="contentHolder"]:not(:empty)');
     const owner = el?.closest(".ui-page");
-    return { target: el?.id ?? "", markup: el?.innerHTML ?? "", page: owner?.id ?? "", pageClass: owner?.className ?? "" };
+    return {
+      target: el?.id ?? "",
+      markup: el?.innerHTML ?? "",
+      page: owner?.id ?? "",
+      pageClass: owner?.className ?? "",
+    };
   }, target);
 }
 
@@ -216,7 +222,10 @@ export function barePage(dir: string, name: string, script: string, shell = "ind
   writeFileSync(file, script);
   const page = text
     .replace("<head>", `<head><base href="${pathToFileURL(www).href}/">`)
-    .replace(/<script src="js\/index\d*\.js"><\/script>/, `<script src="${pathToFileURL(file).href}"></script>`);
+    .replace(
+      /<script src="js\/index\d*\.js"><\/script>/,
+      `<script src="${pathToFileURL(file).href}"></script>`,
+    );
   if (!page.includes(`${name}.js`)) throw new Error(`the shell page ${shell} no longer loads its script`);
   const out = join(dir, `${name}.html`);
   writeFileSync(out, page);
@@ -268,7 +277,9 @@ export async function measureScreens(
           await throttle(page, rate);
           player.push(
             await tapAndMeasure(page, c.tap, c.content).catch(async (e: unknown) => {
-              const shown = await page.evaluate(() => document.querySelector(".ui-page-active")?.outerHTML.slice(0, 300));
+              const shown = await page.evaluate(() =>
+                document.querySelector(".ui-page-active")?.outerHTML.slice(0, 300),
+              );
               throw new Error(`${c.what}: ${String(e)}; shown: ${shown}`);
             }),
           );
@@ -280,7 +291,9 @@ export async function measureScreens(
         }
         bare.push(
           await bareRun(browser, bareUrl, shot!, c.content, rate).catch((e: unknown) => {
-            throw new Error(`${c.what}, bare page: ${String(e)}; inserted ${JSON.stringify(shot).slice(0, 300)}`);
+            throw new Error(
+              `${c.what}, bare page: ${String(e)}; inserted ${JSON.stringify(shot).slice(0, 300)}`,
+            );
           }),
         );
       }
@@ -298,7 +311,13 @@ export async function measureScreens(
   return figures;
 }
 
-async function bareRun(browser: Browser, url: string, shot: Shot, content: string, rate: number): Promise<Timing> {
+async function bareRun(
+  browser: Browser,
+  url: string,
+  shot: Shot,
+  content: string,
+  rate: number,
+): Promise<Timing> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: MEASURE_SCRIPT });
@@ -307,7 +326,10 @@ async function bareRun(browser: Browser, url: string, shot: Shot, content: strin
     await throttle(page, rate);
     return await page.evaluate(
       ([s, c]) =>
-        (window as unknown as { __benchInsert(s: unknown, c: string): Promise<Timing> }).__benchInsert(s, c as string),
+        (window as unknown as { __benchInsert(s: unknown, c: string): Promise<Timing> }).__benchInsert(
+          s,
+          c as string,
+        ),
       [shot, content] as const,
     );
   } finally {

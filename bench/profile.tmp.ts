@@ -20,7 +20,9 @@ for (const which of ["first", "later"]) {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await installHost(page, { storageFileDir: doc, uuid: "bench" });
-  await page.addInitScript(() => { document.addEventListener("deviceready", () => ((window as any).__readyAt = performance.now())); });
+  await page.addInitScript(() => {
+    document.addEventListener("deviceready", () => ((window as any).__readyAt = performance.now()));
+  });
   await cdp.send("Profiler.start");
   await page.goto(pathToFileURL(resolve(www, "index.html")).href);
   await page.locator("#app_navigation_matrix a.fixedList").nth(59).waitFor();
@@ -36,7 +38,9 @@ for (const which of ["first", "later"]) {
     self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
   });
   console.log(`== ${which} launch, done at ${t[0].toFixed(0)} ms, ready at ${t[1]?.toFixed(0)}`);
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(v.toFixed(1).padStart(8), k);
   await page.close();
 }
-await browser.close(); await builder.close();
+await browser.close();
+await builder.close();

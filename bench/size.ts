@@ -74,7 +74,11 @@ export function printSizes(): void {
     console.log(c.page.padEnd(34), kb(c.gzip).padStart(23) + over(c.gzip), ` (${c.files.join(", ")})`);
     for (const extra of LAUNCH_EXTRAS) {
       const total = c.gzip + extra.files.reduce((n, f) => n + gzipOf(f), 0);
-      console.log(`  ${extra.when}`.padEnd(34), kb(total).padStart(23) + over(total), ` (+ ${extra.files.join(", ")})`);
+      console.log(
+        `  ${extra.when}`.padEnd(34),
+        kb(total).padStart(23) + over(total),
+        ` (+ ${extra.files.join(", ")})`,
+      );
     }
   }
   const areas = allAreasCost();
