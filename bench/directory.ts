@@ -89,7 +89,9 @@ async function main(): Promise<void> {
       async open(context) {
         const page = await home(context);
         await click(page, entry(1));
-        await page.locator("#serviceSubHeader0[data-dir-index='1']").waitFor({ state: "attached", timeout: 30_000 });
+        await page
+          .locator("#serviceSubHeader0[data-dir-index='1']")
+          .waitFor({ state: "attached", timeout: 30_000 });
         await settled(page);
         await type(page, "#txtSearch", " ");
         return page;
@@ -118,7 +120,10 @@ async function main(): Promise<void> {
   ];
   const browser = await launchBrowser();
   try {
-    printFigures("directory: 50 groups of 100 records; one group of 1,000", await measureScreens(browser, "directory", cases));
+    printFigures(
+      "directory: 50 groups of 100 records; one group of 1,000",
+      await measureScreens(browser, "directory", cases),
+    );
   } finally {
     await browser.close();
   }

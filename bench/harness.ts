@@ -135,7 +135,10 @@ export const MEASURE_SCRIPT = `
     var el = document.querySelector(".quorvin-loader");
     return !!el && el.style.display !== "none";
   }
-  function measure(t0, content, act, waitBusy) {
+  function present(content, count) {
+    return count > 1 ? document.querySelectorAll(content).length >= count : !!document.querySelector(content);
+  }
+  function measure(t0, content, count, act, waitBusy) {
     return new Promise(function (resolve, reject) {
       var out = {};
       var timer = setTimeout(function () { reject(new Error("no " + content + " within 60 s")); }, 60000);
@@ -146,7 +149,7 @@ export const MEASURE_SCRIPT = `
         resolve(out);
       }
       function seen() {
-        if (out.seen || !document.querySelector(content)) return;
+        if (out.seen || !present(content, count)) return;
         out.seen = true;
         observer.disconnect();
         afterPaint(function () {
@@ -160,15 +163,15 @@ export const MEASURE_SCRIPT = `
       seen();
     });
   }
-  window.__benchTap = function (tap, content) {
+  window.__benchTap = function (tap, content, count) {
     var el = document.querySelector(tap);
     if (!el) return Promise.reject(new Error("nothing to tap at " + tap));
     var t0 = performance.now();
-    return measure(t0, content, function () { el.click(); }, true);
+    return measure(t0, content, count, function () { el.click(); }, true);
   };
-  window.__benchInsert = function (shot, content) {
+  window.__benchInsert = function (shot, content, count) {
     var t0 = performance.now();
-    return measure(t0, content, function () {
+    return measure(t0, content, count, function () {
       for (const p of document.querySelectorAll(".ui-page-active")) p.classList.remove("ui-page-active");
       var page = document.getElementById(shot.page);
       if (page) page.className = shot.pageClass;
@@ -191,11 +194,12 @@ export interface Shot {
   pageClass: string;
 }
 
-export async function tapAndMeasure(page: Page, tap: string, content: string): Promise<Timing> {
+type Measured = (a: unknown, content: string, count: number) => Promise<Timing>;
+
+export async function tapAndMeasure(page: Page, tap: string, content: string, count = 1): Promise<Timing> {
   return page.evaluate(
-    ([t, c]) =>
-      (window as unknown as { __benchTap(t: string, c: string): Promise<Timing> }).__benchTap(t!, c!),
-    [tap, content],
+    ([t, c, n]) => (window as unknown as { __benchTap: Measured }).__benchTap(t, c as string, n as number),
+    [tap, content, count] as const,
   );
 }
 
@@ -242,6 +246,8 @@ export interface ScreenCase {
   tap: string;
   /** What is on the screen once the content has arrived. */
   content: string;
+  /** How many matches of `content` that takes (one by default). */
+  count?: number;
   /** The container whose markup the bare page inserts; the shown page's filled one by default. */
   target?: string;
 }
@@ -276,7 +282,7 @@ export async function measureScreens(
           page.on("pageerror", (e) => errors.push(String(e)));
           await throttle(page, rate);
           player.push(
-            await tapAndMeasure(page, c.tap, c.content).catch(async (e: unknown) => {
+            await tapAndMeasure(page, c.tap, c.content, c.count).catch(async (e: unknown) => {
               const shown = await page.evaluate(() =>
                 document.querySelector(".ui-page-active")?.outerHTML.slice(0, 300),
               );
@@ -290,7 +296,7 @@ export async function measureScreens(
           await context.close();
         }
         bare.push(
-          await bareRun(browser, bareUrl, shot!, c.content, rate).catch((e: unknown) => {
+          await bareRun(browser, bareUrl, shot!, c, rate).catch((e: unknown) => {
             throw new Error(
               `${c.what}, bare page: ${String(e)}; inserted ${JSON.stringify(shot).slice(0, 300)}`,
             );
@@ -315,7 +321,7 @@ async function bareRun(
   browser: Browser,
   url: string,
   shot: Shot,
-  content: string,
+  c: ScreenCase,
   rate: number,
 ): Promise<Timing> {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -325,12 +331,9 @@ async function bareRun(
     await page.goto(url);
     await throttle(page, rate);
     return await page.evaluate(
-      ([s, c]) =>
-        (window as unknown as { __benchInsert(s: unknown, c: string): Promise<Timing> }).__benchInsert(
-          s,
-          c as string,
-        ),
-      [shot, content] as const,
+      ([s, content, n]) =>
+        (window as unknown as { __benchInsert: Measured }).__benchInsert(s, content as string, n as number),
+      [shot, c.content, c.count ?? 1] as const,
     );
   } finally {
     await context.close();

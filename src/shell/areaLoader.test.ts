@@ -41,7 +41,7 @@ describe("loading areas", () => {
   });
 
   it("fetches every script of one opening at once, in the order they run", () => {
-    const before = document.head.innerHTML;
+    const before = new Set(document.head.children);
     void loadArea("directory");
     const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
     expect(preloads.map((l) => l.getAttribute("href"))).toEqual([
@@ -53,7 +53,7 @@ describe("loading areas", () => {
     expect([...document.head.querySelectorAll("script")].map((s) => s.getAttribute("src"))).toEqual([
       "js/area-media.js",
     ]);
-    document.head.innerHTML = before;
+    for (const el of [...document.head.children]) if (!before.has(el)) el.remove();
   });
 
   it("a failed script fails the opening and the next opening loads it again", async () => {
