@@ -66,7 +66,7 @@ const OPENINGS: Opening[] = [
   },
   {
     what: "directory: main screen (brings media, info)",
-    timers: "the main screen's render step",
+    timers: "1000 ms main-screen step",
     page: { type: "services", label: "Guide" },
     extra:
       `<services indexval="0"><isSearch>true</isSearch>` +
@@ -89,7 +89,7 @@ const OPENINGS: Opening[] = [
   },
   {
     what: "social: sign-in screen (brings community)",
-    timers: "none",
+    timers: "1000 ms fill step",
     page: { type: "socialnetwork", label: "Friends" },
   },
   {

@@ -29,6 +29,8 @@ import {
 
 const PAGE_COUNT = 60;
 const HOME_ENTRIES = "#contentHolder1 #app_navigation_matrix a.fixedList";
+/** The later run's own waits from the ready event: 100 ms before the read, 10 ms before the user check. */
+const LATER_RUN_WAITS_MS = 110;
 /** The host reports ready right after the page has loaded. */
 const READY_DELAY_MS = 0;
 
@@ -204,7 +206,9 @@ async function main(): Promise<void> {
         ["later launch (stores kept)", later],
       ] as const) {
         const paint = median(runs.map((r) => r.ms));
-        figures.push({ bench: "startup", what, rate, paint, ready: paint, bare });
+        const timers =
+          runs === later ? `${LATER_RUN_WAITS_MS} ms: later-run read 100, user check 10` : "none";
+        figures.push({ bench: "startup", what, rate, paint, ready: paint, bare, timers });
         ready.push(
           `  ${what} at ${rate}x: ready event at ${median(runs.map((r) => r.ready)).toFixed(0)} ms ` +
             `(baseline ${median(baseline.map((r) => r.ready)).toFixed(0)} ms)`,
@@ -217,6 +221,11 @@ async function main(): Promise<void> {
       figures,
     );
     for (const line of ready) console.log(line);
+    for (const f of figures.filter((f) => f.timers !== "none"))
+      console.log(
+        `  ${f.what} at ${f.rate}x less its ${LATER_RUN_WAITS_MS} ms of waits: ${(f.paint - LATER_RUN_WAITS_MS).toFixed(0)} ms, ` +
+          `ratio ${((f.paint - LATER_RUN_WAITS_MS) / f.bare).toFixed(2)}`,
+      );
   } finally {
     await browser.close();
     await builder.close();
