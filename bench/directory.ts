@@ -1,8 +1,8 @@
 // Directory benchmark, in Chromium: the main screen of 50 groups of 100 records, and on a page of
-// one group of 1,000 records a main search of one space (every record listed and cached) and the
-// group in near-me mode with its sort, each from the tap to the first paint and to taps accepted, at 1x and 4x CPU beside a bare
-// page inserting the same markup. Each of these screens waits 1000 ms before it shows (the
-// directory's own steps), which the figures include. Run `npm run build` first (`npm run bench` does).
+// one group of 1,000 records a main search of one space (every record listed and cached), each
+// from the tap to the first paint and to taps accepted, at 1x and 4x CPU beside a bare page
+// inserting the same markup. Each of these screens waits 1000 ms before it shows (the directory's
+// own steps), which the figures include. Run `npm run build` first (`npm run bench` does).
 import type { BrowserContext, Page } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -99,23 +99,6 @@ async function main(): Promise<void> {
       tap: "#searchBox .directory-go",
       content: ".ui-page-active #contentHolder2 .service_page_div:nth-child(1000)",
       target: "contentHolder2",
-    },
-    {
-      what: "a group of 1,000 in near-me mode, sorted",
-      timers: "1000 ms group step",
-      async open(context) {
-        const page = await home(context);
-        await click(page, entry(1));
-        await page
-          .locator("#serviceSubHeader0[data-dir-index='1']")
-          .waitFor({ state: "attached", timeout: 30_000 });
-        await settled(page);
-        await click(page, "#nearbyTab");
-        await settled(page);
-        return page;
-      },
-      tap: "#serviceSubHeader0",
-      content: ".ui-page-active #nearbyTabInner.active",
     },
   ];
   const browser = await launchBrowser();

@@ -26,15 +26,18 @@ const steps: string[][] = [
   ["tsx", "bench/validUrl.ts"],
   ["tsx", "bench/emailCheck.ts"],
 ];
+const took: string[] = [];
 try {
   for (const args of steps) {
     console.log("");
+    const start = Date.now();
     const r = spawnSync("npx", args, {
       cwd: root,
       stdio: "inherit",
       env: { ...process.env, BENCH_TABLE: table },
     });
     if (r.status !== 0) process.exit(r.status ?? 1);
+    took.push(`${args[1]!.replace(/^.*\//, "")} ${((Date.now() - start) / 1000).toFixed(0)} s`);
   }
   printTable(table);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -44,6 +47,7 @@ try {
     `  extras after the home: ${LAUNCH_EXTRAS.map((e) => `${e.files.join(", ")} ${e.when}`).join("; ")}`,
   );
   console.log(`  all page areas together: ${kb(allAreasCost().gzip)}`);
+  console.log(`\nrun time: ${took.join(", ")}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
