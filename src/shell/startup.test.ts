@@ -26,7 +26,14 @@ vi.mock("../platform/http", async (importOriginal) => ({
 const readFile = vi.mocked(readFileText);
 
 function appXml(
-  o: { layout?: string; login?: string; piwik?: boolean; drop?: string; pages?: string } = {},
+  o: {
+    layout?: string;
+    login?: string;
+    piwik?: boolean;
+    drop?: string;
+    pages?: string;
+    labels?: string;
+  } = {},
 ): string {
   const el = (name: string, text: string) => (o.drop === name ? "" : `<${name}>${text}</${name}>`);
   return (
@@ -42,7 +49,7 @@ function appXml(
     (o.login !== undefined ? `<login>${o.login}</login>` : "") +
     `<home>` +
     el("pageid", o.pages ?? "about,contact") +
-    el("pageNewid", "About,Contact") +
+    el("pageNewid", o.labels ?? "About,Contact") +
     el("iconName", "a.png,c.png") +
     el("iconPath", "http://media.test/icons") +
     `</home></Pages>`
@@ -372,6 +379,25 @@ describe("ready handler", () => {
     const store = { room: () => ({}) };
     provideLateModule(CHAT_STORE_MODULE, store);
     await expect(asked).resolves.toBe(store);
+  });
+
+  it.each([
+    ["plain labels build at once", "About,Contact &amp; more", false],
+    ["a label in markup waits for the sanitiser's library", "&lt;b&gt;About&lt;/b&gt;,Contact", true],
+  ])("%s", async (_, labels, waits) => {
+    readFile.mockResolvedValue(appXml({ labels }));
+    onDeviceReady();
+    await settle();
+    const library = document.querySelector<HTMLScriptElement>('script[src="js/shared-platform-purify.js"]');
+    expect(!!library).toBe(waits);
+    expect(homeEntries()).toBe(waits ? 0 : 2);
+    if (!library) return;
+    library.dispatchEvent(new Event("load"));
+    await settle();
+    expect(homeEntries()).toBe(2);
+    expect(document.querySelector("#app_navigation_matrix [data-home-pos='0'] span")!.innerHTML).toBe(
+      "<b>About</b>",
+    );
   });
 
   it("drawer shells mark the content portrait and show the busy indicator", async () => {
