@@ -21,7 +21,7 @@ const SHOPS = [
     cart: "ecomcart",
     first: "ecomproductId1",
     product: "2001",
-    total: "EUR20.69",
+    total: "£20.69",
   },
 ] as const;
 
@@ -60,9 +60,11 @@ for (const shop of SHOPS) {
     await expect(page.locator("#contentHolder4 .cart-line").first()).toBeVisible();
     const keys = await page.evaluate(
       (k) => k.map((key) => sessionStorage.getItem(key)),
-      [shop.cart, shop.first],
+      [shop.cart, shop.first, "currency"],
     );
     expect(keys[1]).toBe(shop.product);
+    // The cart goes on in the order's own currency, the shop's.
+    expect(keys[2]).toBe(shop.total.slice(0, 1));
     await expect(page.locator(".quorvin-loader")).toBeHidden({ timeout: 4000 });
     expect(launched.pageErrors).toEqual([]);
   });

@@ -37,6 +37,10 @@ test("events chooser → Eventbrite → Past tab → detail → description link
   await expect(activePage(page)).toHaveId("page3");
   await expect(page.locator("#contentHolder2 .event-row")).toHaveCount(5);
   await expect(page.locator("#contentHolder2 #tab3")).toHaveClass(/active/);
+  // Upcoming means after today.
+  const years = await page.locator("#contentHolder2 .event-row .year").allTextContents();
+  expect(years).toHaveLength(5);
+  expect(years.every((y) => Number(y) >= new Date().getFullYear())).toBe(true);
   await page.locator("#contentHolder2 #tab1").click();
   await expect(page.locator("#contentHolder2 #tab1")).toHaveClass(/active/);
   await expect(page.locator("#contentHolder2 .event-row")).toHaveCount(3);

@@ -38,6 +38,10 @@ for (const scenario of ["errors", "garbage", "noreturn"]) {
   test(`${scenario}: sign-in and dashboard end without a stuck busy indicator`, async ({ page }) => {
     const launched = await launchShell(page, { shell: "index", appXml: appXml(), builder });
     await expect(page.locator("#contentHolder .sub-menu")).toHaveCount(1);
+    // The shop's home has read its catalogue before the server turns bad: a failed catalogue
+    // read would put the shop's error screen in place of the menu.
+    await expect(page.locator("#contentHolder .prolist a").first()).toBeVisible();
+    await expect(page.locator(".quorvin-loader")).toBeHidden();
     builder.setScenario(scenario);
     await page.locator("#contentHolder .sub-menu .login-nav a").dispatchEvent("click");
     const signIn = page.locator("#contentHolder2");

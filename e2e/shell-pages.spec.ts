@@ -74,6 +74,7 @@ for (const s of SHELLS) {
         `styles/appIcon${sa}.css`,
         `styles/appPages${sa}.css`,
         `styles/appTheme${sa}.css`,
+        `styles/kit${sa}.css`,
         ...(isDrawer(s) ? [`styles/drawer${sa}.css`] : []),
       ]);
 

@@ -325,3 +325,83 @@ for (const shop of ["food", "ecom"] as const) {
     expect(shell.pageErrors).toEqual([]);
   });
 }
+
+/** The shown payment rows as label and signed cents; Discount and Coupon are taken off. */
+async function shownAmounts(list: ReturnType<Page["locator"]>): Promise<[string, number][]> {
+  const rows = await list
+    .locator(":scope > li:visible")
+    .evaluateAll((lis) =>
+      lis.map((li) => [
+        li.firstChild?.textContent?.trim() ?? "",
+        li.querySelector("span")?.textContent ?? "",
+      ]),
+    );
+  return rows.map(([label, amount]) => {
+    const cents = Math.round(Number(amount.replace(/[^\d.]/g, "")) * 100);
+    return [label, label === "Discount" || label === "Coupon" ? -cents : cents];
+  });
+}
+
+test("the shop cart with a 0.50 discount: the shown rows add up to the Grand Total, at the checkout too", async ({
+  page,
+}) => {
+  builder.setScenario("pricing");
+  const shell = await launchShell(page, { shell: "index", appXml: app("bottom"), builder });
+  await page.locator('.app_navigation_bottom [data-home-pos="1"]').click();
+  await page.locator('#contentHolder #food_pro_list_new [data-id="2001"]').click();
+  const detail = page.locator("#contentHolder2");
+  await detail.locator("#size2001").selectOption("Large,+5.00");
+  await expect(detail.locator("#productPrice")).toHaveText("15.00");
+  await detail.locator("#addtocartButton").click();
+  await expect(cart(page).locator("#ecomgtotal")).toHaveText("£ 21.99");
+  await expect(busy(page)).toBeHidden({ timeout: 3000 });
+  const expected: [string, number][] = [
+    ["Subtotal", 1500],
+    ["Tax", 120],
+    ["Eco fee", 100],
+    ["Import", 30],
+    ["Discount", -50],
+    ["Delivery Charge", 499],
+    ["Grand Total", 2199],
+  ];
+  const addsUp = (rows: [string, number][]) =>
+    rows.slice(0, -1).reduce((sum, [, cents]) => sum + cents, 0) === rows.at(-1)?.[1];
+  const inCart = await shownAmounts(cart(page).locator(".pay-mobile-cart"));
+  expect(inCart).toEqual(expected);
+  expect(addsUp(inCart)).toBe(true);
+  await cart(page).locator(".checkoutCart").click();
+  const checkout = page.locator("#contentHolder5 .pay-mobile-cart");
+  await expect(checkout).toBeVisible();
+  const atCheckout = await shownAmounts(checkout);
+  // The checkout lists the delivery before the taxes.
+  expect(new Map(atCheckout)).toEqual(new Map(expected));
+  expect(addsUp(atCheckout)).toBe(true);
+  expect(shell.pageErrors).toEqual([]);
+});
+
+test("the food cart: a + tap shows in the totals before the checkout judges the order", async ({ page }) => {
+  builder.setScenario("pricing");
+  const shell = await launchShell(page, { shell: "index", appXml: app("bottom"), builder });
+  await openFood(page, "Pizza", "1002", "1");
+  const line = cart(page).locator(".cart-line").first();
+  await expect(cart(page).locator("#gtotal")).toHaveText("$14.83");
+  await expect(busy(page)).toBeHidden({ timeout: 3000 });
+  // Outside edit mode the quantity has no steppers: what is shown is what is priced.
+  await expect(line.locator("#sliderdiv1")).toBeHidden();
+  await cart(page).locator("#editoncart").click();
+  await line.locator('[data-shop-go="linePlusFood"]').click();
+  await expect(line.locator("#qty1")).toHaveValue("2");
+  // Checkout waits for Done while a quantity on screen is not yet priced.
+  await cart(page).locator(".checkoutCart").click();
+  expect(await dialogs(page)).toEqual([]);
+  await cart(page).locator("#editoncart").click();
+  await expect(line.locator(".cart-line-values span").last()).toHaveText("$22.00");
+  await expect(cart(page).locator("#subtotal")).toHaveText("$22.00");
+  await expect(busy(page)).toBeHidden({ timeout: 3000 });
+  await expect(line.locator("#sliderdiv1")).toBeHidden();
+  await cart(page).locator(".checkoutCart").click();
+  await expect(page.locator("#contentHolder5 .checkout-screen")).toBeVisible();
+  expect(await dialogs(page)).toEqual([]);
+  expect(await perRun(page, ["quantity1"])).toEqual({ quantity1: "2" });
+  expect(shell.pageErrors).toEqual([]);
+});

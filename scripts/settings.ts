@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 
-export type BuildSettings = Record<string, string | string[]>;
+export type BuildSettings = Record<string, string | string[] | number>;
 
 const root = resolve(import.meta.dirname, "..");
 

@@ -150,7 +150,7 @@ export function shellPageHtml(s: ShellLayout): string {
     : ['<body id="pgbody" class="grid-shell">', ...indent(pageBody(s), 2), "</body>"];
   return [
     "<!DOCTYPE html>",
-    s.rtl ? '<html dir="rtl">' : '<html lang="en" dir="ltr">',
+    s.rtl ? '<html lang="ar" dir="rtl">' : '<html lang="en" dir="ltr">',
     head(s),
     ...body,
     "</html>",

@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startBuilderServer, type BuilderServer } from "./server";
 import { callMethod, envelope, getAddress, postEnvelope, readReturn, send } from "./testClient";
-import { socialApp } from "./areas/social";
+import { serverDate, socialApp } from "./areas/social";
 
 let server: BuilderServer;
 const JPEG = readFileSync(resolve(import.meta.dirname, "../host/sample-photo.jpg"));
@@ -86,6 +86,25 @@ describe("feed, posts and the stream", () => {
     expect(detail.image).toMatch(/^\/media\/social\//);
     expect(detail.posttype).toBe("image");
     expect((await getAddress(server, `http://${server.builderHost}${detail.image}`)).status).toBe(200);
+  });
+
+  it.each([
+    [new Date(2027, 0, 1, 0, 5).getTime(), "2027-01-01 00:05"],
+    [new Date(2026, 11, 31, 23, 59, 59).getTime(), "2026-12-31 23:59"],
+    [new Date(2027, 9, 9, 14, 30).getTime(), "2027-10-09 14:30"],
+  ])("the server dates %s as %s on its own clock", (t, text) => {
+    expect(serverDate(t)).toBe(text);
+  });
+
+  it("a post made now is dated now, after every demo post", async () => {
+    const before = serverDate(Date.now());
+    await call("savePostJson", { message: "made now" });
+    const after = serverDate(Date.now());
+    const feed = JSON.parse((await call("getLatestPostsJson", { filter: "", page: "1" })).returnText!);
+    const [made, ...older] = feed.data as { message: string; addedon: string }[];
+    expect(made.message).toBe("made now");
+    expect([before, after]).toContain(made.addedon);
+    expect(older.every((p) => p.addedon < made.addedon)).toBe(true);
   });
 
   it("likes toggle, comments are kept, the stream follows the filter", async () => {

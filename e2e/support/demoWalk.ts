@@ -47,6 +47,10 @@ export interface WalkOptions {
   builder: BuilderServer;
   /** Replaces the document's appTheme. */
   theme?: string;
+  /** Another copy of the built www/ (one built with the stand-ins' hosts). */
+  wwwDir?: string;
+  /** Points the document at this run's servers (stand-ins, chat database) in place of the demo's. */
+  rewrite?: (xml: string) => string;
 }
 
 export interface OpenedDemo {
@@ -80,6 +84,7 @@ export async function openDemo(page: Page, demo: string, opts: WalkOptions): Pro
   let xml = rewriteDemo(demoText(demo), opts.builder.reseller);
   // A demo that needs its own answers names its scenario in its opening comment.
   opts.builder.setScenario(/scenario "([^"]+)"/.exec(xml)?.[1] ?? "default");
+  if (opts.rewrite) xml = opts.rewrite(xml);
   if (opts.theme) xml = xml.replace(/<appTheme>[^<]*<\/appTheme>/, `<appTheme>${opts.theme}</appTheme>`);
   const failedRequests: string[] = [];
   // Pictures only: the demos' outside services (place look-ups...) are not reachable here.
@@ -105,6 +110,7 @@ export async function openDemo(page: Page, demo: string, opts: WalkOptions): Pro
     appXml: xml,
     builder: opts.builder,
     host: { locationEnabled: true },
+    wwwDir: opts.wwwDir,
   });
   await settle(page);
   return {

@@ -10,19 +10,32 @@ export interface MemoryStore extends ChatStore {
   refuseOpen: Set<string>;
   refuseListen: Set<string>;
   listeners(url: string): number;
+  /** Takes the database away (records wait) or brings it back (listeners hear what they missed). */
+  setUp(up: boolean): void;
 }
 
 export function memoryStore(): MemoryStore {
   const rooms = new Map<string, { key: string; record: ChatRecord }[]>();
   const listeners = new Map<string, Set<(r: ChatRecord, k: string) => void>>();
+  const heard = new Map<(r: ChatRecord, k: string) => void, number>();
+  const watchers = new Set<(up: boolean) => void>();
+  let up = true;
   let n = 0;
+  /** Tells a listener the records of its room it has not heard yet. */
+  const catchUp = (url: string, l: (r: ChatRecord, k: string) => void) => {
+    const list = rooms.get(url) ?? [];
+    for (let i = heard.get(l) ?? 0; i < list.length; i++) {
+      heard.set(l, i + 1);
+      l({ ...list[i].record }, list[i].key);
+    }
+  };
   const nextKey = () => `-K${String(++n).padStart(8, "0")}`;
   const add = (url: string, record: ChatRecord) => {
     const key = nextKey();
     const list = rooms.get(url) ?? [];
     list.push({ key, record: { ...record } });
     rooms.set(url, list);
-    for (const l of [...(listeners.get(url) ?? [])]) l({ ...record }, key);
+    if (up) for (const l of [...(listeners.get(url) ?? [])]) catchUp(url, l);
     return key;
   };
   const store: MemoryStore = {
@@ -31,6 +44,11 @@ export function memoryStore(): MemoryStore {
     refuseListen: new Set(),
     deliver: (url, record) => void add(url, record),
     listeners: (url) => listeners.get(url)?.size ?? 0,
+    setUp(value) {
+      up = value;
+      if (up) for (const [url, set] of listeners) for (const l of [...set]) catchUp(url, l);
+      for (const w of [...watchers]) w(up);
+    },
     room(url): ChatRoom {
       if (store.refuseOpen.has(url)) throw new Error(`refused location ${url}`);
       return {
@@ -39,13 +57,19 @@ export function memoryStore(): MemoryStore {
             setTimeout(() => refused?.(new Error("permission denied")));
             return () => {};
           }
-          for (const { key, record } of rooms.get(url) ?? []) listener({ ...record }, key);
+          heard.set(listener, 0);
+          if (up) catchUp(url, listener);
           const set = listeners.get(url) ?? new Set();
           set.add(listener);
           listeners.set(url, set);
           return () => set.delete(listener);
         },
         push: (record) => Promise.resolve(add(url, record)),
+        onConnection(listener) {
+          watchers.add(listener);
+          listener(up);
+          return () => watchers.delete(listener);
+        },
       };
     },
   };

@@ -1,7 +1,9 @@
 // The chat's view of the hosted real-time database: open a room by address, hear added
 // records in order, push a record. The real client ships in its own script (js/chatdb.js).
 // A client may refuse a location (open throws) or the listening (onAdded throws or calls
-// `refused` later); the chat then shows an empty room that pushes nothing.
+// `refused` later); the chat then shows an empty room that pushes nothing. A client that can tell
+// whether its database answers reports it through `onConnection`; while it is down the room says so
+// and sends nothing, and the listening goes on, so the room fills when the database is back.
 export interface ChatRecord {
   [field: string]: string | number | boolean | null;
 }
@@ -12,6 +14,8 @@ export interface ChatRoom {
     refused?: (error: unknown) => void,
   ): () => void;
   push(record: ChatRecord): Promise<string>;
+  /** Hears whether the room's database is reached (true) or not (false); absent: always reached. */
+  onConnection?(listener: (up: boolean) => void): () => void;
 }
 
 export interface ChatStore {

@@ -3,6 +3,7 @@
 // plain browser) every call fails through its failure callback, never by an exception.
 import { hostWindow } from "./globals";
 import { later } from "./guard";
+import { requestTimeoutMs } from "./http";
 import { log } from "./log";
 
 /** Error of a file-system step; `code` as the plugin numbers it. */
@@ -153,6 +154,7 @@ export interface FileTransfer {
     trustAllHosts?: boolean,
   ): void;
   abort(): void;
+  onprogress?: ((e: ProgressEvent) => void) | null;
 }
 
 /** What the plugins put on the window. */
@@ -172,6 +174,55 @@ const pluginWindow = (): FilePluginWindow => hostWindow() as unknown as FilePlug
 function missing(what: string, fail?: (e: never) => void, error?: unknown): void {
   log(`files: ${what} is not available`);
   if (fail) later(`files: ${what} failure`, 0, () => (fail as (e: unknown) => void)(error));
+}
+
+/**
+ * A transfer that makes no progress for the time limit is aborted and fails as a lost connection
+ * does; whatever the plugin reports after that is dropped, so each road runs once.
+ */
+function stallLimit<T>(
+  t: FileTransfer,
+  source: string,
+  target: string,
+  ok: Ok<T>,
+  fail: Fail<FileTransferError>,
+): { ok: Ok<T>; fail: Fail<FileTransferError> } {
+  let ended = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    ended = true;
+    clearTimeout(timer);
+  };
+  const arm = () => {
+    clearTimeout(timer);
+    timer = later("files: transfer stalled", requestTimeoutMs(), () => {
+      if (ended) return;
+      end();
+      log(`files: no progress for ${requestTimeoutMs()} ms, transfer aborted`);
+      try {
+        t.abort();
+      } catch {
+        // The plugin may refuse to abort a transfer it thinks has ended: it is dropped either way.
+      }
+      fail({ code: FileTransferErrorCode.CONNECTION_ERR, source, target, http_status: null, body: null });
+    });
+  };
+  t.onprogress = () => {
+    if (!ended) arm();
+  };
+  arm();
+  return {
+    ok: (v) => {
+      if (ended) return;
+      end();
+      ok(v);
+    },
+    fail: (e) => {
+      if (ended) return;
+      end();
+      fail(e);
+    },
+  };
 }
 
 export const files = {
@@ -221,7 +272,8 @@ export const files = {
         source,
         target,
       } satisfies FileTransferError);
-    t.download(source, target, ok, fail, false, headers ? { headers } : undefined);
+    const w = stallLimit(t, source, target, ok, fail);
+    t.download(source, target, w.ok, w.fail, false, headers ? { headers } : undefined);
   },
   upload(
     fileURL: string,
@@ -237,9 +289,25 @@ export const files = {
         source: fileURL,
         target: server,
       } satisfies FileTransferError);
-    t.upload(fileURL, server, ok, fail, options, false);
+    const w = stallLimit(t, fileURL, server, ok, fail);
+    t.upload(fileURL, server, w.ok, w.fail, options, false);
   },
 };
+
+/** Names that name no file: the empty name and the folder steps "." and "..". */
+export function isFolderStep(name: string): boolean {
+  return name === "" || name === "." || name === "..";
+}
+
+/**
+ * A file name made from outside text: control characters (NUL among them), backslashes and "/"
+ * dropped; the empty text when what is left names no file ("", "." or "..").
+ */
+export function localFileName(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is dropped
+  const name = text.replace(/[\u0000-\u001f\u007f-\u009f\\/]/g, "");
+  return isFolderStep(name) ? "" : name;
+}
 
 /** A plain file name: no folder parts, no way up, not hidden, no control character (NUL included). */
 export function isPlainFileName(name: string): boolean {

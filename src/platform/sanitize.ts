@@ -10,6 +10,7 @@
 // (nothing else), so no link of such markup can take the shell page away.
 import type { Config, DOMPurify } from "dompurify";
 import { openSystemBrowser } from "./browser";
+import { dialOrMailLinkOk } from "../shell/hostFields";
 import { lateModule } from "./lateModules";
 import { escapeHtml, SafeHtml } from "./markup";
 import { settings } from "./settings";
@@ -92,7 +93,8 @@ function frameAllowed(src: string): boolean {
 function makeInert(el: Element): void {
   const address = el.getAttribute("href") ?? el.getAttribute("xlink:href");
   // Dial and mail links never load a document: the web view hands them to the host.
-  if (el.localName === "a" && address !== null && /^(?:tel|mailto):/i.test(address.trim())) return;
+  // Such a link keeps its address only when it carries one number or one e-mail address.
+  if (el.localName === "a" && address !== null && dialOrMailLinkOk(address)) return;
   for (const name of ["href", "xlink:href", "target", "ping", "download"]) el.removeAttribute(name);
   if (address !== null && address.trim() !== "") el.setAttribute(INERT_LINK_ATTR, address.trim());
 }

@@ -4,6 +4,11 @@ declare const __PLAYER_SETTINGS__: Record<string, unknown> | undefined;
 export interface Settings {
   /** Scheme of the builder host; "http" unless the builder serves TLS. */
   builderScheme: string;
+  /**
+   * Time limit of every request in ms (for a download or upload: the time without progress);
+   * when it passes the request fails as a transport failure.
+   */
+  requestTimeoutMs: number;
   /** The builder's media host (icons, uploads), without scheme. */
   mediaHost: string;
   /** Page-view endpoint of the analytics tracker; empty: nothing is sent. */
@@ -82,6 +87,7 @@ export interface Settings {
 
 const defaults: Settings = {
   builderScheme: "http",
+  requestTimeoutMs: 30000,
   mediaHost: "",
   analyticsEndpoint: "",
   downloadCredential: "",

@@ -73,7 +73,7 @@ export class Question {
         : "";
     setHtml(
       document.getElementById(`${o.prefix}_quiz_question`),
-      html`<p><span class="question-number">Question${o.number}</span> ${sanitizeHtml(o.question)}</p>${picture} ${video}`,
+      html`<p><span class="question-number"><span class="kit-part">Question</span><span class="kit-part">${o.number}</span></span> ${sanitizeHtml(o.question)}</p>${picture} ${video}`,
     );
     const frame = document.querySelector<HTMLElement>(`#${o.prefix}_quiz_question .Zentrix2_qvideo`);
     if (frame) Object.assign(frame.style, { opacity: "1", width: "100%", height: "190px", border: "0" });

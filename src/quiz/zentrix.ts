@@ -385,7 +385,7 @@ export class Zentrix {
       this.el("quiz_question"),
       html`<div class="quorvin_quiz_result">
         <h3>${sanitizeHtml(s.resultscreentitle)}</h3>
-        Questions Asked: ${n}<br />Questions Answered Correctly: ${c}<br />Questions Answered Incorrectly:${n - c}<br /><br />
+        Questions Asked: ${n}<br />Questions Answered Correctly: ${c}<br /><span class="kit-part">Questions Answered Incorrectly:</span><span class="kit-part">${n - c}</span><br /><br />
         Final Score: ${String(percent)} % ${sanitizeHtml(s.resultscreenresultline)}<img
           src="images/share_btn.png"
           class="quiz_share_btn"

@@ -7,6 +7,7 @@
 //   trackPageView(title)     a page view (the router calls it when a page opens)
 //   setBeaconSender(fn)      tests replace the transport; null restores it
 import { later } from "../platform/guard";
+import { timeLimit } from "../platform/http";
 import { settings } from "../platform/settings";
 import { persistent } from "../platform/stores";
 
@@ -23,7 +24,10 @@ type Sender = (address: string) => void;
 
 const beacon: Sender = (address) => {
   if (typeof fetch === "function") {
-    fetch(address, { mode: "no-cors", keepalive: true, credentials: "omit" }).catch(() => {});
+    const limit = timeLimit();
+    fetch(address, { mode: "no-cors", keepalive: true, credentials: "omit", signal: limit.signal })
+      .catch(() => {})
+      .finally(limit.done);
   } else {
     new Image().src = address;
   }

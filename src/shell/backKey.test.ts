@@ -468,15 +468,16 @@ describe("onBackKeyDown", () => {
     expect(exits).toBe(1);
   });
 
-  it("the drawer shells leave the busy indicator alone; the grid shells hide it", () => {
+  it("the back key ends the busy indicator in the drawer shells as in the grid shells", () => {
     const busy = () => document.querySelector<HTMLElement>(".quorvin-loader")!.style.display;
     arrange(
       CASES.find((x) => x.name === "drawer: page3")!,
       "index2",
     );
     onBackKeyDown();
-    expect(busy()).toBe("block");
+    expect(busy()).toBe("none");
     expect(document.getElementById("contentHolder7")!.getAttribute("style")).toBeNull();
+    document.querySelector<HTMLElement>(".quorvin-loader")!.style.display = "block";
     setShell("index");
     onBackKeyDown();
     expect(busy()).toBe("none");

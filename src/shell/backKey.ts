@@ -10,7 +10,7 @@
 //
 // History steps run 10 ms after the handling; two of them in one handling move back one entry.
 import { later as laterStep } from "../platform/guard";
-import { hideBusy } from "../platform/busy";
+import { hideBusy, isBusy } from "../platform/busy";
 import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideClass, hideItem, showClass, showItem } from "../platform/ui/header";
@@ -498,5 +498,7 @@ export function runBackKey(machine: Machine, s: BackContext = context()): string
 }
 
 export function onBackKeyDown(): void {
+  // A wait the screen is stuck in ends with the key on every screen, whichever state acts.
+  if (isBusy()) hideBusy();
   runBackKey(machineFor(shell().id));
 }

@@ -3,12 +3,14 @@
 import { later } from "../platform/guard";
 import { hideBusy } from "../platform/busy";
 import { registerCallback } from "../platform/callbacks";
+import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
 import { log } from "../platform/log";
 import { network } from "../platform/network";
 import { pageAddress, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
+import { sendTelephone } from "./hostFields";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
 export { checkEmail } from "./emailCheck";
@@ -22,6 +24,18 @@ export function checkNetworkConnection(): 0 | 1 {
   const type = network.connectionType();
   log("connection type:", type);
   return network.isOnline() ? 1 : 0;
+}
+
+export const NO_INTERNET = "Internet connection is not available.";
+
+/**
+ * For a tap whose request cannot go out without a network: 1 with one; without, the tap says so
+ * (else it would do nothing and say nothing) and gives 0.
+ */
+export function networkOrSay(): 0 | 1 {
+  if (checkNetworkConnection() === 1) return 1;
+  dialogs.alert(NO_INTERNET, alertDismissed, "Alert", "OK");
+  return 0;
 }
 
 export function IsNumeric(input: unknown): boolean {
@@ -96,7 +110,7 @@ export function openTheWebsite(url: string): void {
 }
 
 export function MakeCall(callLink: string): void {
-  sendScheme("showtel:" + callLink);
+  sendTelephone(callLink);
 }
 
 /** The shop-menu button: the open screen's sub-menu list slides open or shut. */

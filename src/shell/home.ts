@@ -320,10 +320,10 @@ function showLoginGate(): void {
     html`<div class="quorvin-login">
       <h3 id="lgnS"></h3>
       <div class="login-feald" dir="auto">
-        <label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" />
+        <label id="lgnE"></label><input type="text" name="EmailId" autocomplete="username" aria-labelledby="lgnE" />
       </div>
       <div class="login-feald" dir="auto">
-        <label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" />
+        <label id="lgnP"></label><input type="password" name="Password" autocomplete="current-password" aria-labelledby="lgnP" />
       </div>
       <div class="login-feald"><a href="#" id="lgnB" class="login_btn"></a><a href="#" id="lgnF"></a></div>
       <div class="fb-div" hidden>

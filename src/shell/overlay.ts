@@ -58,6 +58,13 @@ function refused(address: string): void {
   dialogs.alert(OVERLAY_REFUSED, alertDismissed, "Error", "OK");
 }
 
+/** Whether an address may go to the overlay; a refused one alerts, as every refusal does. */
+export function checkOverlayAddress(address: string): boolean {
+  if (overlayAddress(address) !== null) return true;
+  refused(address);
+  return false;
+}
+
 /**
  * Step 3: "bottom" + address in the bottom layout, "show" + address in every other, for a web
  * address only (see overlayAddress); an in-app navigation part goes after the separator. Gives
@@ -76,10 +83,7 @@ export function sendOverlayAddress(address: string, inAppNavigation = ""): boole
 
 /** Steps 1 to 3; a refused address changes no page. */
 export function openInOverlay(address: string, options: OverlayOptions): boolean {
-  if (overlayAddress(address) === null) {
-    refused(address);
-    return false;
-  }
+  if (!checkOverlayAddress(address)) return false;
   prepareOverlayPage(options);
   return sendOverlayAddress(address);
 }

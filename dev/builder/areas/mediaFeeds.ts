@@ -181,15 +181,50 @@ export function tweets(mode: MediaMode, user: string): string {
 
 // ---- Eventbrite ----
 
-export function eventbriteEvents(mode: MediaMode, type: string): string {
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, "0");
+/** The service's date text of an instant, "YYYY-MM-DD HH:MM:SS"; the organizer's clock is taken as UTC. */
+const dateText = (t: number) => {
+  const d = new Date(t);
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+};
+const at = (day: number, hours: number, minutes: number) => day + (hours * 60 + minutes) * 60 * 1000;
+
+export interface CalendarEvent {
+  start: number;
+  end: number;
+}
+
+/** The organizer's calendar: three evenings of March 2015, then one a week for five weeks from now. */
+export function eventbriteCalendar(now: number): CalendarEvent[] {
+  const firstOf = (t: number) => Math.floor(t / DAY_MS) * DAY_MS;
+  const times = (day: number, i: number): CalendarEvent =>
+    i === 0
+      ? { start: at(day, 0, 30), end: at(day, 12, 15) }
+      : { start: at(day, 19, 0), end: at(day, 21, 30) };
+  const march2015 = Date.UTC(2015, 2, 1);
+  const past = [0, 1, 2].map((i) => times(march2015 + i * DAY_MS, i));
+  const coming = [0, 1, 2, 3, 4].map((i) => times(firstOf(now) + (i + 1) * 7 * DAY_MS, i));
+  return [...past, ...coming];
+}
+
+/** Upcoming: the events that start after now; past: those that have started. Calendar order. */
+export function eventsOfType(calendar: readonly CalendarEvent[], type: string, now: number): CalendarEvent[] {
+  return calendar.filter((e) => (type === "past" ? e.start <= now : e.start > now));
+}
+
+export function eventbriteEvents(mode: MediaMode, type: string, now = Date.now()): string {
   if (mode === "refusals" || mode === "empty") return JSON.stringify("No Record found");
   const h = mode === "hostile";
-  const n = type === "past" ? 3 : 5;
+  const events = eventsOfType(eventbriteCalendar(now), type, now);
   return JSON.stringify(
-    Array.from({ length: n }, (_, i) => ({
+    events.map((e, i) => ({
       title: h ? HOSTILE : `  ${type === "past" ? "Past" : "Coming"}   event ${i + 1} `,
-      start_date: `2015-03-0${i + 1} ${i === 0 ? "00:30:00" : "19:00:00"}`,
-      end_date: `2015-03-0${i + 1} ${i === 0 ? "12:15:00" : "21:30:00"}`,
+      start_date: dateText(e.start),
+      end_date: dateText(e.end),
       timezone: h ? HOSTILE : "Europe/London",
       address: h ? HOSTILE : `${i + 1} High Street`,
       city: h ? HOSTILE : "London",

@@ -113,10 +113,14 @@ const COUNTRIES: [number, string, string][] = [
   [10, "United Kingdom", "gb"],
 ];
 
-const day = (n: number) => {
-  const d = new Date(Date.UTC(2026, 11, 31) - n * 3_600_000 * 7);
-  return d.toISOString().slice(0, 16).replace("T", " ");
-};
+const two = (n: number) => String(n).padStart(2, "0");
+/** The server's date text of an instant, "YYYY-MM-DD HH:MM", on its own clock and in its own time zone. */
+export function serverDate(t: number): string {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+/** n steps of seven hours before now: what is made now is dated now, the demo history before it. */
+const day = (n: number) => serverDate(Date.now() - n * 3_600_000 * 7);
 
 export function addMember(
   app: SocialApp,

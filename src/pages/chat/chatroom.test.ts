@@ -19,7 +19,17 @@ import {
   typeInto,
   until,
 } from "../wall/wallTestKit";
-import { chat, displayChatMessage, getChatRooms, resetChat, sendMessage, unbindChatTaps } from "./chatroom";
+import {
+  CHAT_DOWN_MS,
+  CHAT_DOWN_TEXT,
+  NOT_SENT_TEXT,
+  chat,
+  displayChatMessage,
+  getChatRooms,
+  resetChat,
+  sendMessage,
+  unbindChatTaps,
+} from "./chatroom";
 import "./index";
 
 afterEach(() => vi.useRealTimers());
@@ -140,6 +150,7 @@ describe("chat room", () => {
     await inRoom(1);
     expect(chat.location).toBe(`${BASE}/Coffee`);
     expect(screen().page).toBe("page16");
+    expect(document.querySelector(".chat-footer .chat-send")?.textContent).toBe("send");
     store.deliver(`${BASE}/Coffee`, {
       name: "Eve",
       text: "hi <b>",
@@ -257,6 +268,53 @@ describe("chat room", () => {
     tap($$("[data-chat=room]")[1]);
     await vi.advanceTimersByTimeAsync(20);
     expect(chat.room).toBeNull();
+  });
+
+  it("the database down: after a moment the room says so, a send keeps its text, and the room fills when it is back", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const s = await setup();
+    store.deliver(`${BASE}/Tea`, { name: "Eve", text: "before", image: "", id: "other", chatID: 1 });
+    store.setUp(false);
+    persistent.set("userName", "Bo");
+    getChatRooms(0);
+    tap($$("[data-chat=room]")[0]);
+    const down = () => $("#chatDown")?.style.display !== "none";
+    expect(down()).toBe(false);
+    await vi.advanceTimersByTimeAsync(CHAT_DOWN_MS);
+    expect(down()).toBe(true);
+    expect($("#chatDown")?.textContent).toBe(CHAT_DOWN_TEXT);
+    expect(items()).toEqual([]);
+    typeInto("messageInput", " still here ");
+    sendMessage();
+    expect($<HTMLInputElement>("#messageInput")?.value).toBe(" still here ");
+    expect(s.host.alerts.map((a) => a.message)).toEqual([NOT_SENT_TEXT]);
+    expect(store.rooms.get(`${BASE}/Tea`)?.length).toBe(1);
+    store.setUp(true);
+    expect(down()).toBe(false);
+    expect(items()).toEqual([["other", "before"]]);
+    sendMessage();
+    expect(store.rooms.get(`${BASE}/Tea`)?.map((r) => r.record.text)).toEqual(["before", "still here"]);
+    // A short drop that heals within the moment shows nothing.
+    store.setUp(false);
+    await vi.advanceTimersByTimeAsync(CHAT_DOWN_MS - 100);
+    store.setUp(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(down()).toBe(false);
+  });
+
+  it("a room opened before the database client arrived says so, then fills when it comes", async () => {
+    await setup();
+    (window as unknown as Record<string, Record<string, unknown>>).__playerModules[CHAT_STORE_MODULE] =
+      undefined;
+    persistent.set("userName", "Bo");
+    getChatRooms(0);
+    tap($$("[data-chat=room]")[0]);
+    expect($("#chatDown")?.style.display).not.toBe("none");
+    const late = memoryStore();
+    late.deliver(`${BASE}/Tea`, { name: "Eve", text: "hello", image: "", id: "other", chatID: 1 });
+    provideLateModule(CHAT_STORE_MODULE, late);
+    await until(() => expect(items()).toEqual([["other", "hello"]]));
+    expect($("#chatDown")?.style.display).toBe("none");
   });
 
   it("an empty room name has no location and leaves name and picture as they are", async () => {

@@ -5,7 +5,8 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { camera } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
 import { isPlainFileName } from "../../platform/files";
-import { settle } from "../../platform/guard";
+import { guarded, later, settle } from "../../platform/guard";
+import { log } from "../../platform/log";
 import { lateModule } from "../../platform/lateModules";
 import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
@@ -30,6 +31,11 @@ import {
 import { perRunDocument } from "../pageNode";
 
 export const DEFAULT_PICTURE = "images/chat/default-user.png";
+/** The room's word while its database cannot be reached, and a send's in that time. */
+export const CHAT_DOWN_TEXT = "Unable to reach the chat. Please try again later!";
+export const NOT_SENT_TEXT = "Your message was not sent. Unable to reach the chat!";
+/** How long the database may stay unreached before the room says so (a connection takes a moment). */
+export const CHAT_DOWN_MS = 2000;
 
 interface Last {
   name: string;
@@ -51,14 +57,22 @@ export const chat = {
   rooms: [] as string[],
   /** The own identity, worked out when a room opens. */
   self: "",
+  /** Whether the open room's database is reached; a send waits for nothing while it is not. */
+  up: true,
+  stopConnection: null as (() => void) | null,
+  downTimer: undefined as ReturnType<typeof setTimeout> | undefined,
 };
 
-/** Counts room openings, so only the last one listens once the database client is there. */
-let opening = 0;
+function stopConnectionWatch(): void {
+  chat.stopConnection?.();
+  chat.stopConnection = null;
+  clearTimeout(chat.downTimer);
+  chat.downTimer = undefined;
+}
 
 export function resetChat(): void {
-  opening++;
   chat.stopListening?.();
+  stopConnectionWatch();
   Object.assign(chat, {
     IsMessageSent: "",
     last: { name: "", text: "", image: "", chatID: "" },
@@ -70,6 +84,7 @@ export function resetChat(): void {
     lastChatID: 0,
     rooms: [],
     self: "",
+    up: true,
   });
   scrollPending = false;
 }
@@ -115,15 +130,15 @@ export function getChatRooms(index: number): void {
 }
 
 function profileBox(first: boolean) {
-  return html`<div id="quorvin-chat-update" class="quorvin-chat-update">
+  return html`<div id="quorvin-chat-update" class="quorvin-chat-update kit-form">
     <div class="chat-pic" id="chat_pic_placeholder" data-chat="pick">Upload Pic</div>
     <div class="chat-pic-1" id="chat_pic_frame" data-chat="pick" hidden><img id="set_chat_pic" alt="" /></div>
     ${
       first
-        ? html`<input type="text" id="userName" placeholder="Screen Name" />`
-        : html`<input type="text" id="userName" />`
+        ? html`<input class="kit-input" type="text" id="userName" placeholder="Screen Name" />`
+        : html`<input class="kit-input" type="text" id="userName" />`
     }
-    <a href="#" class="chat-next" data-chat="${first ? "next" : "update"}">${first ? "Next" : "Update"}</a>
+    <a href="#" class="chat-next kit-btn" data-chat="${first ? "next" : "update"}">${first ? "Next" : "Update"}</a>
   </div>`;
 }
 
@@ -276,13 +291,16 @@ export function openChatRoom(entry: number): void {
   const fixed = layout() === "bottom" || layout() === "slidemenu";
   setHtml(
     document.getElementById("contentHolder15"),
-    html`<div id="quorvin-chat" class="quorvin-chat"></div>
+    html`<p id="chatDown" class="chat-down kit-error" role="status" hidden>${CHAT_DOWN_TEXT}</p>
+      <div id="quorvin-chat" class="quorvin-chat"></div>
       <div class="chat-footer">
         <img id="updatepic" src="${picture}" alt="" data-chat="edit" />
-        <input type="text" id="messageInput" />
-        <a href="#" class="chat-send" data-chat="send">Send</a>
+        <input class="kit-input" type="text" id="messageInput" />
+        <a href="#" class="chat-send kit-btn" data-chat="send">send</a>
       </div>`,
   );
+  const screen = document.getElementById("contentHolder15");
+  if (screen) adoptMarkupHidden(screen);
   changePage("page16", "slidefade");
   if (fixed) {
     listHeight();
@@ -300,27 +318,34 @@ function startListening(): void {
   if (counter === null || counter === "0") setTimeout(hideBusy, 10);
   chat.stopListening?.();
   chat.stopListening = null;
-  chat.room = null;
-  const token = ++opening;
+  stopConnectionWatch();
+  chat.up = true;
   const store = lateModule<ChatStore>(CHAT_STORE_MODULE);
-  if (store) return listenTo(store);
-  // The database client loads after the home; a room opened before it has run waits for it.
-  settle(
-    "chat room",
-    whenChatStore().then((arrived) => {
-      if (token === opening) listenTo(arrived);
-    }),
-  );
-}
-
-function listenTo(store: ChatStore | undefined): void {
   chat.room = openRoom(store, chat.location);
   const refused = () => {
     chat.room = null;
+    stopConnectionWatch();
+    roomReached(false);
     setTimeout(hideBusy, 10);
   };
+  if (!store && chat.location) {
+    // The database client is not there yet (it loads after the home; added at once if start-up
+    // has not yet): the room opens when it arrives.
+    const location = chat.location;
+    settle(
+      "chat client",
+      whenChatStore().then(
+        guarded("chat client arrived", (arrived: ChatStore | undefined) => {
+          if (arrived && chat.location === location && chat.room === null && activePageId() === "page16")
+            startListening();
+        }),
+      ),
+    );
+  }
   if (!chat.room) return refused();
   const room = chat.room;
+  roomReached(true);
+  watchConnection(room);
   chat.stopListening = listen(
     room,
     (record) => {
@@ -332,6 +357,39 @@ function listenTo(store: ChatStore | undefined): void {
       if (chat.room === room) refused();
     },
   );
+}
+
+/** Shows or hides the room's error state; a room that is reached again fills by its listening. */
+function roomReached(up: boolean): void {
+  chat.up = up;
+  if (up) hideItem("chatDown");
+  else showItem("chatDown");
+}
+
+/** While the database is unreached the room sends nothing; after a moment it says so. */
+function watchConnection(room: ChatRoom): void {
+  if (typeof room.onConnection !== "function") return;
+  try {
+    chat.stopConnection = room.onConnection((up) => {
+      if (chat.room !== room) return;
+      clearTimeout(chat.downTimer);
+      chat.downTimer = undefined;
+      if (up) return roomReached(true);
+      chat.up = false;
+      chat.downTimer = later("chat down", CHAT_DOWN_MS, () => {
+        if (chat.room === room && !chat.up) roomReached(false);
+      });
+    });
+  } catch (e) {
+    log("chat: no connection state", e);
+  }
+}
+
+/** The text stays in the field (unless another was typed since) and the user is told. */
+function notSent(text: string): void {
+  const box = input("messageInput");
+  if (box && !box.value) box.value = text;
+  dialogs.alert(NOT_SENT_TEXT, null, "Alert", "OK");
 }
 
 const recordField = (r: ChatRecord, k: string): string =>
@@ -414,14 +472,20 @@ export function sendMessage(): void {
   chat.counter++;
   const box = input("messageInput");
   const text = (box?.value ?? "").trim();
-  if (text) {
+  const room = chat.room;
+  if (text && (!room || !chat.up)) {
+    notSent(text);
+  } else if (text && room) {
     const own = persistent.get("Image_url");
     const image = noPicture(own) ? "" : (own ?? "");
     const name = persistent.get("userName") ?? "";
     if (box) box.value = "";
     chat.IsMessageSent = "true";
     const chatID = nextChatID();
-    if (chat.room) void chat.room.push({ name, text, image, id: chatIdentity(), chatID });
+    room.push({ name, text, image, id: chatIdentity(), chatID }).catch((e: unknown) => {
+      log("chat: message refused", e);
+      notSent(text);
+    });
   }
   box?.focus();
 }

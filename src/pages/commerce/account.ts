@@ -57,12 +57,12 @@ export function openSignIn(p: AccountProfile): void {
   showBusy();
   buildScreen(
     SIGN_IN,
-    html`<div class="quorvin-login sign-in">
+    html`<div class="quorvin-login sign-in kit-form">
         <h2>Sign In</h2>
         <div class="cart-msg cart-msg-error login-error" hidden>Invalid login id or password.</div>
-        <label>Email ID<input type="text" id="loginid" name="loginid" placeholder="Email ID" /></label>
-        <label>Password<input type="password" id="loginpass" name="loginpass" placeholder="Password" /></label>
-        <a href="#" class="login_btn" data-shop-go="${p.signInCheck}">Login</a>
+        <label class="kit-field">Email ID<input type="text" id="loginid" name="loginid" placeholder="Email ID" /></label>
+        <label class="kit-field">Password<input type="password" id="loginpass" name="loginpass" placeholder="Password" /></label>
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="${p.signInCheck}">Login</a>
         <p class="forgot-link">${link(p.forgot, "Forgot your password?")}</p>
         <div class="login-or">OR</div>
         <p>Do not have an account? ${link(p.signUp, "Sign up Now")}</p>
@@ -80,18 +80,18 @@ export function openSignUp(p: AccountProfile): void {
   showBusy();
   buildScreen(
     FORMS,
-    html`<div class="quorvin-login sign-up">
+    html`<div class="quorvin-login sign-up kit-form">
         <h2>Sign Up Now</h2>
         <div class="cart-msg cart-msg-error signup-error" hidden></div>
         <div class="cart-msg signup-success" hidden></div>
-        <label>${req("Name")}<input type="text" id="fname" name="fname" placeholder="First Name" /></label>
-        <label>${req("Email ID")}<input type="text" id="emailId" name="emailId" placeholder="Email ID" /></label>
-        <label>${req("Phone No")}<input type="text" id="pNo" name="pNo" placeholder="Phone Number" /></label>
-        <label>${req("Password")}<input type="password" id="pass" name="pass" placeholder="Password" /></label>
-        <label
+        <label class="kit-field">${req("Name")}<input type="text" id="fname" name="fname" placeholder="First Name" /></label>
+        <label class="kit-field">${req("Email ID")}<input type="text" id="emailId" name="emailId" placeholder="Email ID" /></label>
+        <label class="kit-field">${req("Phone No")}<input type="text" id="pNo" name="pNo" placeholder="Phone Number" /></label>
+        <label class="kit-field">${req("Password")}<input type="password" id="pass" name="pass" placeholder="Password" /></label>
+        <label class="kit-field"
           >${req("Confirm Password")}<input type="password" id="cpass" name="cpass" placeholder="Confirm Password"
         /></label>
-        <a href="#" class="login_btn" data-shop-go="${p.signUpCheck}">Sign Up</a>
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="${p.signUpCheck}">Sign Up</a>
         <p>Already have an account? ${link(p.signIn, "Sign In")}</p>
       </div>
       ${accountMenu(p)}`,
@@ -105,12 +105,12 @@ export function openForgotPassword(p: AccountProfile): void {
   showBusy();
   buildScreen(
     FORMS,
-    html`<div class="quorvin-login forgot-pss">
+    html`<div class="quorvin-login forgot-pss kit-form">
         <h2>Forgot Password</h2>
         <div class="cart-msg cart-msg-error reset-error" hidden></div>
         <div class="cart-msg reset-success" hidden>We have sent an email to your email id</div>
-        <label>Email ID<input type="text" id="${p.resetField}" name="${p.resetField}" placeholder="Email ID" /></label>
-        <a href="#" class="login_btn" data-shop-go="${p.reset}">Reset Password</a>
+        <label class="kit-field">Email ID<input type="text" id="${p.resetField}" name="${p.resetField}" placeholder="Email ID" /></label>
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="${p.reset}">Reset Password</a>
         <p>Do not have an account? ${link(p.signUp, "Sign up Now")}</p>
         <p>Already have an account? ${link(p.signIn, "Sign In")}</p>
       </div>

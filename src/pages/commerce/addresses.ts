@@ -157,17 +157,17 @@ export function conatct_info(pageName: string): void {
   persistent.set("payTypeFoodOrEcom", pageName);
   buildScreen(
     EDIT,
-    html`<div class="userPage-text contact-info">
+    html`<div class="userPage-text contact-info kit-form">
         <h2>Contact Information</h2>
         <div id="cart-MSG1" class="cart-msg" hidden>Information Updated Successfully.</div>
         <div id="cart-MSG2" class="cart-msg cart-msg-error" hidden><span id="cart_error"></span></div>
-        <h3>Personal Information <a href="#" class="e-user_save" data-shop-go="updatePesonalInformation">Save</a></h3>
-        <label>Name<span class="required">*</span><input type="text" id="fname" placeholder="Name" /></label>
-        <label
+        <h3>Personal Information <a href="#" class="e-user_save kit-btn" data-shop-go="updatePesonalInformation">Save</a></h3>
+        <label class="kit-field">Name<span class="required">*</span><input type="text" id="fname" placeholder="Name" /></label>
+        <label class="kit-field"
           >Email Address<span class="required">*</span
           ><input type="text" id="emailid" placeholder="Enter your Email ID" readonly
         /></label>
-        <label>Telephone No<span class="required">*</span><input type="text" id="telno" placeholder="Telephone No" /></label>
+        <label class="kit-field">Telephone No<span class="required">*</span><input type="text" id="telno" placeholder="Telephone No" /></label>
       </div>
       ${accountMenu(p, "account")}`,
   );
@@ -267,11 +267,11 @@ const ADDRESS_FIELDS = [
 function addressFields(prefix: "b" | "s"): SafeHtml {
   return html`${ADDRESS_FIELDS.map(
     ([label, id, billing, shipping]) =>
-      html`<label
+      html`<label class="kit-field"
         >${label}<span class="required">*</span
         ><input type="text" id="${prefix}${id}" placeholder="${prefix === "b" ? billing : shipping}"
       /></label>`,
-  )}<label>Country<span class="required">*</span><span id="${prefix}countryTry" class="country-holder"></span></label>`;
+  )}<label class="kit-field">Country<span class="required">*</span><span id="${prefix}countryTry" class="country-holder"></span></label>`;
 }
 
 export function address_book(pageName: string): void {
@@ -284,16 +284,16 @@ export function address_book(pageName: string): void {
     EDIT,
     html`<div class="userPage-text address-book">
         <h2>Address Book</h2>
-        <div class="address-block">
-          <h3>Billing Address <a href="#" class="e-user_save" data-shop-go="updateDefaultBilling">Save</a></h3>
+        <div class="address-block kit-card">
+          <h3>Billing Address <a href="#" class="e-user_save kit-btn" data-shop-go="updateDefaultBilling">Save</a></h3>
           <div id="cart-MSG1" class="cart-msg" hidden>Billing Information Updated Successfully.</div>
           ${addressFields("b")}
-          <label class="tick"
+          <label class="tick kit-check"
             ><input type="checkbox" id="show_billing_address" /> Shipping Address Different From Billing Address</label
           >
         </div>
-        <div id="billing_address" class="address-block">
-          <h3>Shipping Address <a href="#" class="e-user_save" data-shop-go="updateDefaultShipping">Save</a></h3>
+        <div id="billing_address" class="address-block kit-card">
+          <h3>Shipping Address <a href="#" class="e-user_save kit-btn" data-shop-go="updateDefaultShipping">Save</a></h3>
           <div id="cart-MSG2" class="cart-msg" hidden>Shipping Information Updated Successfully.</div>
           ${addressFields("s")}
         </div>

@@ -8,6 +8,8 @@ import { holder, setupShop, waitFor, type ShopKit } from "../shops/testKit";
 import "../shops/index";
 import "./index";
 import {
+  addecomOrder,
+  addOrder,
   checkoutView,
   distanceAddress,
   fillCheckoutCountries,
@@ -72,7 +74,7 @@ describe("the checkout form", () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it("shows the food rows with the tip and hides the zero ones; the shop hides a discount below 1", () => {
+  it("shows the food rows with the tip and hides the zero ones; the shop shows a discount below 1", () => {
     for (const [k, v] of Object.entries({
       currency: "$",
       subtotal: "10.00",
@@ -111,6 +113,7 @@ describe("the checkout form", () => {
     expect(shown().map((li) => li.firstChild?.textContent)).toEqual([
       "Subtotal",
       "Delivery Charge",
+      "Discount",
       "Grand Total",
     ]);
     expect(field("bfname").placeholder).toBe("Name");
@@ -157,6 +160,21 @@ describe("the checkout form", () => {
     expect(perRun.get("instructionsText")).toBe("");
     expect(perRun.get("OrderEmailId")).toBe("no-at-sign");
   });
+
+  it.each([
+    ["food", () => addOrder(), checkoutView, "udetails", "foodPaymentMethod"],
+    ["shop", () => addecomOrder(), ecomcheckoutView, "ecomudetails", "ecomPaymentMethod"],
+  ] as const)(
+    "the %s builder writes the records from the form and opens the payment screen",
+    async (_, build, open, key, method) => {
+      open();
+      fill(BILLING);
+      build();
+      expect(perRun.get(key)).toBe("[]");
+      expect(JSON.parse(perRun.get("billingAddressPayment")!)).toMatchObject({ city: "Springfield" });
+      await waitFor(() => expect(server.calls(method)).toHaveLength(1));
+    },
+  );
 
   it("stores the food instructions with the time, even when a check fails", async () => {
     checkoutView();

@@ -29,7 +29,7 @@ import {
   showBusy,
   subMenu,
 } from "../shops/core";
-import { miscTaxRows, orZero, readNumber, readsZero } from "../shops/money";
+import { miscTaxRows, readNumber, readsZero } from "../shops/money";
 import { ECOM, FOOD, type ShopKind } from "../shops/profile";
 import { writeOrderRecords, type Address, type CheckoutForm } from "./orderRecords";
 import { paymentTypeView } from "./paymentMethods";
@@ -118,14 +118,14 @@ function block(kind: ShopKind, side: "billing" | "shipping"): SafeHtml {
   const fields = FIELDS.filter((f) => f[side] !== null).map((f) => {
     const id = f[side] as string;
     const placeholder = kind === "food" && id === "bfname" ? "First Name" : f.placeholder;
-    return html`<li>
+    return html`<li class="kit-field">
       <label for="${id}">${f.label}<span class="required">*</span></label>
       <input type="${f.key === "email" ? "email" : f.key === "phone" ? "tel" : "text"}" id="${id}" placeholder="${placeholder}" />
     </li>`;
   });
   const country = side === "billing" ? ["bCountry", "bcountryTry"] : ["sCountry", "scountryTry"];
   return html`${fields}
-    <li>
+    <li class="kit-field">
       <label for="${country[0]}">Country<span class="required">*</span></label>
       <div id="${country[1]}"><select id="${country[0]}"><option value="Select">Select</option></select></div>
     </li>`;
@@ -153,7 +153,7 @@ function shopRows(): SafeHtml {
   return html`${row(null, "Subtotal", money("ecomsubtotalAmount"), true)}
   ${row("DeliveryDiv", "Delivery Charge", money("ecomdeliveryAmount"), !readsZero(get("ecomdeliveryAmount")))}
   ${row("taxDiv", "Tax", money("ecomTaxAmount"), !readsZero(get("ecomTaxAmount")))} ${miscTaxRows(get("ecomsubtotalAmount"))}
-  ${row("discountDiv", "Discount", money("ecomdiscountAmount"), !(orZero(readNumber(get("ecomdiscountAmount"))) < 1))}
+  ${row("discountDiv", "Discount", money("ecomdiscountAmount"), !readsZero(get("ecomdiscountAmount")))}
   ${row("couponDID", "Coupon", money("ecomcouponAmount"), !readsZero(get("ecomcouponAmount")))}
   ${row(null, "Grand Total", money("ecomgtotal"), true)}`;
 }
@@ -164,17 +164,17 @@ export function checkoutMarkup(kind: ShopKind): SafeHtml {
     <h3 class="checkout-title">Checkout</h3>
     <div class="billing-block">
       <h4>Billing Address</h4>
-      <ul class="checkout-form">
+      <ul class="checkout-form kit-form">
         ${block(kind, "billing")}
       </ul>
-      <label class="ship-different"
+      <label class="ship-different kit-check"
         ><input type="checkbox" id="show_billing_address" data-shop-change="toggleShipping" /> Shipping Address Different From
         Billing Address</label
       >
     </div>
     <div id="billing_address" class="shipping-block" hidden>
       <h4>Shipping Address</h4>
-      <ul class="checkout-form">
+      <ul class="checkout-form kit-form">
         ${block(kind, "shipping")}
       </ul>
     </div>
@@ -189,10 +189,10 @@ export function checkoutMarkup(kind: ShopKind): SafeHtml {
     </div>
     <div class="payment-details">
       <h3>Payment Details</h3>
-      <ul class="pay-mobile-cart">
+      <ul class="pay-mobile-cart kit-rows">
         ${food ? foodRows() : shopRows()}
       </ul>
-      <a href="#" id="payNow" class="login_btn" data-shop-go="PayNow">Pay Now</a>
+      <a href="#" id="payNow" class="login_btn kit-btn kit-btn-block" data-shop-go="PayNow">Pay Now</a>
     </div>
     ${subMenu(food ? FOOD.subMenu : ECOM.subMenu)}
   </div>`;
@@ -327,8 +327,20 @@ export function payAfterValidate(
     hideBusyLater(1000);
     return;
   }
-  writeOrderRecords(kind, form);
-  paymentTypeView(kind);
+  if (kind === "food") addOrder(form);
+  else addecomOrder(form);
+}
+
+/** The food order's records from the form and the food cart, then the payment screen. */
+export function addOrder(form: CheckoutForm = readForm(holderEl(CHECKOUT_HOLDER))): void {
+  writeOrderRecords("food", form);
+  void paymentTypeView("food");
+}
+
+/** The shop order's records from the form and the shop cart, then the payment screen. */
+export function addecomOrder(form: CheckoutForm = readForm(holderEl(CHECKOUT_HOLDER))): void {
+  writeOrderRecords("ecom", form);
+  void paymentTypeView("ecom");
 }
 
 // ---- the road distance

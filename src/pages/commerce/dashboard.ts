@@ -3,7 +3,7 @@
 import { html } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -29,7 +29,7 @@ export const DASHBOARD_HOLDER = "contentHolder2";
 export function accountTabs(p: AccountProfile, active: "dashboard" | "orders") {
   const tab = (name: "dashboard" | "orders", action: string, label: string) =>
     html`<li${name === active ? html` class="active"` : ""}><a href="#" data-shop-go="${action}">${label}</a></li>`;
-  return html`<ul class="user_nav">
+  return html`<ul class="user_nav kit-tabs">
     ${tab("dashboard", p.dashboard, "Dashboard")}${tab("orders", p.myOrders, "My Orders")}<li>
       <a href="#" data-shop-go="${p.logout}">Logout</a>
     </li>
@@ -39,7 +39,7 @@ export function accountTabs(p: AccountProfile, active: "dashboard" | "orders") {
 export function openDashboard(p: AccountProfile): void {
   bindShopTaps();
   closeDrawer();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   reloadIdentityWhenMissing();
   if (!persistent.get("fooduserid")) {
     openSignIn(p);
@@ -52,11 +52,11 @@ export function openDashboard(p: AccountProfile): void {
       ${accountTabs(p, "dashboard")}
       <div class="userPage-text">
         <h2>My Dashboard</h2>
-        <div id="user_tab1" class="user_tab">
-          <h3>Contact Information <a href="#" class="e-user_edit" data-shop-go="conatct_info" data-page="${p.kind}">edit</a></h3>
+        <div id="user_tab1" class="user_tab kit-card">
+          <h3>Contact Information <a href="#" class="e-user_edit kit-btn-secondary" data-shop-go="conatct_info" data-page="${p.kind}">edit</a></h3>
         </div>
-        <div id="user_tab2" class="user_tab">
-          <h3>Address Book <a href="#" class="e-user_edit" data-shop-go="address_book" data-page="${p.kind}">edit</a></h3>
+        <div id="user_tab2" class="user_tab kit-card">
+          <h3>Address Book <a href="#" class="e-user_edit kit-btn-secondary" data-shop-go="address_book" data-page="${p.kind}">edit</a></h3>
         </div>
       </div>
       ${accountMenu(p)}

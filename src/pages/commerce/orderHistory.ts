@@ -5,7 +5,7 @@
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -66,7 +66,7 @@ const appId = () => persistent.get("applicationID") ?? "";
 
 export function openOrderHistory(o: OrderProfile): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   // Nobody signed in: the shop's Sign In screen, as the dashboards do.
   if (!persistent.get("fooduserid")) {
     openSignIn(o.account);
@@ -102,7 +102,7 @@ const subTab = (kind: string, label: string, panel: string, asks: boolean): Safe
 
 /** One order block: its heading and the three sub-tabs with their empty panels. */
 export function orderBlock(orderId: string): SafeHtml {
-  return html`<div class="e-mobileOH_tab open_tab" data-order="${orderId}">
+  return html`<div class="e-mobileOH_tab open_tab kit-card" data-order="${orderId}">
     <h3 class="e-mobileOH_head" data-shop-go="orderBlock">Order ID #${orderId}</h3>
     ${subTab("1", "Billing Address", `Billing${orderId}`, true)}${subTab("2", "Shipping Address", `Shipping${orderId}`, true)}${subTab(
       "detail",
@@ -203,8 +203,8 @@ export function getOrderFor(o: OrderProfile, orderId: string): void {
 }
 
 const rowMarkup = (r: DetailRow): SafeHtml =>
-  html`<div class="e-mobileOD-list">
-    <span class="label">${r.label}</span><span class="value"
+  html`<div class="e-mobileOD-list kit-row">
+    <span class="label kit-label">${r.label}</span><span class="value kit-value"
       >${r.multiline ? r.value.split(/\r\n|\r|\n/).map((l, i) => html`${i ? html`<br />` : ""}${l}`) : r.value}</span
     >
   </div>`;
@@ -223,7 +223,9 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
       done();
       const d = readOrderDetail(doc, o.detail);
       if (d.hasLines) perRun.set("currency", d.currency);
-      const reorder = html`<a href="#" class="e-user_edit" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"
+      // The control keeps its own order's currency: another detail opened since may have written another.
+      const own = d.hasLines ? html` data-currency="${d.currency}"` : "";
+      const reorder = html`<a href="#" class="e-user_edit kit-btn-secondary" data-shop-go="wantToReorder" data-shop="${o.account.kind}" data-order="${orderId}"${own}
         >Reorder</a
       >`;
       const comment = d.comment ? rowMarkup(d.comment) : html``;

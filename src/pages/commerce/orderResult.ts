@@ -47,14 +47,14 @@ function build(kind: ShopKind, paymentResult: string, paymentType?: string): voi
   hideItem("mainbackfoodecom");
   buildScreen(
     RESULT_HOLDER,
-    html`<div class="quorvin-login thankyoupage" data-result="${kind}">
+    html`<div class="quorvin-login thankyoupage kit-card" data-result="${kind}">
         <h3 id="message"></h3>
         <p id="mess"></p>
         <div class="result-buttons">
-          <a href="#" id="can" class="login_btn3" data-shop-go="${kind === "food" ? "cancelOrder" : "cancelOrderEcom"}"
+          <a href="#" id="can" class="login_btn3 kit-btn-secondary" data-shop-go="${kind === "food" ? "cancelOrder" : "cancelOrderEcom"}"
             >Cancel</a
-          ><a href="#" id="retry" class="login_btn" data-shop-go="retryPayment">Retry</a
-          ><a href="#" id="pay" class="login_btn1" data-shop-go="${kind === "food" ? "paymentSuccess" : "paymentSuccessEcom"}"
+          ><a href="#" id="retry" class="login_btn kit-btn" data-shop-go="retryPayment">Retry</a
+          ><a href="#" id="pay" class="login_btn1 kit-btn" data-shop-go="${kind === "food" ? "paymentSuccess" : "paymentSuccessEcom"}"
             >Continue</a
           >
         </div>

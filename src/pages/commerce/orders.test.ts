@@ -245,8 +245,8 @@ describe("the order detail", () => {
         );
         expect(perRun.get("currency")).toBe("$");
       } else {
-        expect(rows(`Order${id()}`).at(-1)).toEqual(["Total Amount:", "EUR20.69"]);
-        expect(perRun.get("currency")).toBe("EUR");
+        expect(rows(`Order${id()}`).at(-1)).toEqual(["Total Amount:", "£20.69"]);
+        expect(perRun.get("currency")).toBe("£");
       }
       await until(() => expect(isBusy()).toBe(false));
     },
@@ -276,6 +276,43 @@ describe("the order detail", () => {
     expect(text(document.getElementById(`Order${HOSTILE_ORDER_ID}`))).toContain(
       'onerror="window.__hacked=1"',
     );
+  });
+});
+
+describe("the currency of an order", () => {
+  // details opened in turn, the order reordered, the per-run currency and the reordered line's
+  const cases: [string[], string, string, string][] = [
+    [["qv-eur"], "qv-eur", "EUR", "EUR"],
+    [["qv-usd"], "qv-usd", "$", "$"],
+    [["qv-eur", "qv-usd"], "qv-eur", "EUR", "EUR"],
+    [["qv-usd", "qv-eur"], "qv-usd", "$", "$"],
+  ];
+  it.each(cases)("details %j, then Reorder of %s: %s", async (opened, reordered, currency, line) => {
+    server.reset();
+    const c = addCustomer(server.state, { appId: APP, email: EMAIL, password: "x" });
+    persistent.set("foodEcomUserId", c.id);
+    const [food] = demoOrders(APP, EMAIL, c.id, DEMO_BILLING, DEMO_SHIPPING);
+    const inCurrency = (orderId: string, cur: string) => ({
+      ...food,
+      orderId,
+      lines: food.lines.map((l) => ({ ...l, currency: cur })),
+    });
+    addPastOrder(server.state, inCurrency("qv-eur", "EUR"));
+    addPastOrder(server.state, inCurrency("qv-usd", "$"));
+    myOrders();
+    await until(() => expect(page().querySelectorAll(".e-mobileOH_tab")).toHaveLength(2));
+    const panel = (id: string) => document.getElementById(`Order${id}`);
+    for (const id of opened) {
+      const block = [...page().querySelectorAll(".e-mobileOH_tab")].find((b) => text(b).includes(`#${id}`));
+      tap(block?.querySelectorAll(".e-mobileOH_subhead")[2] ?? null);
+      await until(() => expect(panel(id)?.querySelector(".e-user_edit")).not.toBeNull());
+    }
+    const cur = (id: string) => (id === "qv-eur" ? "EUR" : "$");
+    for (const id of opened) expect(rows(`Order${id}`).at(-2)).toEqual(["Total Amount:", `${cur(id)}28.71`]);
+    perRun.remove("cart");
+    tap(panel(reordered)?.querySelector(".e-user_edit") ?? null);
+    await until(() => expect(carts).toEqual(["food"]));
+    expect([perRun.get("currency"), perRun.get("currency1")]).toEqual([currency, line]);
   });
 });
 

@@ -11,7 +11,7 @@ import "./index";
 import { cardCheck, PayButtonFood, userRegistrationPaypalExpress, type CardFields } from "./cardPayment";
 import { writeOrderRecords, type CheckoutForm } from "./orderRecords";
 import { paypalExpressReturn } from "./orderResult";
-import { methodPlan, paymentTypeView } from "./paymentMethods";
+import { checkPaymentType, checkPaymentTypeFood, methodPlan, paymentTypeView } from "./paymentMethods";
 import {
   clearAfterOrder,
   PICKUP_COMMENT_SHORT,
@@ -211,6 +211,22 @@ describe("the payment-method screen", () => {
     const menu = payScreen().querySelector(".sub-menu")!;
     expect(menu.querySelector<HTMLElement>(".account-nav")!.style.display).not.toBe("none");
     expect(menu.querySelector<HTMLElement>(".login-nav")!.style.display).toBe("none");
+    expect([menu.querySelector(".login-nav")?.id, menu.querySelector(".account-nav")?.id]).toEqual([
+      "loginEcomli",
+      "myaccountEcomli",
+    ]);
+    await paymentTypeView("food");
+    expect(payScreen().querySelectorAll(".sub-menu li[id]")).toHaveLength(0);
+  });
+
+  it("each screen's method list goes by its own name", async () => {
+    server.setScenario("checkout-methods-cod");
+    await paymentTypeView("food");
+    server.clearRequests();
+    await checkPaymentType();
+    await checkPaymentTypeFood();
+    expect(server.calls().map((r) => r.operation)).toEqual(["ecomPaymentMethod", "foodPaymentMethod"]);
+    expect(shownRows()).toEqual(["cod"]);
   });
 });
 

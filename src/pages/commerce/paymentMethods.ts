@@ -11,6 +11,7 @@ import {
   hideBusyLater,
   holderEl,
   inScreen,
+  screenToken,
   setShown,
   setSignInDisplay,
   setText,
@@ -91,22 +92,22 @@ export function newOrderId(): string {
 function cardForm(kind: ShopKind): SafeHtml {
   const months = Array.from({ length: 12 }, (_, i) => i + 1);
   const text = (label: string, id: string) =>
-    html`<li><label for="${id}">${label}</label><input type="text" id="${id}" autocomplete="off" /></li>`;
-  return html`<ul class="card-form">
-      <li>
+    html`<li class="kit-field"><label for="${id}">${label}</label><input type="text" id="${id}" autocomplete="off" /></li>`;
+  return html`<ul class="card-form kit-form">
+      <li class="kit-field">
         <label for="card_type">Card Type</label
         ><select id="card_type">
           ${CARD_TYPES.map((t) => html`<option value="${t}">${t}</option>`)}
         </select>
       </li>
       ${text("Card Number", "cnumber")}
-      <li>
+      <li class="kit-field">
         <label for="ExpairyMonth">Expiry Month</label
         ><select id="ExpairyMonth">
           ${months.map((n) => html`<option value="${String(n).padStart(2, "0")}">${n}</option>`)}
         </select>
       </li>
-      <li>
+      <li class="kit-field">
         <label for="ExpairyYear">Expiry Year</label
         ><select id="ExpairyYear">
           ${expiryYears(kind).map((y) => html`<option value="${y}">${y}</option>`)}
@@ -114,7 +115,7 @@ function cardForm(kind: ShopKind): SafeHtml {
       </li>
       ${text("Card Holder", "cHolder")} ${text("Card Security Code", "cvvCode")}
     </ul>
-    <a href="#" class="login_btn" id="cardPayNow" data-shop-go="PayButtonFood">Pay Now</a>`;
+    <a href="#" class="login_btn kit-btn kit-btn-block" id="cardPayNow" data-shop-go="PayButtonFood">Pay Now</a>`;
 }
 
 function blockOf(kind: ShopKind, code: MethodCode): SafeHtml {
@@ -127,21 +128,21 @@ function blockOf(kind: ShopKind, code: MethodCode): SafeHtml {
           ></a
           ><span id="payThroughCallText"></span>${food ? "." : ""}
         </p>
-        <a href="#" class="login_btn" id="callToPay" data-shop-go="${food ? "submitOrderCCPhone" : "submitOrderCCPhoneEcom"}"
+        <a href="#" class="login_btn kit-btn kit-btn-block" id="callToPay" data-shop-go="${food ? "submitOrderCCPhone" : "submitOrderCCPhoneEcom"}"
           >Call Now</a
         >`;
     case "paypal":
       return html`<p>Please Click on the confirm to pay through credit card</p>
-        <a href="#" class="login_btn" data-shop-go="userRegistrationPaypalExpress">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="userRegistrationPaypalExpress">Confirm</a>`;
     case "cod":
       return html`<p>Please Click On confirm Button To Place The Order</p>
-        <a href="#" class="login_btn" data-shop-go="submitOrderCash">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="submitOrderCash">Confirm</a>`;
     case "pu":
       return html`<p>Comments</p>
         <textarea id="pickUpText" placeholder="Please indicate any special instructions here."></textarea>
         <p>Pickup Time:-</p>
         <input type="time" id="pickUpTimeFood" />
-        <a href="#" class="login_btn" data-shop-go="submitOrderPickUp">Confirm</a>`;
+        <a href="#" class="login_btn kit-btn kit-btn-block" data-shop-go="submitOrderPickUp">Confirm</a>`;
     case "cc":
       return cardForm(kind);
   }
@@ -151,19 +152,26 @@ export function paymentMarkup(kind: ShopKind): SafeHtml {
   const rows = METHOD_ROWS.filter((r) => kind === "food" || !r.foodOnly);
   return html`<div class="payment-screen" data-payment="${kind}">
     <h3>Payment Method</h3>
-    <ul class="payment-methods">
+    <ul class="payment-methods kit-list">
       ${rows.map(
         (r) => html`<li id="${r.row}" data-pay-row="${r.code}">
-          <label
+          <label class="kit-check"
             ><input type="radio" name="method" id="${r.selector}" value="${r.code}" />${r.label}</label
           >
           <div id="${r.block}" class="payment-block" hidden>${blockOf(kind, r.code)}</div>
         </li>`,
       )}
     </ul>
-    ${subMenu(kind === "food" ? FOOD.subMenu : ECOM.subMenu)}
+    ${subMenu(kind === "food" ? FOOD.subMenu : ECOM_PAY_MENU)}
   </div>`;
 }
+
+/** The shop screen's sign-in entries carry ids. */
+const ENTRY_IDS: Record<string, string> = {
+  loginEcommerce: "loginEcomli",
+  myaccountEcommerce: "myaccountEcomli",
+};
+const ECOM_PAY_MENU = ECOM.subMenu.map((e) => (ENTRY_IDS[e.action] ? { ...e, id: ENTRY_IDS[e.action] } : e));
 
 const root = () => holderEl(PAYMENT_HOLDER);
 const rowsOf = (kind: ShopKind) => METHOD_ROWS.filter((r) => kind === "food" || !r.foodOnly);
@@ -218,10 +226,19 @@ export function paymentTypeView(value: string): Promise<void> {
   newOrderId();
   persistent.set("payTypeFoodOrEcom", value);
   setSignInDisplay();
-  const token = buildScreen(PAYMENT_HOLDER, paymentMarkup(kind));
-  const method = kind === "food" ? "foodPaymentMethod" : "ecomPaymentMethod";
+  buildScreen(PAYMENT_HOLDER, paymentMarkup(kind));
+  return kind === "food" ? checkPaymentTypeFood() : checkPaymentType();
+}
+
+/** The food screen's method list and its set-up. */
+export const checkPaymentTypeFood = (): Promise<void> => checkMethods("food");
+/** The shop screen's method list and its set-up. */
+export const checkPaymentType = (): Promise<void> => checkMethods("ecom");
+
+function checkMethods(kind: ShopKind): Promise<void> {
+  const token = screenToken(PAYMENT_HOLDER);
   return shopCall(
-    method,
+    kind === "food" ? "foodPaymentMethod" : "ecomPaymentMethod",
     { appId: persistent.get("applicationID") ?? "" },
     (text) => {
       if (!stillBuilt(PAYMENT_HOLDER, token)) return;

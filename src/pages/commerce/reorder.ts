@@ -61,8 +61,10 @@ export function writeReorderLines(p: ShopProfile, answer: string): number | null
   return written;
 }
 
-export function wantToReorder(shop: string, orderId: string): void {
+/** A reorder of orderId; currency, when given, is that order's own and becomes the carts' currency. */
+export function wantToReorder(shop: string, orderId: string, currency?: string): void {
   const p = shop === "food" ? FOOD : ECOM;
+  if (currency !== undefined) perRun.set("currency", currency);
   showBusy();
   void shopCall(
     shop === "food" ? "foodReorderProductJson" : "ecommReorderProductJson",
@@ -79,4 +81,6 @@ export function wantToReorder(shop: string, orderId: string): void {
   );
 }
 
-defineAction("wantToReorder", (el) => wantToReorder(el.dataset.shop ?? "", el.dataset.order ?? ""));
+defineAction("wantToReorder", (el) =>
+  wantToReorder(el.dataset.shop ?? "", el.dataset.order ?? "", el.dataset.currency),
+);

@@ -21,8 +21,8 @@ import {
 } from "./model";
 import { youtube_parser } from "./recordActions";
 
-/** Audio loaders a record's picture starts; a "soundrss" record is cached as "rssfeed". */
-const AUDIO_TYPES = ["soundcloud", "rssfeed", "custom", "dirbleListValue", "customRadio"];
+/** The audio types a record may name; a "soundrss" record is cached as "rssfeed", its loader's name. */
+const AUDIO_TYPES = ["soundcloud", "soundrss", "custom", "dirbleListValue", "customRadio"];
 const BLANK = " ";
 const hasVisible = (text: string) => /\S/.test(text);
 
@@ -60,37 +60,38 @@ function flatDetail(node: Element | null, record: number | string): SafeHtml {
     <h3>${authoredHtml(field(el, "header"))}</h3>
     ${hasVisible(image) ? html`<img src="${image}" alt="" />` : ""}
     <div class="service-detail-body">${authoredHtml(field(el, "detail"))}</div>
-    ${link !== "" ? html`<p><a href="#" data-dir-open="${link}">${authoredHtml(field(el, "externalText"))}</a></p>` : ""}
+    ${link !== "" ? html`<p><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-open="${link}">${authoredHtml(field(el, "externalText"))}</a></p>` : ""}
     ${
       call !== ""
         ? html`<br />
-          <p><a href="#" data-dir-call="${call}">${authoredHtml(field(el, "callText"))}${authoredHtml(call)}</a></p>`
+          <p><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-call="${call}">${authoredHtml(field(el, "callText"))}${authoredHtml(call)}</a></p>`
         : ""
     }
   </div>`;
 }
 
-/** The picture of a media detail and its tap, by media type. */
-function mediaPicture(record: number | string, group: number | string): SafeHtml | null {
+/** The picture of a media detail and its tap, by media type; audioType is the record's own. */
+function mediaPicture(record: number | string, group: number | string, audioType: string): SafeHtml | null {
   const c = (name: string) => cachedField(name, group, record);
   const type = c("serviceMediaType");
   const url = c("serviceMediaUrl");
   if (type === "image") return html`<img src="${url}" alt="" />`;
   if (type === "video")
     return html`<a href="#" data-dir-video="${youtube_parser(url) ?? ""}"><img src="${c("image")}" alt="" /></a>`;
-  if (type === "audio" && AUDIO_TYPES.includes(c("serviceAudioType")))
+  if (type === "audio" && AUDIO_TYPES.includes(audioType))
     return html`<a href="#" data-dir-audio="${c("serviceAudioType")}"><img src="${c("image")}" alt="" /></a>`;
   return null;
 }
 
-function groupedDetail(record: number | string, group: number | string): SafeHtml {
+/** audioType: the record's audio type as its document names it. */
+function groupedDetail(record: number | string, group: number | string, audioType: string): SafeHtml {
   const c = (name: string) => cachedField(name, group, record);
   const media = c("serviceMediaType") !== "" && c("serviceMediaType") !== "null";
-  if (media && c("serviceMediaType") === "audio" && AUDIO_TYPES.includes(c("serviceAudioType"))) {
+  if (media && c("serviceMediaType") === "audio" && AUDIO_TYPES.includes(audioType)) {
     perRun.set("serviceAudioUrl", c("serviceMediaUrl"));
   }
   const picture = media
-    ? mediaPicture(record, group)
+    ? mediaPicture(record, group, audioType)
     : hasVisible(c("image"))
       ? html`<img src="${c("image")}" alt="" />`
       : null;
@@ -141,7 +142,7 @@ function groupedDetail(record: number | string, group: number | string): SafeHtm
             ${rowShown(...call) ? row("serve-call", call[0], call[1], html`data-dir-call="${call[1]}"`) : ""}
             ${
               table[0].length > 1 && table[1].length > 1
-                ? html`<div class="serve-table"><a href="#" data-dir-table="${table[1]}">${authoredHtml(table[0])}</a></div>`
+                ? html`<div class="serve-table"><a href="#" class="kit-btn-secondary kit-btn-block" data-dir-table="${table[1]}">${authoredHtml(table[0])}</a></div>`
                 : ""
             }
           </li>`
@@ -151,14 +152,19 @@ function groupedDetail(record: number | string, group: number | string): SafeHtm
   </div>`;
 }
 
-/** Refreshes a grouped record's cache from the document; a record index that matches nothing writes nothing. */
-function refreshRecord(node: Element | null, record: number | string, group: number | string): void {
+/**
+ * Refreshes a grouped record's cache from the document and answers the record's audio type there; a
+ * record index that matches nothing writes nothing and answers the cached type.
+ */
+function refreshRecord(node: Element | null, record: number | string, group: number | string): string {
   const el = recordsOf(groupAt(node, group)).find((_, j) => j === Number(record));
-  if (!el) return;
+  if (!el) return cachedField("serviceAudioType", group, record);
   cacheRecord(el, Number(group), Number(record));
-  if (field(el, "serviceMediaType") === "audio" && field(el, "serviceAudioType") === "soundrss")
+  const audioType = field(el, "serviceAudioType");
+  if (field(el, "serviceMediaType") === "audio" && audioType === "soundrss")
     // The audio page's loader of this kind is called rssfeed.
     writeCacheEntry(cacheKey("serviceAudioType", Number(group), Number(record)), "rssfeed");
+  return audioType;
 }
 
 export function createServiceDetail(
@@ -188,8 +194,7 @@ export function createServiceDetail(
   // A flat record always opens its detail: it has no group index or cached fields to map.
   if (!grouped || group === undefined || group === null || group === "") markup = flatDetail(node, record);
   else {
-    refreshRecord(node, record, group);
-    markup = groupedDetail(record, group);
+    markup = groupedDetail(record, group, refreshRecord(node, record, group));
   }
   setTimeout(
     guarded("record detail", () => {

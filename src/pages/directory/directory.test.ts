@@ -269,6 +269,8 @@ describe("record detail", () => {
     ["audio", "https://feed.example/rss", "soundrss", "poster.png", "rssfeed 0"],
     ["audio", "https://s.example/a.mp3", "custom", "poster.png", "custom 0"],
     ["audio", "x", "other", null, null],
+    // Only the loader's name, not one of the types a record names.
+    ["audio", "https://feed.example/rss", "rssfeed", null, null],
     [" ", "x", " ", null, null],
   ])("media %j %s (%s): picture %s, tap %s", (type, url, audio, picture, call) => {
     setup(page(group("A", [{ more: MEDIA(type, url, audio) }])));
@@ -280,6 +282,7 @@ describe("record detail", () => {
     if (img) tap(img);
     expect(loaders.calls.at(-1) ?? null).toBe(call);
     if (audio === "soundrss") expect(perRun.get("fromServicePage")).toBe("true");
+    expect(perRun.get("serviceAudioUrl")).toBe(call?.endsWith(" 0") ? url : null);
   });
 
   it("action rows: the address goes to maplocation without apostrophes and encoded; mail unchanged", () => {
@@ -441,7 +444,10 @@ describe("record actions", () => {
       "dirbleListValue 0",
       "customRadio 0",
     ]);
+    const before = fake.schemes.length;
     showServicePageEmail("a b@c");
-    expect(fake.schemes.at(-1)).toBe("showmailto:a b@c");
+    expect(fake.schemes.length).toBe(before);
+    showServicePageEmail(" shop@example.com ");
+    expect(fake.schemes.at(-1)).toBe("showmailto:shop@example.com");
   });
 });

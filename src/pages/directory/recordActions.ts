@@ -1,8 +1,9 @@
 // What a record detail hands to something outside the directory: the native YouTube player, the
 // audio page's source loaders, the mail composer and the one-pin native map.
 import { perRun } from "../../platform/stores";
-import { sendScheme } from "../../platform/scheme";
+import { messageField, sendScheme } from "../../platform/scheme";
 import { log } from "../../platform/log";
+import { sendMailTo } from "../../shell/hostFields";
 import { custom, customRadio, dirbleListValue, rssfeed, soundcloud } from "../media/loaders";
 import { playYoutubeVideo } from "../media/youtubePlay";
 
@@ -45,9 +46,10 @@ export function playAudioFromService(serviceAudioType: string): void {
 }
 
 export function showServicePageEmail(email: string): void {
-  sendScheme("showmailto:" + email);
+  sendMailTo(email);
 }
 
 export function showServicePageMap(MapLat: string, MapLong: string, Address: string): void {
-  sendScheme("maplocation:" + MapLat + "&&" + MapLong + "&&" + Address);
+  const field = (t: string) => messageField(t, ["&&"]);
+  sendScheme("maplocation:" + field(MapLat) + "&&" + field(MapLong) + "&&" + field(Address));
 }

@@ -108,7 +108,7 @@ function searchMain(): void {
     ? html`${rows}`
     : html`<div id="noMatchFound">
         <p class="directory-nomatch"><b>No Match Found</b></p>
-        <div class="directory-goback"><a href="#" data-dir="nomatch">Go Back</a></div>
+        <div class="directory-goback"><a href="#" class="kit-btn-secondary" data-dir="nomatch">Go Back</a></div>
       </div>`;
   if (!rows.length) {
     const field = document.getElementById("txtSearch") as HTMLInputElement | null;

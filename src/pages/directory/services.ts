@@ -64,7 +64,7 @@ export function getService(index: number | string): void {
       return html`<div class="service-page" data-dir-flat="${j}" data-dir-index="${String(index)}">
         <h3>${authoredHtml(field(record, "header"))}</h3>
         <div class="service-summary">${authoredHtml(field(record, "summary"))}</div>
-        ${coordsCount(lat, lng) ? html`<span class="directory-distance">Distance:-${nearMeSearch(lat, lng)}</span>` : ""}
+        ${coordsCount(lat, lng) ? html`<span class="directory-distance"><span class="kit-part">Distance:-</span><span class="kit-part">${nearMeSearch(lat, lng)}</span></span>` : ""}
         <a class="more"></a>
       </div>`;
     });

@@ -78,7 +78,7 @@ function rangeBox(
     <span class="directory-caption">Units</span>${unitsSwitch(switchId, o.kms, units, o)}
     <span class="directory-caption">Distance</span>
     <input type="tel" id="${fieldId}" class="directory-range" value="${range}" dir="auto" />
-    <button type="button" class="directory-go" data-dir="${go}" data-dir-screen="${o.screen}" data-dir-group="${o.group ?? ""}">
+    <button type="button" class="directory-go kit-btn" data-dir="${go}" data-dir-screen="${o.screen}" data-dir-group="${o.group ?? ""}">
       Go
     </button>
   </div>`;
@@ -90,7 +90,7 @@ export function directoryTabs(o: TabOptions): SafeHtml {
   const hide = o.visible ? "" : html` style="display:none"`;
   const tab = (id: string, cls: string, label: string, action: string, active: boolean) =>
     html`<a href="#" id="${id}" class="${cls}${active ? " active" : ""}" data-dir="${action}" data-dir-screen="${o.screen}" data-dir-group="${o.group ?? ""}">${label}</a>`;
-  return html`<div class="directory-newTab"${hide}>
+  return html`<div class="directory-newTab kit-tabs"${hide}>
       ${tab(ids.searchTab, "directory-search", "seach", "search", o.searchActive)}${tab(
         ids.nearbyTab,
         "directory-locate",
@@ -103,7 +103,7 @@ export function directoryTabs(o: TabOptions): SafeHtml {
       <div class="directory-tabContent">
         <div id="${ids.searchBox}" class="directory-box">
           <input type="text" id="${ids.text}" placeholder="enter your search here" dir="auto" />
-          <button type="button" class="directory-go" data-dir="search" data-dir-screen="${o.screen}" data-dir-group="${o.group ?? ""}">
+          <button type="button" class="directory-go kit-btn" data-dir="search" data-dir-screen="${o.screen}" data-dir-group="${o.group ?? ""}">
             Search
           </button>
         </div>

@@ -2,6 +2,7 @@
 // the kind rules, and the file-system steps as promises.
 import {
   files,
+  localFileName,
   readAllEntries,
   type DirectoryEntry,
   type Entry,
@@ -34,8 +35,9 @@ export const shelf: ShelfState = {
 };
 
 /**
- * A book's file name: the URL with its escapes decoded, after the first "://", every "/" removed.
- * A stray "%" leaves the URL as it stands; a URL without "://" keeps its whole text.
+ * A book's file name: the URL with its escapes decoded, after the first "://", with every "/",
+ * backslash and control character removed; the empty text (no name) when what is left is "", "."
+ * or "..". A stray "%" leaves the URL as it stands; a URL without "://" keeps its whole text.
  */
 export function localName(url: string): string {
   let text = url;
@@ -45,7 +47,7 @@ export function localName(url: string): string {
     text = url;
   }
   const at = text.indexOf("://");
-  return (at < 0 ? text : text.slice(at + 3)).split("/").join("");
+  return localFileName(at < 0 ? text : text.slice(at + 3));
 }
 
 /** Kind for the folders, the removal and the download: ".epub" is tested before ".pdf". */

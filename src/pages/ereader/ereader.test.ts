@@ -18,7 +18,17 @@ describe("local name", () => {
     // Only the first "://" starts the name.
     ["http://host/x://y.epub", "hostx:y.epub"],
     ["host/book.epub", "hostbook.epub"],
-  ])("%s → %s", (url, name) => {
+    // What names no file or climbs out of its folder is dropped; a name left empty is no name.
+    ["http://host/a%00b.epub", "hostab.epub"],
+    ["http://host/a\u0000b\u0007c\u001f\u007f\u0085.epub", "hostabc.epub"],
+    ["http://host/..%5C..%5Cx.epub", "host....x.epub"],
+    ["http://h\\o\\st/x.epub", "hostx.epub"],
+    ["http://%2E%2E", ""],
+    ["http://.", ""],
+    ["http://..%2F", ""],
+    ["http://%00", ""],
+    ["http://", ""],
+  ])("%j → %j", (url, name) => {
     expect(localName(url)).toBe(name);
   });
 
@@ -193,7 +203,7 @@ describe("download", () => {
     expect(pathsUnder(kit.tree, "/epubtemp")).toEqual([]);
   });
 
-  it.each(["http://h/..%2F..%2Fx.epub", "http://h/%2E%2E.pdf", "http://h/a\\b.epub"])(
+  it.each(["http://h/..%2F..%2Fx.epub", "http://h/%2E%2E.pdf", "http://%00..%00.epub"])(
     "a name that is no plain file name is never a path: %s",
     async (url) => {
       const kit = setupEreader([{ urls: url, names: "Bad" }]);

@@ -56,7 +56,7 @@ export function failFromSDCard(_error?: unknown): void {}
 function frame(): SafeHtml {
   return html`<div class="page-text">
     <div id="dynamic_header_delete" class="bookmark_txt"></div>
-    <a id="delete_button" class="delete-reader-library" role="button" hidden>Delete</a>
+    <a id="delete_button" class="delete-reader-library kit-btn-secondary" role="button" hidden>Delete</a>
     <ul id="dynamic" class="main2"></ul>
     <ul id="dynamic_hidden_delete" class="main2" hidden></ul>
   </div>`;

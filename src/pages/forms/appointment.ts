@@ -32,33 +32,33 @@ const star = html`<sup>*</sup>`;
 
 /** The six rows of an appointment form; the labels are authored markup. */
 export function appointmentRows(l: AppointmentLabels): SafeHtml {
-  return html`<div class="field">
-      <label>${authoredHtml(l.date)}${star}</label
+  return html`<div class="field kit-field">
+      <label for="txtDate">${authoredHtml(l.date)}${star}</label
       ><input type="text" id="txtDate" class="clockpicker" readonly data-role="none" data-picker="date" /><a
         href="#"
         data-picker="date"
-        ><img src="images/calendar.png" alt=""
+        ><img src="images/calendar.png" alt="Choose a date"
       /></a>
     </div>
-    <div class="field">
-      <label>${authoredHtml(l.time)}${star}</label
+    <div class="field kit-field">
+      <label for="txtTime">${authoredHtml(l.time)}${star}</label
       ><input type="text" id="txtTime" class="clockpicker" readonly data-role="none" data-picker="time" /><a
         href="#"
         data-picker="time"
-        ><img src="images/clock.png" alt=""
+        ><img src="images/clock.png" alt="Choose a time"
       /></a>
     </div>
-    <div class="field">
-      <label>${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
+    <div class="field kit-field">
+      <label for="txtName">${authoredHtml(l.name)}${star}</label><input type="text" id="txtName" data-role="none" />
     </div>
-    <div class="field">
-      <label>${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
+    <div class="field kit-field">
+      <label for="txtEmail">${authoredHtml(l.email)}${star}</label><input type="text" id="txtEmail" data-role="none" />
     </div>
-    <div class="field">
-      <label>${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
+    <div class="field kit-field">
+      <label for="txtPhone">${authoredHtml(l.phone)}${star}</label><input type="text" id="txtPhone" data-role="none" />
     </div>
-    <div class="field">
-      <label>${authoredHtml(l.remark)}${star}</label>
+    <div class="field kit-field">
+      <label for="txtRemark">${authoredHtml(l.remark)}${star}</label>
       <p><textarea id="txtRemark" data-role="none"></textarea></p>
     </div>`;
 }
@@ -69,7 +69,7 @@ export function getApointment(index: number): void {
   const node = pageNode("appointment", index, perRunDocument());
   const t = (name: string) => childText(node, name);
   const markup = html`<div class="page-text">
-    <div id="appointmentIdClass" class="appointment">
+    <div id="appointmentIdClass" class="appointment kit-form">
       <h2>${authoredHtml(t("appointmentheader"))}</h2>
       <p>${authoredHtml(t("fieldreqtext"))}</p>
       ${appointmentRows({
@@ -80,7 +80,7 @@ export function getApointment(index: number): void {
         phone: t("appphone"),
         remark: t("appremark"),
       })}
-      <input type="button" value="${t("appconfirm")}" data-role="none" data-forms-action="postValueToServer" />
+      <input type="button" class="kit-btn kit-btn-block" value="${t("appconfirm")}" data-role="none" data-forms-action="postValueToServer" />
     </div>
   </div>`;
   setTimeout(

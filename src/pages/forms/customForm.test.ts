@@ -76,10 +76,13 @@ describe("custom form fields", () => {
     ],
   ])("%j builds a %s block with its control", (record, blockClass, tag, attrs) => {
     const block = parse(fieldMarkup(record, 4)!.html).firstElementChild as HTMLElement;
-    expect(block.className).toBe(blockClass);
+    // The look's own kit- classes stand beside the block's.
+    const own = (el: Element) => [...el.classList].filter((c) => !c.startsWith("kit-")).join(" ");
+    expect(own(block)).toBe(blockClass);
     const control = block.querySelector(`[id="4"]`)!;
     expect(control.tagName.toLowerCase()).toBe(tag);
-    for (const [k, v] of Object.entries(attrs)) expect(control.getAttribute(k) ?? "").toBe(v);
+    for (const [k, v] of Object.entries(attrs))
+      expect(k === "class" ? own(control) : (control.getAttribute(k) ?? "")).toBe(v);
     const required = record.mandatory === 1 || record.mandatory === "1";
     expect(block.querySelectorAll("sup.red-astrick")).toHaveLength(required ? 1 : 0);
   });
@@ -219,16 +222,20 @@ describe("custom form screen", () => {
     expect(customForm.customElementsType.slice(0, 3)).toEqual(["name", "video", "text"]);
   });
 
-  it.each(["forms-notjson", "forms-error"])("%s: no screen, busy gone at 1000 ms", async (scenario) => {
-    server.setScenario(scenario);
-    const answers = customForm.answers;
-    openCustom();
-    await settle(() => expect(customForm.answers).toBe(answers + 1));
-    vi.advanceTimersByTime(999);
-    expect(screenState().busy).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(screenState()).toMatchObject({ busy: false, page: "page1" });
-  });
+  it.each(["forms-notjson", "forms-error"])(
+    "%s: no screen, busy gone at 1000 ms, and a word",
+    async (scenario) => {
+      server.setScenario(scenario);
+      const answers = customForm.answers;
+      const host = openCustom();
+      await settle(() => expect(customForm.answers).toBe(answers + 1));
+      vi.advanceTimersByTime(999);
+      expect(screenState().busy).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(screenState()).toMatchObject({ busy: false, page: "page1" });
+      expect(host.alerts.map((a) => a.message)).toEqual(["Unable to open this page. Please try again!"]);
+    },
+  );
 
   it("an empty field document gives the frame and a send control with 0", async () => {
     server.setScenario("forms-empty");

@@ -8,6 +8,8 @@ import { html, raw, setHtml, type SafeHtml } from "../../platform/markup";
 import { sanitizeHtml, authoredHtml } from "../../platform/sanitize";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
+import { dialogs } from "../../platform/dialogs";
+import { AREA_LOAD_FAILED } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { onAction } from "./actions";
 import { COUNTRY_NAMES } from "./countries";
@@ -114,7 +116,7 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
     case "phone":
     case "state":
     case "text":
-      return html`<div class="custom_li_3">
+      return html`<div class="custom_li_3 kit-field">
         <label class="${required ? "form-builder-form-label" : ""}"
           ><span class="field_lebal_3">${labelMarkup(label)}</span>${mark(required)}</label
         >
@@ -126,7 +128,7 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
     case "time": {
       const icon = type === "date" ? "images/calendar.png" : "images/clock.png";
       const picker = type === "date" ? "show1" : "time1";
-      return html`<div class="field">
+      return html`<div class="field kit-field">
         <label>${labelMarkup(label)}${mark(required)}</label
         ><input type="text" id="${id}" class="clockpicker" readonly data-role="none" data-forms-action="${picker}" data-field="${id}" /><a
           href="#"
@@ -137,7 +139,7 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
       </div>`;
     }
     case "gender":
-      return html`<div>
+      return html`<div class="kit-field">
         <label><span class="field_lebal_2">${labelMarkup(label)}</span>${mark(required)}</label
         ><select id="${id}" name="Country_2" data-role="none" data-forms-action="${action}">
           <option value="Select Gender" selected>Select Gender</option>
@@ -146,21 +148,21 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
         </select>
       </div>`;
     case "country":
-      return html`<div class="field">${countrySelect(id, required)}</div>`;
+      return html`<div class="field kit-field">${countrySelect(id, required)}</div>`;
     case "textarea":
-      return html`<div class="field">
+      return html`<div class="field kit-field">
         <label>${labelMarkup(label)}${mark(required)}</label>
         <p><textarea id="${id}" data-role="none" data-forms-action="${action}"></textarea></p>
       </div>`;
     case "checkbox":
     case "radio": {
       const group = choiceGroupName(label);
-      return html`<div class="field">
+      return html`<div class="field kit-field">
         <label>${labelMarkup(label)}${mark(required)}</label>
         <div class="formbuildersubfield">
           ${subFields(record).map(
             (s) =>
-              html`<div class="formbuilder-subfield">
+              html`<div class="formbuilder-subfield kit-check">
                 <input type="${type}" class="secondCheckLebal" id="${id}" name="${group}" value="${s.label}" data-role="none" ${s.preset ? raw("checked") : ""} /><label>${s.label}</label>
               </div>`,
           )}
@@ -168,7 +170,7 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
       </div>`;
     }
     case "select":
-      return html`<div class="field">
+      return html`<div class="field kit-field">
         <label><span class="field_lebal_2">${labelMarkup(label)}</span>${mark(required)}</label
         ><select id="${id}" name="selectTxt" data-role="none" data-forms-action="${action}">
           ${subFields(record).map(
@@ -177,11 +179,11 @@ export function fieldMarkup(record: FieldRecord, position: number): SafeHtml | n
         </select>
       </div>`;
     default:
-      return html`<div class="custom_li_3">
+      return html`<div class="custom_li_3 kit-field">
         <label class="form-builder-form-label"
           ><span class="field_lebal_3">${labelMarkup(label)}</span>${mark(required)}</label
         >
-        <div class="add-file"><span class="browser" id="${id}" data-forms-action="selectFile">Attach File</span></div>
+        <div class="add-file"><span class="browser kit-btn-secondary" id="${id}" data-forms-action="selectFile">Attach File</span></div>
       </div>`;
   }
 }
@@ -225,6 +227,7 @@ export function processSuccessxmlCustomForm(data: string): void {
   if (!child || !Array.isArray(fields)) {
     log("custom form: no form to build", child ? "the field document is no list" : "no custom child");
     hideBusyLater(1000);
+    if (child) dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
     return;
   }
   customForm.submissionErrorMsg = text(child, "submissionErrorMsg");
@@ -247,12 +250,12 @@ export function processSuccessxmlCustomForm(data: string): void {
   const picture = pictureAddress(text(child, "headerImage"));
   const markup = html`<div class="page-text">
       <div class="main">
-        <div class="appointment">
+        <div class="appointment kit-form">
           <h2>${authoredHtml(text(child, "customFormName"))}</h2>
           <div class="formbuilder-details-header"></div>
           <p class="form_description">${authoredHtml(text(child, "formDescription"))}</p>
           <div class="formdis" id="custom_field_inner">${built}</div>
-          <input type="submit" id="txt_app_confirm" class="submission_button" data-role="none" value="${text(child, "submissionButton")}" data-forms-action="sendValueToServer" data-count="${records.length}" />
+          <input type="submit" id="txt_app_confirm" class="submission_button kit-btn kit-btn-block" data-role="none" value="${text(child, "submissionButton")}" data-forms-action="sendValueToServer" data-count="${records.length}" />
         </div>
       </div>
     </div>
@@ -290,6 +293,8 @@ export function processErrorxmlCustomForm(
   customForm.answers += 1;
   log("custom form request failed:", response, textStatus ?? "", errorThrown ?? "");
   hideBusyLater(1000);
+  // No form came: the screen would stay as it was, with no word.
+  dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
 }
 
 /** A control of the custom form by its field position. */

@@ -230,4 +230,16 @@ describe("form builder quote form", () => {
     await pause();
     expect(quoteValues()).toEqual(["Bo", "bo@example.com", "", ""]);
   });
+
+  it("an answer that is no envelope is no success", async () => {
+    server.setScenario("garbage");
+    open("quote", { inner: QUOTE });
+    setValue("#quotename", "Bo");
+    setValue("#quoteemail", "bo@example.com");
+    tap($("#contentHolder2 #submit"));
+    await settle(() => expect(server.calls("sendSubQuoteMailTemplate")[0]?.status).toBe(200));
+    await pause();
+    expect(quoteValues()).toEqual(["Bo", "bo@example.com", "", ""]);
+    expect(box("scuccessPopup").textContent).not.toBe("Sent");
+  });
 });

@@ -10,7 +10,7 @@ import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { IsNumeric, checkEmail, checkNetworkConnection } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { callMethod } from "../../shell/serviceCall";
+import { callMethod, hasReturn } from "../../shell/serviceCall";
 import { pageNode } from "../pageNode";
 import { onAction } from "./actions";
 import { appointmentRows } from "./appointment";
@@ -68,7 +68,7 @@ export function getForm(index: number): void {
   const markup = html`<div class="page-text">
     ${entries.map(
       (e) =>
-        html`<a href="#" class="quorvin-list" data-forms-action="openForm" data-kind="${e.kind}"
+        html`<a href="#" class="quorvin-list kit-list-row" data-forms-action="openForm" data-kind="${e.kind}"
           ><img src="${e.icon}" alt="" /> <span>${e.name}</span></a
         >`,
     )}
@@ -99,7 +99,7 @@ export function showAppointmentPage(multiPage: number): void {
   formBuilder.submissionSuccessMsg = untrimmed(child, "submissionSuccessMsg");
   formBuilder.submissionErrorMsg = untrimmed(child, "submissionErrorMsg");
   const markup: SafeHtml = html`<div class="page-text">
-      <div class="appointment">
+      <div class="appointment kit-form">
         <h2>${authoredHtml(t("appointmentheader"))}</h2>
         <p>${authoredHtml(t("fieldreqtext"))}</p>
         ${appointmentRows({
@@ -110,7 +110,7 @@ export function showAppointmentPage(multiPage: number): void {
           phone: t("appphone"),
           remark: t("appremark"),
         })}
-        <input type="button" value="${t("appconfirm")}" data-role="none" data-forms-action="postAppointmentDataNew" />
+        <input type="button" class="kit-btn kit-btn-block" value="${t("appconfirm")}" data-role="none" data-forms-action="postAppointmentDataNew" />
       </div>
     </div>
     ${popupMarkup()}`;
@@ -131,12 +131,12 @@ export function showQuotePage(multiPage: number): void {
     Comment: t("quotecomment"),
   });
   const markup = html`<div class="page-text">
-      <div id="form-page" class="form-page">
+      <div id="form-page" class="form-page kit-form">
         <input type="text" id="quotename" data-role="none" placeholder="${t("quotename") + "*"}" />
         <input type="text" id="quoteemail" data-role="none" placeholder="${t("quoteemail") + "*"}" />
         <input type="text" id="quotephone" data-role="none" placeholder="${t("quotephone")}" />
         <textarea id="quotecomment" class="comments" data-role="none" placeholder="${t("quotecomment")}"></textarea>
-        <input type="button" id="submit" class="button" data-role="none" value="${t("quotesubmit")}" data-forms-action="sendQuoteData" />
+        <input type="button" id="submit" class="button kit-btn kit-btn-block" data-role="none" value="${t("quotesubmit")}" data-forms-action="sendQuoteData" />
       </div>
     </div>
     ${popupMarkup()}`;
@@ -257,9 +257,11 @@ export function sendFormBuilderQuoteMail(
       ownerEmail,
       quoteLabel: formBuilder.requestQuoteJson,
     },
-    () => {
-      for (const f of quoteFields()) if (f) f.value = "";
+    (_text, body) => {
       hideBusyLater(1000);
+      // An answer without a return (an error page) is no sent request.
+      if (!hasReturn(body)) return log("quote request failed: no return");
+      for (const f of quoteFields()) if (f) f.value = "";
       showMessage("success", formBuilder.submissionSuccessMsg);
     },
     (status) => {

@@ -64,7 +64,7 @@ function listEntry(c: Element, i: number) {
           alt=""
         />
       </div>`;
-  return html`<div class="loyalty_entry" data-card="${i}">
+  return html`<div class="loyalty_entry kit-card" data-card="${i}">
     <div class="loyalty_date" data-loyalty-open="${i}">
       <span class="loyalty_month">${month ? getMonthLoyalty(Number(month), "full") : ""}</span>
       <span class="loyalty_day">${day}</span> <span class="loyalty_year">${year}</span>
@@ -74,7 +74,7 @@ function listEntry(c: Element, i: number) {
     <h3 class="loyalty_name" data-loyalty-open="${i}">${authoredHtml(t("fld_card_name"))}</h3>
     <p class="loyalty_desc" data-loyalty-open="${i}">${authoredHtml(briefText(t("fld_brief_desc")))}</p>
     ${banner}
-    <a href="#" class="loyalty_info" data-loyalty-info="${i}"><img src="images/coupon-deatils.png" alt="" /></a>
+    <a href="#" class="loyalty_info" data-loyalty-info="${i}"><img src="images/coupon-deatils.png" alt="Terms &amp; Conditions" /></a>
     <div id="divTemp${i}" class="loyalty_terms">Terms &amp; Conditions :<br />${authoredHtml(t("carddesclaimer"))}<br /><br /></div>
   </div>`;
 }

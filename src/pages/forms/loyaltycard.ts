@@ -16,6 +16,7 @@ import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod, fetchResultDocument } from "../../shell/serviceCall";
 import { entryHeader } from "../entryHeader";
+import { inkOn } from "./ink";
 
 const UNABLE = "Unable to load Data!";
 const TITLE = "Server Responce";
@@ -81,14 +82,14 @@ function showScreen(page: "page9" | "page10", markup: SafeHtml, after?: (holder:
 export function membership_view(): void {
   const row = (label: string, name: string) =>
     html`<div class="login-feald">
-      <label>${label}<span class="required">*</span></label><input type="text" name="${name}" data-role="none" />
+      <label>${label}<span class="required">*</span></label><input type="text" name="${name}" aria-label="${label}" data-role="none" />
     </div>`;
   showScreen(
     "page9",
     html`<div class="quorvin-login membership_form">
       <h2>MemberShip Request Form</h2>
       ${row("Name", "Name")}${row("Email ID", "EmailId")}${row("Phone No", "Phone")}
-      <input type="button" class="login_btn" value="Sign In" data-role="none" data-membership="register" />
+      <input type="button" class="login_btn kit-btn kit-btn-block" value="Sign In" data-role="none" data-membership="register" />
     </div>`,
   );
 }
@@ -155,9 +156,12 @@ export function isColour(text: string): boolean {
 
 function paintColour(holder: HTMLElement, colour: string): void {
   if (!isColour(colour)) return;
-  holder
-    .querySelectorAll<HTMLElement>(".bg-color")
-    .forEach((el) => (el.style.backgroundColor = colour.trim()));
+  holder.querySelectorAll<HTMLElement>(".bg-color").forEach((el) => {
+    el.style.backgroundColor = colour.trim();
+    // The document picks the colour; the text takes the ink that reads on it.
+    const ink = inkOn(getComputedStyle(el).backgroundColor) ?? inkOn(colour);
+    if (ink) el.style.color = ink;
+  });
 }
 
 const webPicture = (address: string) => /^https?:\/\//i.test(address.trim());

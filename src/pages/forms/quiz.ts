@@ -65,13 +65,13 @@ function screenMarkup() {
     </div>
     <div id="exam_quiz_navigation">
       <div class="exam_quiz_navigation_button">
-        <button type="button" id="exam_prev" class="previous_btn" data-role="none" data-quiz-button="prev" disabled>Previous</button>
+        <button type="button" id="exam_prev" class="previous_btn kit-btn-secondary" data-role="none" data-quiz-button="prev" disabled>Previous</button>
       </div>
       <div class="exam_quiz_navigation_button center">
-        <button type="button" id="exam_start" class="start_btn" data-role="none" data-quiz-button="start">Start</button>
+        <button type="button" id="exam_start" class="start_btn kit-btn" data-role="none" data-quiz-button="start">Start</button>
       </div>
       <div class="exam_quiz_navigation_button right">
-        <button type="button" id="exam_next" class="next_btn" data-role="none" data-quiz-button="next" disabled>Next</button>
+        <button type="button" id="exam_next" class="next_btn kit-btn" data-role="none" data-quiz-button="next" disabled>Next</button>
       </div>
     </div>`;
 }

@@ -99,6 +99,22 @@ describe("quote page", () => {
     expect(fields()).toEqual(["Ann", "ann@example.com", "", "Big garden"]);
   });
 
+  it.each([
+    ["garbage", "Fail to send"],
+    ["noreturn", "Fail to send"],
+    [{ name: "any-return", every: () => "error" }, "Feedback sent successfully"],
+    [{ name: "empty-return", every: () => "" }, "Feedback sent successfully"],
+  ] as const)("answer %j → %s", async (scenario, message) => {
+    server.setScenario(scenario);
+    const host = open();
+    setValue("#name", "Ann");
+    setValue("#email", "ann@example.com");
+    submitQuote();
+    await settle(() => expect(host.alerts).toHaveLength(1));
+    expect(host.alerts[0]).toEqual({ message, title: "Your Request", button: "OK" });
+    expect(fields()[0]).toBe(message === "Fail to send" ? "Ann" : "");
+  });
+
   it("offline, a valid form sends nothing and shows nothing", async () => {
     const host = open(false);
     setValue("#name", "Ann");

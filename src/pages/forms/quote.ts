@@ -5,7 +5,7 @@ import { html, setHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, checkEmail, checkNetworkConnection } from "../../shell/helpers";
-import { callMethod } from "../../shell/serviceCall";
+import { callMethod, hasReturn } from "../../shell/serviceCall";
 import { registerPageEntry } from "../../shell/router";
 import { entryHeader } from "../entryHeader";
 import { childText, pageNode } from "../pageNode";
@@ -29,12 +29,12 @@ export function getquote(index: number): void {
   });
   quotePage.quoteIndex = index;
   const markup = html`<div class="page-text">
-    <div id="form-page" class="form-page">
+    <div id="form-page" class="form-page kit-form">
       <input type="text" id="name" data-role="none" placeholder="${t("quotename") + "*"}" />
       <input type="text" id="email" data-role="none" placeholder="${t("quoteemail") + "*"}" />
       <input type="text" id="phno" data-role="none" placeholder="${t("quotephone")}" />
       <textarea id="comment" class="comments" data-role="none" placeholder="${t("quotecomment")}"></textarea>
-      <input type="button" id="submit" class="button" data-role="none" value="${t("quotesubmit")}" data-forms-action="submitQuote" />
+      <input type="button" id="submit" class="button kit-btn kit-btn-block" data-role="none" value="${t("quotesubmit")}" data-forms-action="submitQuote" />
     </div>
   </div>`;
   setTimeout(
@@ -89,12 +89,18 @@ export function sendSubQuoteMail(
       ownerEmail: emailId,
       quoteLabel: quotePage.requestJson,
     },
-    () => {
+    (_text, body) => {
+      // Any return text is a sent request; an answer without one (an error page) is not.
+      if (!hasReturn(body)) return failed();
       dialogs.alert("Feedback sent successfully", alertDismissed, "Your Request", "OK");
       for (const f of fields()) if (f) f.value = "";
     },
-    () => dialogs.alert("Fail to send", alertDismissed, "Your Request", "OK"),
+    failed,
   );
+}
+
+function failed(): void {
+  dialogs.alert("Fail to send", alertDismissed, "Your Request", "OK");
 }
 
 onAction("submitQuote", () => submitQuote());

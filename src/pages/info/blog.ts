@@ -9,7 +9,7 @@ import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage, type Transition } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection, isLayout } from "../../shell/helpers";
+import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
 import { callMethod } from "../../shell/serviceCall";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
@@ -136,7 +136,7 @@ export function getBlog(index: number): void {
   const entries = ids.map(
     (id, i) =>
       html`<span class="audio_list" data-blog-source="${id}" data-blog-index="${index}"
-          ><img src="${iconOf(node, id)}" /></span
+          ><img src="${iconOf(node, id)}" alt="" /></span
         ><span>${labels[i] ?? ""}</span>`,
   );
   later("blog chooser", 1000, () => showFeedScreen("contentHolder", "page2", html`${entries}`, "slidefade"));
@@ -145,7 +145,7 @@ export function getBlog(index: number): void {
 // ---- request ----
 
 export function MyWebservice_blog(path: string, type: string): void {
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     if (perRun.get("singleBlogPage") !== "true") {
       hideItem("logo");
       showItem("mainback");

@@ -2,7 +2,7 @@
 import { hideBusy } from "../../platform/busy";
 import { html, setHtml } from "../../platform/markup";
 import { authoredHtml } from "../../platform/sanitize";
-import { sendScheme } from "../../platform/scheme";
+import { sendTelephone, telephoneField } from "../../shell/hostFields";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
@@ -20,7 +20,7 @@ function bindTaps(): void {
 }
 
 export function callMe(number: string): void {
-  sendScheme("showtel:" + number);
+  sendTelephone(number);
 }
 
 export function getCallMe(index: number): void {
@@ -34,9 +34,11 @@ export function getCallMe(index: number): void {
     .map((row) => {
       const label = authoredHtml(joinedText(row, "text"));
       const number = joinedText(row, "subtext");
+      const icon = html`<span class="${joinedText(row, "image")}"></span>${label}`;
+      // The web view hands a dial link to the host: only a number that is one becomes one.
+      const dial = telephoneField(number);
       return html`<div class="sidebar">
-        <a class="callme" href="tel:${number}"><span class="${joinedText(row, "image")}"></span>${label}</a
-        >${label}
+        ${dial === null ? html`<a class="callme">${icon}</a>` : html`<a class="callme" href="tel:${dial}">${icon}</a>`}${label}
         <a class="number" id="${number}" data-callme="${number}">${authoredHtml(number)}</a>
       </div>`;
     });

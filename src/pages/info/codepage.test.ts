@@ -19,6 +19,13 @@ describe("code page", () => {
     expect(screenState().page).toBe("page8");
   });
 
+  it.each(["..", ".", ""])("online: a hosted file name %j opens no address and says so", (file) => {
+    const host = setupInfoPage({ nodes: node("<p>inline</p>", file) });
+    getcodepage(0);
+    expect(host.schemes).toEqual([]);
+    expect(host.alerts.map((a) => a.message)).toEqual(["Unable to open this page."]);
+  });
+
   it("offline: web links go through the overlay by number; tel and mailto keep their addresses", () => {
     const body =
       '<a href="tel:123">t</a><a href="http://x.example/">w</a><a href="mailto:a@b.c">m</a><a href="rel/p.html">r</a>';

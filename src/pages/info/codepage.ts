@@ -2,6 +2,7 @@
 // its links sent through the overlay and a YouTube frame shown as its thumbnail. Also the booking widget.
 import { encodeComponent } from "../../platform/uri";
 import { nativeService } from "../../native/wrappers";
+import { isFolderStep } from "../../platform/files";
 import { log } from "../../platform/log";
 import { authoredHtml, inertDocument } from "../../platform/sanitize";
 import { html, raw, setHtml } from "../../platform/markup";
@@ -38,8 +39,9 @@ function bindTaps(): void {
   });
 }
 
-/** The address of the hosted copy on the builder server. */
+/** The address of the hosted copy on the builder server; none for a name that is a folder step. */
 export function hostedCodePageAddress(fileName: string): string {
+  if (isFolderStep(fileName)) return "";
   return `${settings.builderScheme}://${persistent.get("reseller") ?? ""}/code_page_html/${encodeComponent(fileName)}`;
 }
 

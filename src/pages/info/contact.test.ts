@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { perRun } from "../../platform/stores";
-import { getcontact } from "./contact";
+import { contactUsListEvents, getcontact } from "./contact";
 import { holder, screenState, setupInfoPage, tap } from "./testKit";
 
 afterEach(() => vi.useRealTimers());
@@ -61,7 +61,7 @@ describe("contact page", () => {
     expect(rows()[0].querySelector("img")?.getAttribute("src")).toBe("images/email.png");
   });
 
-  it("row taps send the exact host messages", () => {
+  it("row taps send the exact host messages; an e-mail value that is no address sends nothing", () => {
     const host = setupInfoPage({ nodes: NODE, layout: "slidemenu" });
     getcontact(0);
     vi.advanceTimersByTime(10);
@@ -73,12 +73,14 @@ describe("contact page", () => {
     tap(r[4]);
     tap(r[7]);
     expect(host.schemes).toEqual([
-      "showmailto:http://a@b.example",
       "showtel: 555 1234",
       "showhttp://www.site.example",
       "showhttps://secure.example/p",
     ]);
     expect(host.toaster).toEqual([{ name: "callSkype", args: ["biz.skype"] }]);
+    contactUsListEvents("email", "shop@example.com");
+    contactUsListEvents("phone", "555 1234<img src=x>");
+    expect(host.schemes.slice(3)).toEqual(["showmailto:shop@example.com"]);
     expect(screenState().flags.websitePageFlag).toBe("false");
     expect(screenState().shown).not.toContain("reload");
   });

@@ -9,6 +9,7 @@ import { messageField, sendScheme } from "../../platform/scheme";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
+import { sendMailTo, sendTelephone } from "../../shell/hostFields";
 import { innerPageHeader, openInOverlay, prepareOverlayPage } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { pageNode, perRunDocument } from "../pageNode";
@@ -97,7 +98,7 @@ export function getcontact(index: number): void {
 export function contactUsListEvents(title: string, subtext: string): void {
   switch (title) {
     case "email":
-      sendScheme("showmailto:" + subtext);
+      sendMailTo(subtext);
       break;
     case "skype":
       host.callSkype(subtext);
@@ -112,7 +113,7 @@ export function contactUsListEvents(title: string, subtext: string): void {
       });
       break;
     case "phone":
-      sendScheme("showtel:" + subtext);
+      sendTelephone(subtext);
       break;
   }
 }

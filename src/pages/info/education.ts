@@ -54,7 +54,7 @@ export function geteducation(index: number): void {
   const entries = ids.map(
     (id, i) =>
       html`<a class="education_list" id="${id}" data-education-tool="${id}"
-        ><img src="${"images/" + id + ".png"}" /><span>${labels[i] ?? ""}</span></a
+        ><img src="${"images/" + id + ".png"}" alt="" /><span>${labels[i] ?? ""}</span></a
       >`,
   );
   fill("contentHolder", html`<div class="page-text">${entries}</div>`);

@@ -1,5 +1,6 @@
 // Steps the information pages share: the entry header, the back-key flag of a link opened from
 // inside a page, joined node texts, and the address of an anchor as the web view resolves it.
+import { networkOrSay } from "../../shell/helpers";
 import { hideBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
@@ -22,6 +23,8 @@ export function setInnerLinkFlag(): void {
  */
 export function offlineHeader(full: boolean): void {
   hideBusy();
+  // The page stays as it was: the tap says why.
+  networkOrSay();
   showItem("logo");
   hideItem("mainback");
   hideItem("shopmenu");

@@ -30,7 +30,7 @@ export function getmenu(index: number): void {
   setHtml(holder, html``);
   const blocks = menuItems(index).map((item, x) => {
     const image = joinedText(item, "itemImage");
-    return html`<div class="menu_page" data-menu-index="${index}" data-menu-pos="${x}">
+    return html`<div class="menu_page" role="list" data-menu-index="${index}" data-menu-pos="${x}">
       <li>
         <h3>${authoredHtml(joinedText(item, "itemHeader"))}</h3>
         ${image.trim() !== "" ? html`<img src="${image}" alt="" />` : ""}

@@ -164,4 +164,13 @@ describe("rss answers that carry no items", () => {
     expect(isBusy()).toBe(false);
     expect(rssData()).toBe(before);
   });
+
+  it("a failed request says the page could not open and ends the busy indicator", async () => {
+    server.setScenario("errors");
+    rssDocument();
+    getRSSFeed(0);
+    await until(() => expect(alerts).toHaveBeenCalled());
+    expect(alerts.mock.calls[0][0]).toBe("Unable to open this page. Please try again!");
+    expect(isBusy()).toBe(false);
+  });
 });

@@ -11,9 +11,9 @@ import { itemKeys, perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection, isLayout } from "../../shell/helpers";
+import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
-import { registerPageEntry } from "../../shell/router";
+import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
 import { later } from "./infoPage";
@@ -77,7 +77,7 @@ export function getRSSFeed(index: number): void {
   showBusy();
   sendScheme("removeWebSite:");
   const path = childText(pageNode("Rss", index), "link").trim();
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return;
   }
@@ -85,16 +85,25 @@ export function getRSSFeed(index: number): void {
 }
 
 export function CallRssFeedDATA(path: string, index: number): void {
-  void callMethod("rssfeed", { link: encodeComponent(path) }, (returnText) => {
-    if (returnText !== "" && parseItems(returnText)) {
-      CustomRssJson = returnText;
-      CretaRSSScreen(returnText, index);
-      return;
-    }
-    // An empty answer, or one that is no list: nothing to show.
-    hideBusy();
-    dialogs.alert("Data not found on server !", alertDismissed, "Server does not return data", "OK");
-  });
+  void callMethod(
+    "rssfeed",
+    { link: encodeComponent(path) },
+    (returnText) => {
+      if (returnText !== "" && parseItems(returnText)) {
+        CustomRssJson = returnText;
+        CretaRSSScreen(returnText, index);
+        return;
+      }
+      // An empty answer, or one that is no list: nothing to show.
+      hideBusy();
+      dialogs.alert("Data not found on server !", alertDismissed, "Server does not return data", "OK");
+    },
+    () => {
+      // No answer at all: the screen would stay as it was, with no word.
+      hideBusy();
+      dialogs.alert(AREA_LOAD_FAILED, alertDismissed, "Alert", "OK");
+    },
+  );
 }
 
 export function CretaRSSScreen(data: string, _index?: number): void {

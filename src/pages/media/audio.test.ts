@@ -93,6 +93,11 @@ describe("audio page: what a one-key source list does", () => {
       `fav42 track 1About track 1 of fav42#####${server.origin}/soundcloud/stream/fav42/1.mp3?client_id=0123456789abcdef0123456789abcdef#####`,
     );
     expect(persistent.get("listCount")).toBe("3");
+    // The id leaves with the hand-off only: no store of the web view keeps it.
+    const stored = [localStorage, sessionStorage].flatMap((st) =>
+      Object.keys(st).map((k) => `${k}=${st.getItem(k) ?? ""}`),
+    );
+    expect(stored.join("\n")).not.toContain(settings.soundCloudStreamClientId);
   });
 
   it.each([

@@ -107,7 +107,7 @@ describe("events: sources", () => {
       source === "Facebook"
         ? "https://touch.facebook.com/www.demo?v=events"
         : "https://calendar.example.com/calendar/embed?showTitle=0&showNav=0&showDate=0&dates=20150301/20150331" +
-          `&showPrint=0&showTabs=0&showCalendars=0&mode=AGENDA&src=${single ? " id@group" : "  id@group "}`;
+          `&showPrint=0&showTabs=0&showCalendars=0&mode=AGENDA&src=${single ? " id@group" : "  id@group"}`;
     expect(fake.schemes).toEqual([base + address]);
     expect(holder("contentHolder7").style.background).not.toBe("");
     vi.advanceTimersByTime(10);
@@ -116,6 +116,18 @@ describe("events: sources", () => {
     for (const id of shown as string[]) expect(header).toContain(id);
     expect(screenState().flags).toMatchObject(flags);
   });
+
+  it.each(["file:///data/data/app/shared_prefs/x.xml", "intent://x#Intent;end", "javascript:alert(1)"])(
+    "a Facebook address %j off the overlay rule sends nothing and changes no page",
+    (address) => {
+      open(`<eventId>FacebookEvent</eventId>${fbNode(address)}`);
+      expect(fake.schemes).toEqual([]);
+      expect(fake.alerts.map((a) => a.message)).toEqual(["Unable to open this page."]);
+      vi.advanceTimersByTime(10);
+      expect(activePageId()).not.toBe("page8");
+      expect(screenState().flags.websitePageFlag ?? null).toBeNull();
+    },
+  );
 
   it("a blank Facebook address: the web view's own alert; no network: nothing", () => {
     open(`<eventId>FacebookEvent</eventId>${fbNode(" ")}`);

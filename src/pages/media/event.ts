@@ -6,13 +6,13 @@ import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
 import { log } from "../../platform/log";
 import { html, type SafeHtml } from "../../platform/markup";
-import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
+import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
@@ -195,7 +195,7 @@ export function geteventPage(index: number): void {
     html`${chooser.map(
       // Labels and icons are the document's own.
       (e, i) =>
-        html`<a class="quorvin-list" data-event-source="${i}"><img src="${eventIcon(e.key, e.el)}" alt=""><span>${
+        html`<a class="quorvin-list kit-list-row" data-event-source="${i}"><img src="${eventIcon(e.key, e.el)}" alt=""><span>${
           e.key === "Songkick" ? "Songkick" : childText(e.el, SOURCES[e.key].label)
         }</span></a>`,
     )}`,
@@ -259,7 +259,7 @@ function overlay(address: string): void {
     holder.style.background = "#000";
     holder.replaceChildren();
   }
-  sendScheme((persistent.get("layout") === "bottom" ? "bottom" : "show") + address);
+  sendOverlayAddress(address);
   after("event overlay", 10, () => {
     const h = document.getElementById("contentHolder7");
     if (h) h.appendChild(Object.assign(document.createElement("div"), { className: "page-text" }));
@@ -272,18 +272,22 @@ export function showFacebookEvent(userName: string, _PageType: string): void {
     dialogs.plainAlert("oops ! Unable to open.");
     return;
   }
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
+  // The page address is the document's: only a web address reaches the overlay.
+  const address = facebookEventsAddress(userName);
+  if (!checkOverlayAddress(address)) return;
   overlayHeader(false);
-  overlay(facebookEventsAddress(userName));
+  overlay(address);
 }
 
 export function showGoogleEvent(CalenderId: string, _PageType: string, date: string): void {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   const address = googleAgendaAddress(CalenderId, date);
   if (address === "") {
     log("events: no calendar host in the build settings");
     return;
   }
+  if (!checkOverlayAddress(address)) return;
   overlayHeader(true);
   overlay(address);
 }
@@ -462,7 +466,7 @@ export function dateBlock(
 
 export function rowMarkup(e: EventEntry, i: number): SafeHtml {
   const d = dateBlock(e.eventTime, e.eventType);
-  return html`<div class="event-row" data-event-row="${i}"><div class="eventVanue"><span class="hanger"></span><div class="eventTime"><span class="month">${d.month}</span><span class="day">${d.day}</span><span class="year">${d.year}</span><span class="time">${d.time}</span></div></div><h3>${e.title}</h3><p>${e.venueAddress}/${e.cityName}</p><img src="images/event-ticket.png" alt=""><img src="images/event-map.png" alt=""></div>`;
+  return html`<div class="event-row kit-card" data-event-row="${i}"><div class="eventVanue"><span class="hanger"></span><div class="eventTime kit-date"><span class="month kit-date-month">${d.month}</span><span class="day kit-date-day">${d.day}</span><span class="year">${d.year}</span><span class="time">${d.time}</span></div></div><h3>${e.title}</h3><p>${e.venueAddress}/${e.cityName}</p><img src="images/event-ticket.png" alt=""><img src="images/event-map.png" alt=""></div>`;
 }
 
 let bound = false;

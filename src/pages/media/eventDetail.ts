@@ -23,7 +23,7 @@ export function eventinner_view(): void {
   if (eventbrite) {
     const up = eventState.tabPressed === 0 ? " active" : "";
     const past = eventState.tabPressed === 2 ? " active" : "";
-    screen = html`<div class="quorvin-page-tab"><a id="tab3" class="tab${up}" data-event-tab="upcoming">Upcoming Events</a><a id="tab1" class="tab${past}" data-event-tab="past">Past Events</a></div><div class="page-text google-event-list"><br><br>${list}</div>`;
+    screen = html`<div class="quorvin-page-tab kit-tabs"><a id="tab3" class="tab${up}" data-event-tab="upcoming">Upcoming Events</a><a id="tab1" class="tab${past}" data-event-tab="past">Past Events</a></div><div class="page-text google-event-list"><br><br>${list}</div>`;
   } else {
     screen = html`<div class="page-text">${list}</div>`;
   }
@@ -124,9 +124,9 @@ export function eventdetail(e: EventEntry): void {
   detailEntry = e;
   const line = dateLine(e);
   const picture = showablePicture(e.imageUrl);
-  const screen = html`<section class="page-content"><div class="event-details-header" data-bg="0"><div class="event-details-box"><p>${line.first}<br>${line.second}</p><h3>${e.title}</h3></div></div><div class="page-text"><a class="event-link eventticket" data-event-open="event">Event</a><a class="event-link eventmap" data-event-open="map">Map</a><br></div><div class="event-details">${descriptionMarkup(
+  const screen = html`<section class="page-content"><div class="event-details-header" data-bg="0"><div class="event-details-box"><p>${line.first}<br>${line.second}</p><h3>${e.title}</h3></div></div><div class="page-text"><a class="event-link eventticket kit-btn-secondary" data-event-open="event">Event</a><a class="event-link eventmap kit-btn-secondary" data-event-open="map">Map</a><br></div><div class="event-details">${descriptionMarkup(
     persistent.get(`event_${e.number}`) ?? "",
-  )}</div><div class="event-details-venue"><h4>Location</h4><p>${e.cityName}</p><h4>Venue</h4><p>${e.venueAddress}</p></div></section>`;
+  )}</div><div class="event-details-venue kit-card"><h4>Location</h4><p>${e.cityName}</p><h4>Venue</h4><p>${e.venueAddress}</p></div></section>`;
   const p = isSingleEvent() ? SECOND : THIRD;
   after("event detail", 10, () => {
     fillPlacement(p, screen);

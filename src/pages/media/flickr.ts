@@ -9,7 +9,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { callMethod } from "../../shell/serviceCall";
 import { builderScript, placeAlbum, viewerList } from "./gallery";
 import { arrayAt, asObject, objectAt, parseJsonText } from "./instagramReply";
@@ -65,14 +65,15 @@ function askPhotostream(failureTitle: string): Promise<void> {
 }
 
 export function showmoreFlickr(_userName: string): void {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   showBusy();
   flickrState.flickrTabPressed = 0;
   flickrState.FlickrPageCount += 12;
   void askPhotostream("Server Responce");
 }
 
-const tabs = (first: SafeHtml, second: SafeHtml) => html`<div class="flickr-tab">${first}${second}</div>`;
+const tabs = (first: SafeHtml, second: SafeHtml) =>
+  html`<div class="flickr-tab kit-tabs">${first}${second}</div>`;
 
 /** A photostream answer builds the photostream view; it is stored for the Photostream tab. */
 export function flickerScreen(answer: string, _type: string, userName: string): void {
@@ -89,7 +90,7 @@ export function flickerScreen(answer: string, _type: string, userName: string): 
   s.photos = list.map((p) => textOf(asObject(p)?.img));
   const more =
     s.photos.length < Number(s.totalImages)
-      ? html`<div class="page-text"><a class="show-more" data-flickr-more="1">Show More</a></div>`
+      ? html`<div class="page-text"><a class="show-more kit-btn-secondary kit-btn-block" data-flickr-more="1">Show More</a></div>`
       : html``;
   persistent.set("bigImageUrl", viewerList(s.photos));
   placeAlbum(
@@ -219,7 +220,7 @@ function setsView(): void {
     html`<a class="active">Sets</a>`,
   )}</div><div class="photo-tiles">${l.setIdArray.map(
     (_, i) =>
-      html`<a class="flickr-set" data-flickr-set="${i}" data-bg="${i}"><span>${l.setNameArray[i]}<br>Photo:${l.setTotalImagesArray[i]}</span></a>`,
+      html`<a class="flickr-set" data-flickr-set="${i}" data-bg="${i}"><span>${l.setNameArray[i]}<br><span class="kit-part">Photo:</span><span class="kit-part">${l.setTotalImagesArray[i]}</span></span></a>`,
   )}</div>`;
   const p: Placement = single() ? FIRST : placeHeader(false);
   const covers = [...l.setImagesArray];

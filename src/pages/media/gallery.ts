@@ -13,7 +13,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { activePageId, changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
 import { parseAppXml, setMasterData } from "../../shell/appXml";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
@@ -159,7 +159,7 @@ function entriesMarkup(entries: Entry[]): SafeHtml {
   // Labels and icons are the document's own.
   return html`${entries.map(
     (e, i) =>
-      html`<a class="quorvin-list" data-gallery-entry="${i}"><img src="${galleryIcon(e.key, e.el)}" alt=""><span>${childText(e.el, SOURCES[e.key].label)}</span></a>`,
+      html`<a class="quorvin-list kit-list-row" data-gallery-entry="${i}"><img src="${galleryIcon(e.key, e.el)}" alt=""><span>${childText(e.el, SOURCES[e.key].label)}</span></a>`,
   )}`;
 }
 
@@ -359,7 +359,7 @@ function buildAlbumScreen(type: AlbumType, fullTitle: string): void {
   shownTitle = { type, title };
   const more =
     (type === "Instagram" || type === "FacebookAlbum") && s.nextPageUrl
-      ? html`<div class="page-text"><a class="show-more" data-gallery-more="1">Show More</a></div>`
+      ? html`<div class="page-text"><a class="show-more kit-btn-secondary kit-btn-block" data-gallery-more="1">Show More</a></div>`
       : html``;
   placeAlbum(html`${albumHeader(photos[0], title, count)}${tilesMarkup(photos.length)}${more}`, [...photos]);
 }
@@ -376,7 +376,7 @@ export function placeAlbum(content: SafeHtml, pictures: string[]): void {
 }
 
 export async function showmorePhoto(type: AlbumType | "Flickr", title: string): Promise<void> {
-  if (checkNetworkConnection() === 0) return;
+  if (networkOrSay() === 0) return;
   if (type === "Flickr") return showmoreFlickr(title);
   showBusy();
   const s = galleryState;

@@ -121,7 +121,7 @@ export function instagram_Screen(_a: unknown, _b: unknown, n: number): void {
     });
   instagramState.next = textOf(objectAt(instagramState.pages[n], "pagination")?.next_url);
   const more = instagramState.next
-    ? html`<div class="page-text"><a class="show-more" data-insta-more="${n}">Show More</a></div>`
+    ? html`<div class="page-text"><a class="show-more kit-btn-secondary kit-btn-block" data-insta-more="${n}">Show More</a></div>`
     : html``;
   const content = html`${head()}<div class="instagram_feeds_main"><div class="instagram_feeds"><div class="photos">${cells}</div></div>${more}</div>`;
   after("instagram grid", 10, () => {

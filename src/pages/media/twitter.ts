@@ -61,7 +61,7 @@ interface Head {
 }
 
 function head(h: Head): SafeHtml {
-  return html`<div class="tweet-user"><div class="tweet-user-image">${h.picture ? html`<img src="${h.picture}" alt="">` : ""}</div><a class="tweet_follow_btn" data-twitter-follow="1">Follow</a><div class="tweet-user-details"><h3>${h.name} <span>@${h.handle}</span></h3><div class="tweet_options"><div class="tweet"><strong>${h.tweets}</strong><span>Tweets</span></div><div class="follow"><strong>${h.followers}</strong><span>Followers</span></div></div></div></div>`;
+  return html`<div class="tweet-user"><div class="tweet-user-image">${h.picture ? html`<img src="${h.picture}" alt="">` : ""}</div><a class="tweet_follow_btn kit-btn" data-twitter-follow="1">Follow</a><div class="tweet-user-details"><h3>${h.name} <span>@${h.handle}</span></h3><div class="tweet_options"><div class="tweet"><strong>${h.tweets}</strong><span>Tweets</span></div><div class="follow"><strong>${h.followers}</strong><span>Followers</span></div></div></div></div>`;
 }
 
 /** The tweet screen of a tweets answer, or the profile-only screen of a user answer. */

@@ -9,7 +9,7 @@ import { sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -130,7 +130,7 @@ export function getvideo(index: number): void {
     html`${rows.map(
       // Names and icons are the document's own.
       (r, i) =>
-        html`<a class="quorvin-list" data-video-row="${i}"><img src="${r.icon}" alt=""><span>${r.name}</span></a>`,
+        html`<a class="quorvin-list kit-list-row" data-video-row="${i}"><img src="${r.icon}" alt=""><span>${r.name}</span></a>`,
     )}`,
   );
 }
@@ -202,7 +202,7 @@ let vimeoList: { index: number; url: string; videos: VimeoVideo[]; nextPage: num
 };
 
 export function vimeo_webservice(vimeoUrl: string, index: number, page: number): Promise<void> {
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return Promise.resolve();
   }
@@ -254,7 +254,7 @@ export function vimeo_view(obj: unknown[], index: number, vimeoUrl: string): voi
       html`<div class="video" data-vimeo-row="${i}">${v.imgsrc ? html`<img src="${v.imgsrc}" width="112" alt="">` : ""}<h3>${v.title}</h3><p>${v.description}</p><time>${v.publishDate}</time></div>`,
   )}`;
   const control = more
-    ? html`<div id="showMoreButton"><a class="show-more" data-vimeo-more="1">Show More</a></div>`
+    ? html`<div id="showMoreButton"><a class="show-more kit-btn-secondary kit-btn-block" data-vimeo-more="1">Show More</a></div>`
     : html``;
   const p = placeHeader(perRun.get("singleVimeoPage") === "true");
   after("vimeo list", 10, () => {
@@ -288,7 +288,7 @@ export function m3u8_view(url: string, _indexValue?: number): void {
 export function ustream_view(url: string, _indexValue?: number): void {
   showBusy();
   sendScheme("removeWebSite:");
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusyLater(1000);
     return;
   }

@@ -10,7 +10,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
-import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
+import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { childText, pageNode } from "../pageNode";
 import { parseXml } from "../../platform/xml";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";
@@ -95,7 +95,7 @@ export function openYoutubeSources(index: number, sources?: Element[]): void {
   youtubeState.htmlnewvideo = html``;
   youtubeState.countVideo = 1;
   sendScheme("removeWebSite:");
-  if (checkNetworkConnection() === 0) {
+  if (networkOrSay() === 0) {
     hideBusy();
     return;
   }
@@ -194,7 +194,7 @@ export async function CallYouTubeDATAnew(path: string, index: number, name: stri
     const published = textOf(s.publishedAt);
     const description = textOf(s.description);
     playRows.push({ videoid: id, videoInfo: markedTo(title + published, "_") });
-    return html`<div class="video" data-yt-row="${i}">${thumb(id, html``, html``)}<h3>${title}</h3><p>${description}${published}</p><time>${published.split("T")[0]}</time></div>`;
+    return html`<div class="video" data-yt-row="${i}">${thumb(id, html``, html``)}<h3>${title}</h3><p><span class="kit-part">${description}</span><span class="kit-part">${published}</span></p><time>${published.split("T")[0]}</time></div>`;
   });
   youtubeState.htmlnewvideo = html`${rows}`;
   CreateYouTubeScreen_new(name, index, rows.length);
@@ -215,7 +215,7 @@ export function CreateYouTubeScreen_new(name: string, index: number, count: numb
   if (count === 0) return noRows();
   moreOf = { name, index };
   const control = youtubeState.nextpageyoutubenewapi
-    ? html`<div id="showMoreButton"><a class="show-more" data-yt-more="new">Show More</a></div>`
+    ? html`<div id="showMoreButton"><a class="show-more kit-btn-secondary kit-btn-block" data-yt-more="new">Show More</a></div>`
     : html``;
   const p = placeHeader(firstLevel());
   const content = html`${youtubeState.htmlnewvideo}${control}`;
@@ -327,7 +327,7 @@ export async function CallYouTubeDATA(path: string, index: number, name: string)
     const j = youtubeState.videoList.length;
     youtubeState.videoList.push(`${id}__${title}${published}${updated}`);
     rows.push(
-      html`<div class="video">${thumb(id, html`data-yt-entry="${j}"`, html``)}<h3>${title}</h3><p>${description}${published}</p><time>${updated.split("T")[0]}</time></div>`,
+      html`<div class="video">${thumb(id, html`data-yt-entry="${j}"`, html``)}<h3>${title}</h3><p><span class="kit-part">${description}</span><span class="kit-part">${published}</span></p><time>${updated.split("T")[0]}</time></div>`,
     );
   }
   youtubeState.htmlnewvideo = html`${rows}`;
@@ -339,7 +339,9 @@ export function CreateYouTubeScreen(name: string, index: number, count: number):
   if (count === 0) return noRows();
   moreOf = { name, index };
   const control =
-    youtubeState.countVideo !== 1 ? html`<a class="show-more" data-yt-more="old">Show More</a>` : html``;
+    youtubeState.countVideo !== 1
+      ? html`<a class="show-more kit-btn-secondary kit-btn-block" data-yt-more="old">Show More</a>`
+      : html``;
   const content = html`${youtubeState.htmlnewvideo}${control}`;
   if (perRun.get("youtubeShowMore") === "true" && document.getElementById("htmlAppendId")) {
     appendHtml(document.getElementById("htmlAppendId"), content);

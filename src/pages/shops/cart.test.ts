@@ -69,7 +69,7 @@ const shownRows = () =>
     .map((li) => (li.firstChild?.textContent ?? "").trim());
 
 describe("shop totals", () => {
-  it("a percentage coupon on 33.33, a 0.50 discount counted but hidden, taxes on S, delivery on S - C - D + T", async () => {
+  it("a percentage coupon on 33.33, a 0.50 discount counted and shown, taxes on S, delivery on S - C - D + T", async () => {
     perRun.set("currency", "£");
     line(ECOM, 33.33, 1);
     perRun.set("ecomdiscountType", "percentage");
@@ -108,6 +108,7 @@ describe("shop totals", () => {
       "Tax",
       "Eco fee",
       "Import",
+      "Discount",
       "Delivery Charge",
       "Coupon",
       "Grand Total",
@@ -385,6 +386,26 @@ describe("edit mode and lines", () => {
     expect(cart().textContent).toContain("There is no Item in the cart");
     tap(cart().querySelector(".checkoutCart"));
     expect(opened).toEqual([]);
+  });
+
+  it("a shop cart that never had a line keeps the coupon and the food's subtotal", async () => {
+    perRun.set("subtotal", "11.00");
+    perRun.set("ecomdiscountType", "percentage");
+    perRun.set("ecomcouponDiscount", "10.00");
+    perRun.set("ecomcheckoutFlag", "1");
+    ecomCart_View();
+    await settle();
+    expect(
+      keys("subtotal", "ecomdiscountType", "ecomcouponDiscount", "ecomcouponAmount", "ecomcheckoutFlag"),
+    ).toEqual({
+      subtotal: "11.00",
+      ecomdiscountType: "percentage",
+      ecomcouponDiscount: "10.00",
+      ecomcouponAmount: null,
+      ecomcheckoutFlag: null,
+    });
+    expect(cart().textContent).toContain("There is no Item in the cart");
+    expect(edit()?.style.display).toBe("none");
   });
 });
 

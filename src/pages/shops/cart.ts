@@ -7,7 +7,7 @@ import { logError } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { perRun } from "../../platform/stores";
-import { fixedToolbar, hideClass, showItem } from "../../platform/ui/header";
+import { adoptMarkupHidden, fixedToolbar, hideClass, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { isLayout } from "../../shell/helpers";
 import { chargedQuantity, lineCount, lineKey } from "./cartLines";
@@ -135,21 +135,21 @@ function frame(c: CartProfile): SafeHtml {
   return html`<div class="main-ecom-cart-div" data-cart="${kind}">
       <div class="product-top cart-header">
         <h3>${c.title}</h3>
-        <a href="#" id="editoncart" class="edit-cart" data-shop-go="editCart" data-kind="${kind}">Edit</a>
+        <a href="#" id="editoncart" class="edit-cart kit-btn-secondary" data-shop-go="editCart" data-kind="${kind}">Edit</a>
       </div>
       <div id="cart-MSG1" class="cart-msg" hidden><span id="cart_message">${ADDED}</span></div>
       ${c.food ? html`<div id="cart-MSG2" class="cart-msg cart-msg-error" hidden>Quantity should be greater than zero</div>` : ""}
       <div id="user_tab1"></div>
       <div id="user_tab3" hidden>
         <h3>Payment Details</h3>
-        <ul class="pay-mobile-cart"></ul>
-        <a href="#" id="coupons" data-shop-go="${c.couponAction}">Apply Coupon Code</a>
+        <ul class="pay-mobile-cart kit-rows"></ul>
+        <a href="#" id="coupons" class="kit-btn-secondary kit-btn-block" data-shop-go="${c.couponAction}">Apply Coupon Code</a>
       </div>
       ${subMenu(c.shop.subMenu)}
     </div>
     <div class="cart-footer">
-      <a href="#" class="${c.continueClass}" data-shop-go="${c.continueAction}">${c.continueLabel}</a
-      ><a href="#" class="checkoutCart" data-shop-go="${c.checkoutAction}">Checkout</a>
+      <a href="#" class="${c.continueClass} kit-btn-secondary" data-shop-go="${c.continueAction}">${c.continueLabel}</a
+      ><a href="#" class="checkoutCart kit-btn" data-shop-go="${c.checkoutAction}">Checkout</a>
     </div>`;
 }
 
@@ -208,7 +208,7 @@ function lineMarkup(c: CartProfile, n: number, q: number, priceCents: number, cu
   const total = c.food
     ? `${own}${centsText(priceCents * q)}`
     : `${own} ${formatCurrency((priceCents * q) / 100, 1)}`;
-  return html`<div class="cart-line" data-line="${n}">
+  return html`<div class="cart-line kit-card" data-line="${n}">
     <img id="deleteButton${n}" class="cart-delete" src="images/e-com/sliderminus.png" alt="" hidden data-shop-go="deleteLine" data-kind="${p.kind}" data-line="${n}" />
     <img class="cart-line-img" src="${get("productImage")}" alt="" />
     <h4>${title}</h4>
@@ -225,6 +225,13 @@ function lineMarkup(c: CartProfile, n: number, q: number, priceCents: number, cu
   </div>`;
 }
 
+/** The lines into the lines area; their steppers and delete buttons start hidden until edit mode. */
+function putLines(lines: SafeHtml[]): void {
+  const area = el("user_tab1");
+  setHtml(area, html`${lines}`);
+  if (area) adoptMarkupHidden(area);
+}
+
 function attachLineSliders(c: CartProfile, live: number[]): void {
   for (const n of live) {
     const q = readWhole((el(`qty${n}`) as HTMLInputElement | null)?.value);
@@ -237,8 +244,8 @@ function attachLineSliders(c: CartProfile, live: number[]): void {
 function showEmpty(c: CartProfile): void {
   setHtml(
     el("user_tab1"),
-    html`<h3 class="no-product">There is no Item in the cart</h3>
-      <a href="#" class="${c.continueClass}" data-shop-go="${c.continueAction}">${c.continueLabel}</a>`,
+    html`<h3 class="no-product kit-empty">There is no Item in the cart</h3>
+      <a href="#" class="${c.continueClass} kit-btn kit-btn-block" data-shop-go="${c.continueAction}">${c.continueLabel}</a>`,
   );
   setShown(el("editoncart"), false);
   setShown(el("user_tab3"), false);
@@ -277,6 +284,14 @@ async function totalShop(tableFilled: boolean): Promise<void> {
   showBusy();
   priced.ecom = false;
   shopState.cartItemsArray = [];
+  if (!perRun.get(c.shop.count)) {
+    // A cart that never had a line writes no totals: the coupon stays, and `subtotal`, which the
+    // food cart shares, keeps its value.
+    showEmpty(c);
+    perRun.remove("ecomcheckoutFlag");
+    endDrawing(c);
+    return;
+  }
   const drawn = drawLines(c);
   shopState.cartItemsArray = drawn.live;
   const S = drawn.grossCents;
@@ -294,7 +309,7 @@ async function totalShop(tableFilled: boolean): Promise<void> {
     return;
   }
   setShown(el("user_tab3"), true);
-  setHtml(el("user_tab1"), html`${drawn.lines}`);
+  putLines(drawn.lines);
   attachLineSliders(c, drawn.live);
   let complete = tableFilled;
   complete = (await ruleLookup(LOOKUPS.discount, S)) && complete;
@@ -339,7 +354,8 @@ export function ShowPaymentDetails(root: ParentNode | null = document): void {
   const find = (id: string) => root?.querySelector<HTMLElement>(`[id="${id}"]`) ?? null;
   if (readsZero(perRun.get("ecomcouponAmount"))) setShown(find("couponDID"), false);
   if (readsZero(perRun.get("ecomdeliveryAmount"))) setShown(find("DeliveryDiv"), false);
-  if (orZero(readNumber(perRun.get("ecomdiscountAmount"))) < 1) setShown(find("discountDiv"), false);
+  // Hidden only at zero: a discount under 1 is still subtracted from the total.
+  if (readsZero(perRun.get("ecomdiscountAmount"))) setShown(find("discountDiv"), false);
   if (readsZero(perRun.get("ecomTaxAmount"))) setShown(find("taxDiv"), false);
 }
 
@@ -400,7 +416,7 @@ async function drawFood(): Promise<void> {
       perRun.set(k, "0");
   }
   setShown(el("user_tab3"), true);
-  setHtml(el("user_tab1"), html`${drawn.lines}`);
+  putLines(drawn.lines);
   attachLineSliders(c, drawn.live);
   const combined = await getAllData(G);
   perRun.set("subtotal", centsText(G));

@@ -99,7 +99,7 @@ export function foodRow(p: ListProduct): SafeHtml {
   </li>`;
 }
 
-export const noProduct = (text: string): SafeHtml => html`<h3 class="no-product">${text}</h3>`;
+export const noProduct = (text: string): SafeHtml => html`<h3 class="no-product kit-empty">${text}</h3>`;
 
 export interface ShopFilter {
   /** Drop-down entries after "all", in document order. */

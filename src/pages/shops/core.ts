@@ -223,14 +223,16 @@ export interface MenuEntry {
   /** Which display flag shows it; always shown when absent. */
   shownBy?: "loginDispl" | "accountDispl";
   icon?: string;
+  /** The entry's element id, where a screen gives it one. */
+  id?: string;
 }
 
 /** The hidden list at the end of every shop screen, slid by the header's shop-menu button. */
 export function subMenu(entries: readonly MenuEntry[]): SafeHtml {
-  return html`<ul class="sub-menu">
+  return html`<ul class="sub-menu kit-menu">
     ${entries.map(
       (e) =>
-        html`<li class="${e.cls}"${e.shownBy && shopState[e.shownBy] === "none" ? html` hidden` : ""}>
+        html`<li${e.id ? html` id="${e.id}"` : ""} class="${e.cls}"${e.shownBy && shopState[e.shownBy] === "none" ? html` hidden` : ""}>
           <a href="#" data-shop-go="${e.action}">${e.label}</a>
         </li>`,
     )}

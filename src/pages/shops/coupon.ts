@@ -44,13 +44,13 @@ function screen(kind: ShopKind, top: SafeHtml, rows: SafeHtml): SafeHtml {
     </div>
     <h4>Enter your Coupon Code</h4>
     <div class="search-bar">
-      <input type="text" id="couponCode" /><a href="#" class="search-btn" data-shop-go="applyCoupon" data-kind="${kind}"
+      <input type="text" id="couponCode" /><a href="#" class="search-btn kit-btn" data-shop-go="applyCoupon" data-kind="${kind}"
         >Apply</a
       >
     </div>
     <div class="payment-details">
       <h3>Payment Details</h3>
-      <ul class="pay-mobile-cart">
+      <ul class="pay-mobile-cart kit-rows">
         ${rows}
       </ul>
     </div>
@@ -95,7 +95,7 @@ export function showCouponPage(): void {
   const shown = readWhole(perRun.get("checkoutFlag")) > 0;
   const top = html`<div class="product-top">
     <h3 class="coupon-title">Coupon Page</h3>
-    <a href="#" id="checkoutbtn" class="checkOut-Btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}>Checkout</a>
+    <a href="#" id="checkoutbtn" class="checkOut-Btn kit-btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}>Checkout</a>
   </div>`;
   open(screen("food", top, rows), "slide");
 }

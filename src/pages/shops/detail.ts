@@ -4,7 +4,7 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { addLine, chargedQuantity } from "./cartLines";
 import { foodTypeClass } from "./catalogue";
 import {
@@ -48,7 +48,7 @@ const NOTICE_MS = 2500;
 
 function quantityBlock(p: ShopProfile): SafeHtml {
   const food = p.kind === "food";
-  return html`<div class="food-quantity" id="food-quantity" hidden>
+  return html`<div class="food-quantity kit-card" id="food-quantity" hidden>
     <label for="quantity">Quantity:</label
     ><input type="text" id="quantity" value="1" inputmode="numeric" data-shop-change="${food ? "foodQuantity" : "ecomQuantity"}" />
     <div class="quantity-slider">
@@ -69,10 +69,10 @@ function detailFrame(p: ShopProfile): SafeHtml {
       ${food ? foodCheckoutButton() : ecomCheckoutButton("Checkout")}
     </div>
     ${food ? html`<div class="cart-msg qty-notice" hidden>Product Quantity should be greater than Zero.</div>` : ""}
-    <div id="pro_details"></div>
-    <div id="configurableProduct"></div>
+    <div id="pro_details" class="kit-card"></div>
+    <div id="configurableProduct" class="kit-card"></div>
     ${quantityBlock(p)}
-    <a href="#" id="addtocartButton" class="addtocart-btn" data-shop-go="${food ? "cart_add" : "addToCartEcom"}" hidden
+    <a href="#" id="addtocartButton" class="addtocart-btn kit-btn kit-btn-block" data-shop-go="${food ? "cart_add" : "addToCartEcom"}" hidden
       >Add To Cart</a
     >
     ${subMenu(p.subMenu)}
@@ -97,7 +97,7 @@ function openDetail(p: ShopProfile, holderId: string, pageId: string): DetailScr
 
 export function openEcomDetailPage(id: string, value?: string | boolean): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -188,7 +188,7 @@ export function showEcomDetail(url: string, screen?: DetailScreen): void {
       html`<img class="food-pro_details-img" src="${p.image}" alt="" />
         <p>${p.description}</p>
         <h3>${p.currency}<span id="productPrice">${p.price}</span></h3>
-        <h4 id="stockid" class="stock">${inStock ? ECOM.inStock : ECOM.outOfStock}</h4>`,
+        <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? ECOM.inStock : ECOM.outOfStock}</h4>`,
     );
     const field = inScreen<HTMLInputElement>(holder, "quantity");
     if (field) field.value = "1";
@@ -246,7 +246,7 @@ export function addToCartEcom(): void {
 
 export function openDetailPage(productId: string): void {
   bindShopTaps();
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const screen = openDetail(FOOD, "contentHolder3", "page4");
   const holder = holderEl(screen.holderId);
@@ -297,7 +297,7 @@ export function showDetail(url: string, screen?: DetailScreen): void {
           ${mark ? html`<span class="${mark}"></span>` : ""}<img class="food-pro_details-img" src="${p.image}" alt="" />
         </div>
         <p>${p.description}</p>
-        <h4 id="stockid" class="stock">${inStock ? FOOD.inStock : FOOD.outOfStock}</h4>
+        <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? FOOD.inStock : FOOD.outOfStock}</h4>
         <h3>${p.currency}<span id="productPrice">${centsText(textCents(p.price))}</span></h3>`,
     );
   });

@@ -4,7 +4,8 @@ import { perRun, persistent } from "../../platform/stores";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
+import { shopEntryFailed } from "./unreachable";
 import { readCategories, readSubcategories, foodSelector, noProduct } from "./catalogue";
 import {
   bindShopTaps,
@@ -34,7 +35,7 @@ import { FOOD } from "./profile";
 /** The "Checkout" button of the food screens: shown while the cart holds live lines. */
 export function foodCheckoutButton(): SafeHtml {
   const shown = readWhole(perRun.get("checkoutFlag")) > 0;
-  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}
+  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn kit-btn" data-shop-go="bindCart"${shown ? "" : html` hidden`}
     >Checkout</a
   >`;
 }
@@ -50,11 +51,14 @@ export function getFoodorderingData(index?: number | string): void {
   shopHeader();
   copyIdentity();
   if (index !== undefined) perRun.set("foodorderingIndex", String(index));
-  if (!checkNetworkConnection()) {
-    hideBusyLater(1000);
-    return;
-  }
-  void shopCall("generateFoodCategoryXml", { appId: shopState.appid }, (url) => foodCategoryView(url));
+  const again = () => getFoodorderingData(index);
+  if (!checkNetworkConnection()) return shopEntryFailed(again);
+  void shopCall(
+    "generateFoodCategoryXml",
+    { appId: shopState.appid },
+    (url) => foodCategoryView(url),
+    () => shopEntryFailed(again),
+  );
 }
 
 export function foodCategoryView(url: string, _index?: unknown): void {
@@ -76,15 +80,20 @@ export function foodCategoryView(url: string, _index?: unknown): void {
 export function listFoodCategories(url: string): void {
   const token = screenToken("contentHolder");
   hideBusyLater(1000);
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder", token)) return;
-    const list = inScreen(holderEl("contentHolder"), "food-listing");
-    const categories = readCategories(doc);
-    setHtml(
-      list,
-      categories.length
-        ? html`<ul class="prolist">
+  const failed = () => {
+    if (stillBuilt("contentHolder", token)) shopEntryFailed(() => getFoodorderingData());
+  };
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder", token)) return;
+      const list = inScreen(holderEl("contentHolder"), "food-listing");
+      const categories = readCategories(doc);
+      setHtml(
+        list,
+        categories.length
+          ? html`<ul class="prolist kit-list">
             ${categories.map(
               (c) =>
                 html`<li>
@@ -92,16 +101,18 @@ export function listFoodCategories(url: string): void {
                 </li>`,
             )}
           </ul>`
-        : noProduct("There is no food category added"),
-    );
-  });
+          : noProduct("There is no food category added"),
+      );
+    },
+    failed,
+  );
 }
 
 /** The kept lists of the product list screen as it stands. */
 let keptLists = new Map<string, SafeHtml>();
 
 export function openFoodListPage(categoryId: string, categoryName: string): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -112,7 +123,7 @@ export function openFoodListPage(categoryId: string, categoryName: string): void
     html`<div class="food-products">
       <div class="product-top"><h3 id="product_pageHeader">${cut(categoryName, 15)}</h3>${foodCheckoutButton()}</div>
       <div class="cat-option"></div>
-      <ul class="food_pro_list"></ul>
+      <ul class="food_pro_list kit-list"></ul>
       ${subMenu(FOOD.subMenu)}
     </div>`,
   );

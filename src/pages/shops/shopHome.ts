@@ -4,7 +4,8 @@ import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup"
 import { perRun } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
+import { shopEntryFailed } from "./unreachable";
 import { noProduct, readCategories, readProducts, readSubcategories, shopFilter, shopRow } from "./catalogue";
 import {
   bindShopTaps,
@@ -34,7 +35,7 @@ const searchBar = (): SafeHtml =>
   html`<div id="quorvin-search-section" class="search-bar">
     <input type="text" id="txtSearch" placeholder="Search Product" /><a
       href="#"
-      class="search-btn"
+      class="search-btn kit-btn"
       data-shop-go="openSearchProduct"
       >Search</a
     >
@@ -49,7 +50,7 @@ export function getEcommerceData(index?: number | string): void {
   setSignInDisplay();
   copyIdentity();
   if (index !== undefined) perRun.set("ecommerceIndex", String(index));
-  if (!checkNetworkConnection()) return;
+  if (!checkNetworkConnection()) return shopEntryFailed(() => getEcommerceData(index));
   buildScreen(
     "contentHolder",
     html`<div class="ecom-home">
@@ -62,7 +63,7 @@ export function getEcommerceData(index?: number | string): void {
       </div>
       <div id="featuredProducts" class="categories-listing" hidden>
         <h3 class="catName">Featured Products</h3>
-        <ul id="food_pro_list_new" class="food_pro_list"></ul>
+        <ul id="food_pro_list_new" class="food_pro_list kit-list"></ul>
       </div>
       ${subMenu(ECOM.subMenu)}
     </div>`,
@@ -76,23 +77,39 @@ const home = () => holderEl("contentHolder");
 
 export function viewAllEcomCategories(): void {
   const token = screenToken("contentHolder");
-  void shopCall("generateCategoryXml", { appId: shopState.appid }, (url) => listEcomCategories(url, token));
+  const failed = () => {
+    if (stillBuilt("contentHolder", token)) shopEntryFailed(() => getEcommerceData());
+  };
+  void shopCall(
+    "generateCategoryXml",
+    { appId: shopState.appid },
+    (url) => listEcomCategories(url, token, failed),
+    failed,
+  );
 }
 
-export function listEcomCategories(url: string, token = screenToken("contentHolder")): void {
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder", token)) return;
-    appendHtml(
-      inScreen(home(), "categoryList"),
-      html`<ul class="prolist">
+export function listEcomCategories(
+  url: string,
+  token = screenToken("contentHolder"),
+  failed: () => void = () => hideBusyLater(1000),
+): void {
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder", token)) return;
+      appendHtml(
+        inScreen(home(), "categoryList"),
+        html`<ul class="prolist kit-list">
         ${readCategories(doc).map(
           (c) =>
             html`<li><a href="#" data-shop-go="openEcomList" data-id="${c.id}" data-name="${c.name}">${c.name}</a></li>`,
         )}
       </ul>`,
-    );
-  });
+      );
+    },
+    failed,
+  );
 }
 
 export function viewNewEcomproducts(): void {
@@ -119,7 +136,7 @@ function toggleCategories(open: boolean): void {
 
 /** The "Search" of either search bar: searches the text of the bar that was tapped. */
 export function openSearchProduct(button?: HTMLElement): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -132,7 +149,7 @@ export function openSearchProduct(button?: HTMLElement): void {
       ${searchBar()}
       <div class="categories-listing">
         <h3 class="catName">${text}</h3>
-        <ul class="food_pro_list"></ul>
+        <ul class="food_pro_list kit-list"></ul>
       </div>
       ${subMenu(ECOM.subMenu)}
     </div>`,
@@ -181,7 +198,7 @@ export function listSearchResult(url: string, token = screenToken("contentHolder
 /** The "CheckOut" button of the shop's list and detail screens, shown while the cart had live lines. */
 export function ecomCheckoutButton(label: string): SafeHtml {
   const shown = !!perRun.get("ecomcheckoutFlag");
-  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn" data-shop-go="ecomCart_View"${shown ? "" : html` hidden`}
+  return html`<a href="#" id="checkoutbtn" class="checkOut-Btn kit-btn" data-shop-go="ecomCart_View"${shown ? "" : html` hidden`}
     >${label}</a
   >`;
 }
@@ -189,7 +206,7 @@ export function ecomCheckoutButton(label: string): SafeHtml {
 let filterLists = new Map<string, SafeHtml>();
 
 export function openEcomListPage(id: string, categoryName: string): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   showItem("mainbackfoodecom");
   hideItem("reload");
@@ -206,7 +223,7 @@ export function openEcomListPage(id: string, categoryName: string): void {
       <section id="container" class="cart-container">
         <div class="food-ordering-product">
           <div class="cat-option"></div>
-          <ul class="food_pro_list"></ul>
+          <ul class="food_pro_list kit-list"></ul>
         </div>
       </section>
       ${subMenu(ECOM.subMenu)}

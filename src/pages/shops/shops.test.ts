@@ -7,6 +7,7 @@ import { activePageId } from "../../platform/ui/pages";
 import { isItemShown } from "../../platform/ui/header";
 import { fillHandOver } from "./core";
 import { isShopKey } from "./keys";
+import { SHOP_UNREACHABLE } from "./unreachable";
 import { getFoodorderingData } from "./foodordering";
 import { getEcommerceData } from "./ecommerce";
 import "./index";
@@ -111,13 +112,45 @@ describe("the food road", () => {
     expect(perRun.get("foodProductAvailquantity1004")).toBe("0");
   });
 
-  it("offline the entry switches the header, asks nothing and ends busy", async () => {
+  it("offline the entry switches the header, asks nothing, ends busy and says why", async () => {
     setupShop({ builderHost: server.builderHost, online: false });
     getFoodorderingData(0);
     expect(isBusy()).toBe(true);
     await waitFor(() => expect(isBusy()).toBe(false));
     expect(isItemShown("shopmenu")).toBe(true);
     expect(server.calls()).toHaveLength(0);
+    expect(holder("contentHolder").querySelector(".shop-unreachable")?.textContent).toContain(
+      "Internet connection is not available.",
+    );
+  });
+
+  it("offline, a category, search or product tap says so and asks nothing", async () => {
+    const { openFoodListPage, openDetailPage } = await import("./foodordering");
+    const { openEcomListPage, openSearchProduct } = await import("./ecommerce");
+    const offline = setupShop({ builderHost: server.builderHost, online: false });
+    openFoodListPage("1", "Pizza");
+    openDetailPage("1001");
+    openEcomListPage("1", "Books");
+    openSearchProduct();
+    expect(offline.alerts.map((a) => a.message)).toEqual(
+      Array(4).fill("Internet connection is not available."),
+    );
+    expect(server.calls()).toHaveLength(0);
+  });
+
+  it.each([
+    ["the category call fails", "errors"],
+    ["the category document is unreadable", "garbage"],
+  ])("%s: the first screen says so, and Try again asks again", async (_name, scenario) => {
+    server.setScenario(scenario);
+    getFoodorderingData(0);
+    const home = holder("contentHolder");
+    await waitFor(() =>
+      expect(home.querySelector(".shop-unreachable p")?.textContent).toBe(SHOP_UNREACHABLE),
+    );
+    server.setScenario("default");
+    tap(home.querySelector("[data-shop-retry]"));
+    await waitFor(() => expect(texts(home, ".prolist a").length).toBeGreaterThan(0));
   });
 });
 

@@ -294,7 +294,7 @@ export function postMarkup(post: Rec): SafeHtml {
 /** The search field with its own id, "Search", and (on list screens) the upload button. */
 export function searchBar(fieldId: string, upload = true): SafeHtml {
   return html`<div class="social-search">
-    <input type="text" id="${fieldId}" placeholder="Search..." />
+    <input class="kit-input" type="text" id="${fieldId}" placeholder="Search..." />
     <a href="#" class="social-search-go" data-social="searchsocialfunction" data-field="${fieldId}">Search</a>
     ${upload ? html`<a href="#" class="social-upload" data-social="capturepage"><img src="images/social-upload.png" alt="Upload" /></a>` : ""}
   </div>`;

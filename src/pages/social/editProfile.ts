@@ -48,7 +48,7 @@ export function EditProfile(): void {
       (answer) => {
         const p = parseJson(answer);
         if (!isRecord(p)) return failed("editprofile")("no profile");
-        const screen = html`<div class="social-edit-profile">
+        const screen = html`<div class="social-edit-profile kit-form kit-stack">
           <h2>Edit profile</h2>
           <div class="social-picture-box" data-social="image_upload_edit_page">
             <img id="edit_page_picture" src="${mediaUrl(p.avatar)}" alt="" />
@@ -56,25 +56,25 @@ export function EditProfile(): void {
           </div>
           <h3>Setting and Information</h3>
           <label for="name_edit_page">Name:</label>
-          <input type="text" id="name_edit_page" value="${text(p.name)}" />
+          <input class="kit-input" type="text" id="name_edit_page" value="${text(p.name)}" />
           <label for="gender_edit_page">Gender</label>
-          <select id="gender_edit_page">
+          <select class="kit-input" id="gender_edit_page">
             <option value="">Not selected</option>
             <option value="m">Male</option>
             <option value="f">Female</option>
           </select>
-          <label>Date of birth</label>
+          <label class="kit-field-label">Date of birth</label>
           ${birthDateLists()}
           <label for="country_edit_page">Country</label>
-          <select id="country_edit_page">
+          <select class="kit-input" id="country_edit_page">
             <option value="0">None</option>
             ${countryOptions(countries)}
           </select>
           <label for="phone_edit_page">Phonenumber:</label>
-          <input type="tel" id="phone_edit_page" value="${text(p.phone)}" />
+          <input class="kit-input" type="tel" id="phone_edit_page" value="${text(p.phone)}" />
           <label for="about_edit_page">Description</label>
-          <textarea id="about_edit_page">${text(p.about_me)}</textarea>
-          <a href="#" class="social-button" data-social="save_edit_page">Save</a>
+          <textarea class="kit-input" id="about_edit_page">${text(p.about_me)}</textarea>
+          <a href="#" class="social-button kit-btn" data-social="save_edit_page">Save</a>
         </div>`;
         showScreen(23, screen, {
           menu: true,

@@ -59,14 +59,14 @@ export function loginScreen(): void {
     showItem("logo");
     hideItem("mainback");
   } else showItem("mainback");
-  const screen = html`<div class="social-login">
+  const screen = html`<div class="social-login kit-form kit-stack">
     <p class="social-need">Need an account ? <a href="#" data-social="signuppagesocial">Sign up</a></p>
     <h2>Log in to nerivo</h2>
     <label for="loginidsocial">Email-Id</label>
-    <input type="text" id="loginidsocial" placeholder="Enter your email-id here" />
+    <input class="kit-input" type="text" id="loginidsocial" placeholder="Enter your email-id here" />
     <label for="paswordsocial">Password</label>
-    <input type="password" id="paswordsocial" />
-    <a href="#" class="social-button" data-social="loginsocial">Login</a>
+    <input class="kit-input" type="password" id="paswordsocial" />
+    <a href="#" class="social-button kit-btn" data-social="loginsocial">Login</a>
     <a href="#" class="social-forgot" data-social="forgotPasswordPage">Forgot your password ?</a>
     <p class="social-or">Or</p>
     <a href="#" class="social-fb" data-social="socialloginfb"><img src="images/twit_fb.png" alt="Facebook" /></a>

@@ -103,12 +103,12 @@ export function composerMarkup(): SafeHtml {
       >
     </div>
     <div id="video_add_wallpost_social" hidden>
-      <textarea id="captionnnWallPost_video_social" placeholder="Say something about this video..."></textarea>
+      <textarea class="kit-input" id="captionnnWallPost_video_social" placeholder="Say something about this video..."></textarea>
       <video id="video_add_wallPost_show_social" controls></video>
       <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
     </div>
     <div id="image_add_wallPost_social" hidden>
-      <textarea id="captionnnWallPost_image_social" placeholder="Say something about this photo..."></textarea>
+      <textarea class="kit-input" id="captionnnWallPost_image_social" placeholder="Say something about this photo..."></textarea>
       <img id="image_add_wallPost_show_social" src="images/social-photo-placeholder.png" alt="" />
       <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
     </div>
@@ -121,7 +121,7 @@ export function composerMarkup(): SafeHtml {
       >
     </div>
     <div id="textUploadWall_social">
-      <textarea id="captionnnWallPost_social"></textarea>
+      <textarea class="kit-input" id="captionnnWallPost_social"></textarea>
       <a href="#" class="social-post-button" data-social="PostUpload_social">Post</a>
     </div>
   </div>`;
@@ -148,7 +148,7 @@ function feedScreen(more: SafeHtml): SafeHtml {
   return html`<div class="social-home">
     <div class="social-headbar">
       <a href="#" class="social-me" data-social="MYProfile"><img src="images/social-profile.png" alt="My Profile" /></a>
-      <input type="text" id="searchsocialtext1" placeholder="Search..." />
+      <input class="kit-input" type="text" id="searchsocialtext1" placeholder="Search..." />
       <a href="#" class="social-search-go" data-social="searchsocialfunction" data-field="searchsocialtext1"
         >Search</a
       >

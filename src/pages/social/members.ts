@@ -72,14 +72,14 @@ function featured(page: number, first: boolean): void {
       const ids = shown.map((r) => text(r.userId)).join(",");
       const screen = html`${searchBar(first ? "searchsocialtext7" : "searchsocialtext8")}
         <div class="social-follow-all">
-          <a href="#" class="social-button" data-social="followAll" data-members="${ids}">Follow All</a>
+          <a href="#" class="social-button kit-btn" data-social="followAll" data-members="${ids}">Follow All</a>
         </div>
         ${shown.map((r) =>
           memberEntry(
             r,
             r.userId,
             { counts: false, opens: false },
-            html`<a href="#" class="social-button" data-social="follow" data-member="${text(r.userId)}"
+            html`<a href="#" class="social-button kit-btn" data-social="follow" data-member="${text(r.userId)}"
               >${isOne(r.followed) ? "Following" : "Follow"}</a
             >`,
           ),
@@ -160,11 +160,11 @@ function top100(page: number, first: boolean): void {
         const screen = html`${searchBar(first ? "searchsocialtext9" : "searchsocialtext10")}
           <div class="social-top-filters">
             <h3>Top 100 User</h3>
-            <select id="filtertop100" data-social="changefiltertop100">
+            <select class="kit-input" id="filtertop100" data-social="changefiltertop100">
               <option value="">${first ? "All" : "None"}</option>
               ${SORTS.map(([v, l]) => html`<option value="${v}">${l}</option>`)}
             </select>
-            <select id="selectcountrytop100" data-social="changecountrytop100">
+            <select class="kit-input" id="selectcountrytop100" data-social="changecountrytop100">
               <option value="">Filter by location</option>
               <option value="0">None</option>
               ${countryOptions(countries)}

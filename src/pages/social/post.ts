@@ -69,7 +69,7 @@ export function postPageMarkup(postid: string, d: Rec): SafeHtml {
         }
         <a
           href="#"
-          class="social-button"
+          class="social-button kit-btn"
           data-social="${canComment ? "commentpostpage" : "commentpostpagenotallowed"}"
           data-post="${postid}"
           >Comment</a
@@ -84,7 +84,7 @@ export function postPageMarkup(postid: string, d: Rec): SafeHtml {
               )
             : html`<p>No likes on this post</p>`
         }
-        <a href="#" class="social-button social-like-button" data-social="likeunlikepostpage" data-post="${postid}"
+        <a href="#" class="social-button kit-btn social-like-button" data-social="likeunlikepostpage" data-post="${postid}"
           >${isZero(d.like) ? "like" : html`<span class="social-name">Unlike</span>`}</a
         >
       </div>
@@ -122,10 +122,10 @@ export function likeunlikepostpage(postid: string): void {
 }
 
 export function commentpostpage(postid: string): void {
-  const screen = html`<div class="social-comment-screen">
+  const screen = html`<div class="social-comment-screen kit-form kit-stack">
     <h3>Comment</h3>
-    <textarea id="commentsTextareaPostpage" placeholder="Add a Comment"></textarea>
-    <a href="#" class="social-button" data-social="Savecommentpostpage" data-post="${postid}">Save</a>
+    <textarea class="kit-input" id="commentsTextareaPostpage" placeholder="Add a Comment"></textarea>
+    <a href="#" class="social-button kit-btn" data-social="Savecommentpostpage" data-post="${postid}">Save</a>
   </div>`;
   showScreen(24, screen, { menu: true, delayMs: 0 });
 }

@@ -73,10 +73,10 @@ export function profileMarkup(
   const buttons = !o.buttons
     ? ""
     : o.own
-      ? html`<a href="#" class="social-button" data-social="EditProfile">Edit Profile</a>`
-      : html`<a href="#" class="social-button${isOne(user.followed) ? " social-on" : ""}" data-social="followuser" data-member="${id}"
+      ? html`<a href="#" class="social-button kit-btn" data-social="EditProfile">Edit Profile</a>`
+      : html`<a href="#" class="social-button kit-btn${isOne(user.followed) ? " social-on" : ""}" data-social="followuser" data-member="${id}"
             >${isOne(user.followed) ? "Following" : "Follow"}</a
-          ><a href="#" class="social-button${isOne(user.subscribed) ? " social-on" : ""}" data-social="subscribeuser" data-member="${id}"
+          ><a href="#" class="social-button kit-btn${isOne(user.subscribed) ? " social-on" : ""}" data-social="subscribeuser" data-member="${id}"
             >${isOne(user.subscribed) ? "Subscribed" : "Subscribe"}</a
           >`;
   const posts = list(a.posts)

@@ -27,15 +27,15 @@ const field = (id: string) => document.getElementById(id) as HTMLInputElement | 
 export function forgotPasswordPage(): void {
   showItem("mainback");
   hideItem("reload");
-  const screen = html`<div class="social-reset">
+  const screen = html`<div class="social-reset kit-form kit-stack">
     <h2>Forgotten Password</h2>
     <label for="fgtEmail">E-mail:</label>
-    <input type="text" id="fgtEmail" placeholder="Please enter your email" />
-    <form id="fgtForm" action="#">
+    <input class="kit-input" type="text" id="fgtEmail" placeholder="Please enter your email" />
+    <form id="fgtForm" class="kit-stack" action="#">
       <label for="captchaText">Image Code</label>
-      <input type="text" id="captchaText" placeholder="Please enter below image code" />
+      <input class="kit-input" type="text" id="captchaText" placeholder="Please enter below image code" />
       <div id="captcha"></div>
-      <button type="submit" class="social-button">Continue</button>
+      <button type="submit" class="social-button kit-btn">Continue</button>
     </form>
   </div>`;
   showScreen(22, screen, {

@@ -58,9 +58,9 @@ export function mysetting(): void {
     const screen = html`<div class="social-settings">
       <a href="#" class="social-entry" data-social="Account">Account</a>
       <a href="#" class="social-entry" data-social="emailSetting">Email Notification</a>
-      <div class="social-setting-box">
+      <div class="social-setting-box kit-form kit-stack">
         <p>Receive comments from</p>
-        <select id="comment_sel" data-social="getSettingMessage">
+        <select class="kit-input" id="comment_sel" data-social="getSettingMessage">
           ${COMMENT_OPTIONS.map(([v, l]) => html`<option value="${v}">${l}</option>`)}
         </select>
       </div>
@@ -89,15 +89,15 @@ export function getSettingMessage(): void {
 
 export function Account(): void {
   withSettings((r) => {
-    const screen = html`<div class="social-account">
+    const screen = html`<div class="social-account kit-form kit-stack">
       <label for="accoutUsername">Username</label>
       <p id="Usernamevalidation" class="social-note" hidden>Username already exist!</p>
-      <input type="text" id="accoutUsername" value="${text(r.username)}" />
+      <input class="kit-input" type="text" id="accoutUsername" value="${text(r.username)}" />
       <label for="accoutEmail">Email Address</label>
       <p id="Emailvalidation" class="social-note" hidden>Email-id already exist!</p>
-      <input type="text" id="accoutEmail" value="${text(r.email)}" />
-      <a href="#" class="social-button" data-social="SaveAccount">Save</a>
-      <a href="#" class="social-button" data-social="ChangePass">Change Password</a>
+      <input class="kit-input" type="text" id="accoutEmail" value="${text(r.email)}" />
+      <a href="#" class="social-button kit-btn" data-social="SaveAccount">Save</a>
+      <a href="#" class="social-button kit-btn" data-social="ChangePass">Change Password</a>
     </div>`;
     showScreen(23, screen, { menu: true });
   });
@@ -150,14 +150,14 @@ export function SaveAccount(): void {
 
 export function ChangePass(): void {
   socialHeader();
-  const screen = html`<div class="social-password">
+  const screen = html`<div class="social-password kit-form kit-stack">
     <label for="accoutCurrentPassword">Current Password</label>
-    <input type="password" id="accoutCurrentPassword" />
+    <input class="kit-input" type="password" id="accoutCurrentPassword" />
     <label for="accoutNewPassword">New Password</label>
-    <input type="password" id="accoutNewPassword" />
+    <input class="kit-input" type="password" id="accoutNewPassword" />
     <label for="accoutConfirmPassword">Confirm Password</label>
-    <input type="password" id="accoutConfirmPassword" />
-    <a href="#" class="social-button" data-social="ChangePassSave">Save</a>
+    <input class="kit-input" type="password" id="accoutConfirmPassword" />
+    <a href="#" class="social-button kit-btn" data-social="ChangePassSave">Save</a>
   </div>`;
   showScreen(24, screen, { menu: true });
 }
@@ -189,12 +189,12 @@ export function ChangePassSave(): void {
 
 export function emailSetting(): void {
   withSettings((r) => {
-    const screen = html`<div class="social-email-settings">
+    const screen = html`<div class="social-email-settings kit-form kit-stack">
       <h3>Send me an email for these events:</h3>
       <div id="checkboxes">
-        ${EMAIL_FLAGS.map(([id, label]) => html`<label><input type="checkbox" id="${id}" />${label}</label>`)}
+        ${EMAIL_FLAGS.map(([id, label]) => html`<label class="kit-check"><input type="checkbox" id="${id}" />${label}</label>`)}
       </div>
-      <a href="#" class="social-button" data-social="getSettingEmail">SAVE</a>
+      <a href="#" class="social-button kit-btn" data-social="getSettingEmail">SAVE</a>
     </div>`;
     showScreen(23, screen, {
       menu: true,

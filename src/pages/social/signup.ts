@@ -36,17 +36,17 @@ export function validateEmail(field: HTMLInputElement): boolean {
 export function signuppagesocial(): void {
   showItem("mainback");
   showItem("reload");
-  const screen = html`<div class="social-signup">
+  const screen = html`<div class="social-signup kit-form kit-stack">
       <h2>Sign Up for App</h2>
       <label for="username_registeration">Username*</label>
-      <input type="text" id="username_registeration" placeholder="Enter your name here" />
+      <input class="kit-input" type="text" id="username_registeration" placeholder="Enter your name here" />
       <label for="email_registeration">E-mail ID*</label>
-      <input type="email" id="email_registeration" placeholder="Enter your Email-ID" />
+      <input class="kit-input" type="email" id="email_registeration" placeholder="Enter your Email-ID" />
       <label for="password_registeration">Password*</label>
-      <input type="password" id="password_registeration" />
+      <input class="kit-input" type="password" id="password_registeration" />
       <label for="confirmpassword_registeration">Confirm Password*</label>
-      <input type="password" id="confirmpassword_registeration" />
-      <a href="#" class="social-button" data-social="beforesignupsocial">Continue</a>
+      <input class="kit-input" type="password" id="confirmpassword_registeration" />
+      <a href="#" class="social-button kit-btn" data-social="beforesignupsocial">Continue</a>
     </div>
     ${agreementOverlay(AGREEMENT)}`;
   showScreen(22, screen, {
@@ -141,40 +141,44 @@ export const YEARS = Array.from({ length: 51 }, (_, i) => 1950 + i);
 
 /** The three birth-date lists, each with its empty first option. */
 export function birthDateLists(): ReturnType<typeof html> {
-  return html`<select id="bdday">
+  return html`<span class="kit-choices social-birthdate"
+    ><select class="kit-input" id="bdday">
       <option value="">Day</option>
       ${Array.from({ length: 31 }, (_, i) => html`<option value="${two(i + 1)}">${i + 1}</option>`)}
     </select>
-    <select id="birthmonthEditPage">
+    <select class="kit-input" id="birthmonthEditPage">
       <option value="">Month</option>
       ${MONTHS.map((m, i) => html`<option value="${two(i + 1)}">${m}</option>`)}
     </select>
-    <select id="birthyearEditPage">
+    <select class="kit-input" id="birthyearEditPage">
       <option value="">Year</option>
       ${YEARS.map((y) => html`<option value="${y}">${y}</option>`)}
-    </select>`;
+    </select></span
+  >`;
 }
 
 export function signup2pagesocial(): void {
   showItem("mainback");
   hideItem("reload");
   loadCountries((list) => {
-    const screen = html`<div class="social-signup2">
+    const screen = html`<div class="social-signup2 kit-form kit-stack">
       <h2>Fill Your Information</h2>
-      <label for="about_me">About Me</label><textarea id="about_me"></textarea>
-      <p>GENDER</p>
-      <label><input type="radio" name="gender" id="gender" value="m" />MALE</label>
-      <label><input type="radio" name="gender" value="f" />FEMALE</label>
-      <p>BIRTHDATE</p>
+      <label for="about_me">About Me</label><textarea class="kit-input" id="about_me"></textarea>
+      <p class="kit-field-label">GENDER</p>
+      <span class="kit-choices"
+        ><label class="kit-check"><input type="radio" name="gender" id="gender" value="m" />MALE</label>
+        <label class="kit-check"><input type="radio" name="gender" value="f" />FEMALE</label></span
+      >
+      <p class="kit-field-label">BIRTHDATE</p>
       ${birthDateLists()}
-      <label for="location">LOCATION</label><input type="text" id="location" />
-      <label for="phone">PHONE</label><input type="tel" id="phone" />
-      <label for="saddress">ADDRESS</label><textarea id="saddress"></textarea>
-      <label for="country">COUNTRY</label><select id="country">${countryOptions(list)}</select>
-      <label for="state">STATE</label><input type="text" id="state" />
-      <label for="city">CITY</label><input type="text" id="city" />
-      <label for="zip">ZIP</label><input type="tel" id="zip" />
-      <a href="#" class="social-button" data-social="signup2social">SAVE</a>
+      <label for="location">LOCATION</label><input class="kit-input" type="text" id="location" />
+      <label for="phone">PHONE</label><input class="kit-input" type="tel" id="phone" />
+      <label for="saddress">ADDRESS</label><textarea class="kit-input" id="saddress"></textarea>
+      <label for="country">COUNTRY</label><select class="kit-input" id="country">${countryOptions(list)}</select>
+      <label for="state">STATE</label><input class="kit-input" type="text" id="state" />
+      <label for="city">CITY</label><input class="kit-input" type="text" id="city" />
+      <label for="zip">ZIP</label><input class="kit-input" type="tel" id="zip" />
+      <a href="#" class="social-button kit-btn" data-social="signup2social">SAVE</a>
     </div>`;
     showScreen(23, screen, { menu: false });
   }, failed("getCountryListJson"));

@@ -79,7 +79,7 @@ function stream(page: number, first: boolean): void {
       const screen = html`${searchBar(first ? "searchsocialtext16" : "searchsocialtext17")}
         <div class="social-filter">
           <span>Mystream</span>
-          <select id="filtermystream" data-social="changefiltermystream">
+          <select class="kit-input" id="filtermystream" data-social="changefiltermystream">
             ${STREAM_FILTERS.map(([label, value]) => html`<option value="${value}">${label}</option>`)}
           </select>
         </div>

@@ -28,14 +28,14 @@ export const UPLOAD_SCREEN: ComposerProfile = {
 export function capturepage(): void {
   socialHeader();
   persistent.set("uploadtype", "");
-  const screen = html`<div class="social-upload-screen">
+  const screen = html`<div class="social-upload-screen kit-form kit-stack">
     <video id="video_add" controls hidden></video>
     <div id="image_add_div" hidden><img id="image_add" alt="" /></div>
-    <textarea id="captionnn"></textarea>
+    <textarea class="kit-input" id="captionnn"></textarea>
     <div class="social-upload-buttons">
-      <a href="#" class="social-button" data-social="upload">Save</a>
-      <a href="#" class="social-button" data-social="image_upload">Image Upload</a>
-      <a href="#" class="social-button" data-social="confirm_box">Video Upload</a>
+      <a href="#" class="social-button kit-btn" data-social="upload">Save</a>
+      <a href="#" class="social-button kit-btn" data-social="image_upload">Image Upload</a>
+      <a href="#" class="social-button kit-btn" data-social="confirm_box">Video Upload</a>
     </div>
   </div>`;
   showScreen(22, screen, { menu: true });

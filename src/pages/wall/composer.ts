@@ -88,12 +88,12 @@ export function composerMarkup(): SafeHtml {
       <a href="#" id="addphotovideo" class="sociel-active" data-wall="choice">Add Photo/Video</a>
     </div>
     <div id="video_add_wallpost" hidden>
-      <textarea id="captionnnWallPost_video" placeholder="Say something about this video..."></textarea>
+      <textarea class="kit-input" id="captionnnWallPost_video" placeholder="Say something about this video..."></textarea>
       <a href="#" class="wall-post-button" data-wall="post">Post</a>
       <video id="video_add_wallPost_show" controls></video>
     </div>
     <div id="image_add_wallPost" hidden>
-      <textarea id="captionnnWallPost_image" placeholder="Say something about this photo..."></textarea>
+      <textarea class="kit-input" id="captionnnWallPost_image" placeholder="Say something about this photo..."></textarea>
       <a href="#" class="wall-post-button" data-wall="post">Post</a>
       <img id="image_add_wallPost_show" alt="" />
     </div>
@@ -102,7 +102,7 @@ export function composerMarkup(): SafeHtml {
       <a href="#" data-wall="pickVideo"><img src="images/social-upload-video.png" alt="" />Upload Video</a>
     </div>
     <div id="textUploadWall">
-      <textarea id="captionnnWallPost"></textarea>
+      <textarea class="kit-input" id="captionnnWallPost"></textarea>
       <a href="#" class="wall-post-button" data-wall="post">Post</a>
     </div>
   </div>`;

@@ -11,7 +11,8 @@ import { perRun, persistent } from "../../platform/stores";
 import { adoptMarkupHidden, hideItem, showClass, showEl, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { nativeService } from "../../native/wrappers";
-import { registerPageEntry } from "../../shell/router";
+import { networkOrSay } from "../../shell/helpers";
+import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
 import { childText, pageNode, perRunDocument } from "../pageNode";
@@ -74,6 +75,8 @@ function enterWall(index: number, retry = 0): void {
     hideItem("mainback");
     hideItem("shopmenu");
     hideBusy();
+    // The home stays as it was: the tap says why.
+    networkOrSay();
     return;
   }
   showBusy();
@@ -119,7 +122,11 @@ export function devicetokenwall(uuid: string, index = wall.occurrence, retry = 0
       wall.serverName = typeof u.name === "string" ? u.name : "";
       editProfilePicture_wallpost(true);
     },
-    () => hideBusy(),
+    () => {
+      hideBusy();
+      // No answer: the home would stay as it was, with no word.
+      dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
+    },
   );
 }
 
@@ -128,13 +135,13 @@ export function editProfilePicture_wallpost(value: boolean): void {
   if (persistent.get("layout") === "bottom") showClass("app_navigation_bottom");
   showItem("reload");
   hideItem("bookmark");
-  const form = html`<div class="quorvin-wall-update" id="quorvin-chat-update">
+  const form = html`<div class="quorvin-wall-update kit-form kit-stack" id="quorvin-chat-update">
       <div class="chat-pic" id="wall_upload_tile" data-wall="pickProfile">Upload Pic</div>
       <div class="chat-pic-1" id="wall_picture_tile" data-wall="pickProfile" hidden>
         <img id="set_Wall_pic" alt="" />
       </div>
-      <input type="text" id="userName_wallpost" placeholder="Screen Name" />
-      <a href="#" class="wall-next" data-wall="saveProfile">Next</a>
+      <input class="kit-input" type="text" id="userName_wallpost" placeholder="Screen Name" />
+      <a href="#" class="wall-next kit-btn" data-wall="saveProfile">Next</a>
     </div>
     ${agreementOverlay({ box: "light", fade: "fade", accept: "wall_accept", decline: "wall_decline" })}`;
   let holderId = "contentHolder17";

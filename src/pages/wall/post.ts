@@ -67,7 +67,7 @@ function postPage(post: WallPost): SafeHtml {
             </li>`,
         )}
       </ul>
-      <textarea id="commentsTextareaPostpage_wallpage"></textarea>
+      <textarea class="kit-input" id="commentsTextareaPostpage_wallpage"></textarea>
       <a href="#" class="wall-post-button" data-wall="comment" data-post-id="${id}">Post</a>
     </div>
   </div>`;
