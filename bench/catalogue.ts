@@ -1,50 +1,125 @@
-// Building and filtering a category of 1,000 products: reading the document, the rows of every
-// subcategory and the filter lists (shop), the kept lists (food), and one filter change's markup.
-import { JSDOM } from "jsdom";
+// A category of 1,000 products in 10 subcategories, in Chromium: from the tap on the category to the
+// first paint of its product list and to taps accepted, in the food ordering page and in the shop,
+// at 1x and 4x CPU beside a bare page inserting the same markup. Both shops' areas are loaded
+// before the tap; the builder's answer is in the figure, and so is the busy overlay's 1000 ms after
+// it. Run `npm run build` first (`npm run bench` does).
+import type { BrowserContext } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { startBuilderServer } from "../dev/builder/server";
+import { catalogueHandlers } from "../dev/builder/areas/shops";
+import type { Catalogue } from "../dev/builder/areas/shopsCatalogue";
+import { installHost } from "../dev/host/playwright";
+import { makeAppXml } from "../e2e/support/shell";
+import {
+  launchBrowser,
+  measureScreens,
+  printFigures,
+  requireBuild,
+  scratchDir,
+  www,
+  type ScreenCase,
+} from "./harness";
 
-const dom = new JSDOM("<!doctype html><html><body><ul id='list'></ul></body></html>");
-Object.assign(globalThis, {
-  window: dom.window,
-  document: dom.window.document,
-  DOMParser: dom.window.DOMParser,
-});
+const PRODUCTS = 1000;
+const SUBCATEGORIES = 10;
 
-const { parseXml } = await import("../src/platform/xml");
-const { setHtml } = await import("../src/platform/markup");
-const { readSubcategories, shopFilter, foodSelector } = await import("../src/pages/shops/catalogue");
+function bigCatalogue(currency: string, name: string): Catalogue {
+  const per = PRODUCTS / SUBCATEGORIES;
+  return {
+    currency,
+    categories: [
+      {
+        id: "101",
+        name,
+        subcategories: Array.from({ length: SUBCATEGORIES }, (_, s) => ({
+          name: `Group ${s}`,
+          products: Array.from({ length: per }, (_, i) => {
+            const id = String(5000 + s * per + i);
+            return {
+              id,
+              name: `Product number ${id} with a long name`,
+              description: `A description of product ${id} & more`,
+              price: `${(Number(id) % 97) + 0.5}`,
+              quantity: "20",
+              status: Number(id) % 10 === 0 ? "0" : "1",
+              picture: "product",
+              foodType: "Veg",
+            };
+          }),
+        })),
+      },
+    ],
+  };
+}
 
-function categoryDocument(products: number, subcategories: number): string {
-  const per = products / subcategories;
-  let out = "<subcategories>";
-  for (let s = 0; s < subcategories; s++) {
-    out += `<subcategory><subcatName>Group ${s}</subcatName>`;
-    for (let i = 0; i < per; i++) {
-      const id = s * per + i;
-      out +=
-        `<product><ptitle>Product number ${id} with a long name</ptitle><id>${id}</id>` +
-        `<productImage>http://apps.localhost/media/icons/p${id}.png</productImage>` +
-        `<description>A description of product ${id} &amp; more</description><currency>$</currency>` +
-        `<price>${(id % 97) + 0.5}</price><status>${id % 10 === 0 ? 0 : 1}</status><foodType>Veg</foodType></product>`;
-    }
-    out += "</subcategory>";
+const ENTRY = (pos: number) => `#app_navigation_matrix a[data-home-pos="${pos}"]`;
+
+async function main(): Promise<void> {
+  requireBuild();
+  const dir = scratchDir("bench-catalogue-");
+  const builder = await startBuilderServer({ port: 0 });
+  builder.setScenario({
+    name: "bench-catalogue",
+    handlers: catalogueHandlers(bigCatalogue("$", "Everything"), bigCatalogue("£", "Everything")),
+  });
+  const documentPath = join(dir, "quorvin.xml");
+  writeFileSync(
+    documentPath,
+    makeAppXml({
+      layout: "matrix",
+      builder,
+      appId: "9115",
+      pages: [
+        { type: "foodordering", label: "Menu" },
+        { type: "ecommerce", label: "Shop" },
+      ],
+    }),
+  );
+  const shop = (pos: number, category: string): ScreenCase["open"] =>
+    async function open(context: BrowserContext) {
+      const page = await context.newPage();
+      await installHost(page, { storageFileDir: documentPath, uuid: "bench", online: true });
+      await page.goto(pathToFileURL(resolve(www, "index.html")).href);
+      await page.locator(ENTRY(pos)).click();
+      await page.locator(category).first().waitFor();
+      await page.waitForFunction(
+        () => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display === "none",
+      );
+      return page;
+    };
+  const cases: ScreenCase[] = [
+    {
+      what: `food: category of ${PRODUCTS} products`,
+      timers: "builder answer; busy overlay 1000 ms after it",
+      open: shop(0, "#contentHolder .prolist a"),
+      tap: "#contentHolder .prolist a",
+      content: `.ui-page-active #contentHolder2 .food_pro_list li[data-id]`,
+      target: "contentHolder2",
+    },
+    {
+      what: `shop: category of ${PRODUCTS} products`,
+      timers: "builder answer; busy overlay 1000 ms after it",
+      open: shop(1, "#contentHolder #categoryList a"),
+      tap: "#contentHolder #categoryList a",
+      content: `.ui-page-active #contentHolder2 .food_pro_list li[data-id]`,
+      target: "contentHolder2",
+    },
+  ];
+  const browser = await launchBrowser();
+  try {
+    printFigures(
+      "catalogue: tap on a category to its product list",
+      await measureScreens(browser, "catalogue", cases),
+    );
+  } finally {
+    await browser.close();
+    await builder.close();
   }
-  return out + "</subcategories>";
 }
 
-function time(label: string, rounds: number, fn: () => void): void {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  console.log(label.padEnd(44), `${((performance.now() - start) / rounds).toFixed(2)} ms`);
-}
-
-const text = categoryDocument(1000, 10);
-const list = document.getElementById("list");
-console.log("catalogue: a category of 1,000 products in 10 subcategories");
-time("read the document", 20, () => readSubcategories(parseXml(text) as Document));
-const subcats = readSubcategories(parseXml(text) as Document);
-time("shop: rows and filter lists", 20, () => shopFilter(subcats));
-time("food: full list and kept lists", 20, () => foodSelector(subcats, "Group 0"));
-const filter = shopFilter(subcats);
-time("shop: show all (1,000 rows into the list)", 20, () => setHtml(list, filter.first));
-time("shop: filter to one subcategory", 20, () => setHtml(list, filter.lists.get("Group 3") ?? filter.first));
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

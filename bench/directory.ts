@@ -1,15 +1,23 @@
-// Directory benchmark on 50 groups of 100 records, in Chromium: the main screen's build, a main
-// search of one space (every record listed and cached), the main near-me counts, a group of 1,000
-// records in near-me mode with its sort, and the list search. Prints the script time of each step
-// and the persistent store's size after. Run `npm run build` first (`npm run bench` does).
-import { chromium, type CDPSession, type Page } from "@playwright/test";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// Directory benchmark, in Chromium: the main screen of 50 groups of 100 records, and on a page of
+// one group of 1,000 records a main search of one space (every record listed and cached), each
+// from the tap to the first paint and to taps accepted, at 1x and 4x CPU beside a bare page
+// inserting the same markup. Each of these screens waits 1000 ms before it shows (the directory's
+// own steps), which the figures include. Run `npm run build` first (`npm run bench` does).
+import type { BrowserContext, Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { installHost } from "../dev/host/playwright";
 import { makeAppXml } from "../e2e/support/shell";
-import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
+import {
+  launchBrowser,
+  measureScreens,
+  printFigures,
+  requireBuild,
+  scratchDir,
+  www,
+  type ScreenCase,
+} from "./harness";
 
 const record = (g: number, r: number) =>
   `<record><header>Place ${g}-${r}</header><summary>A fine place, number ${r}.</summary>` +
@@ -37,114 +45,70 @@ function directoryDocument(): string {
   });
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0) * 1000;
-}
-
-async function step(
-  cdp: CDPSession,
-  page: Page,
-  name: string,
-  act: () => Promise<void>,
-  done: string,
-): Promise<void> {
-  const before = await scriptMs(cdp);
-  await act();
-  await page.waitForFunction((sel) => !!document.querySelector(sel), done, { timeout: 60_000, polling: 20 });
-  console.log(`  ${name.padEnd(44)} ${((await scriptMs(cdp)) - before).toFixed(1).padStart(8)} ms`);
-}
-
 const click = (page: Page, selector: string) =>
   page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
 const type = (page: Page, selector: string, text: string) =>
   page.evaluate(([s, t]) => ((document.querySelector(s!) as HTMLInputElement).value = t!), [selector, text]);
+const entry = (k: number) => `#app_navigation_matrix a[data-home-pos="${k}"]`;
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "player-directory-"));
+  requireBuild();
+  const dir = scratchDir("player-directory-");
   const documentPath = join(dir, "quorvin.xml");
   writeFileSync(documentPath, directoryDocument());
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const home = async (context: BrowserContext): Promise<Page> => {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
     await installHost(page, {
       storageFileDir: documentPath,
       position: { latitude: 28.55, longitude: 77.32 },
     });
-    await page.goto(pathToFileURL(resolve(import.meta.dirname, "../www/index.html")).href);
-    await page.locator('#app_navigation_matrix a[data-home-pos="1"]').waitFor();
-    console.log("directory: 50 groups of 100 records, script time per step");
-    await step(
-      cdp,
-      page,
-      "main screen",
-      () => click(page, '#app_navigation_matrix a[data-home-pos="0"]'),
-      "#serviceSubHeader49",
+    await page.goto(pathToFileURL(resolve(www, "index.html")).href);
+    await page.locator(entry(1)).waitFor();
+    return page;
+  };
+  const settled = (page: Page) =>
+    page.waitForFunction(
+      () => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display !== "block",
+      null,
+      {
+        timeout: 60_000,
+      },
     );
-    await step(
-      cdp,
-      page,
-      "main search of one space (5,000 rows, cached)",
-      async () => {
+  const cases: ScreenCase[] = [
+    {
+      what: "main screen of 50 groups",
+      timers: "1000 ms main-screen step",
+      open: home,
+      tap: entry(0),
+      content: ".ui-page-active #serviceSubHeader49",
+      target: "contentHolder",
+    },
+    {
+      what: "main search of one space (1,000 rows, cached)",
+      timers: "1000 ms search step",
+      async open(context) {
+        const page = await home(context);
+        await click(page, entry(1));
+        await page
+          .locator("#serviceSubHeader0[data-dir-index='1']")
+          .waitFor({ state: "attached", timeout: 30_000 });
+        await settled(page);
         await type(page, "#txtSearch", " ");
-        await click(page, "#searchBox .directory-go");
+        return page;
       },
-      "#contentHolder2 .service_page_div:nth-child(5000)",
-    );
-    await step(
-      cdp,
-      page,
-      "main near-me counts",
-      async () => {
-        await page.evaluate(() => sessionStorage.setItem("servicePageIndex", "0"));
-        await click(page, "#nearbyTab");
-      },
-      "#nearByCount49:not([style*=none])",
-    );
-    await step(
-      cdp,
-      page,
-      "second page's main screen",
-      () => click(page, '#app_navigation_matrix a[data-home-pos="1"]'),
-      "#serviceSubHeader0[data-dir-index='1']",
-    );
-    await click(page, "#nearbyTab");
-    await step(
-      cdp,
-      page,
-      "a group of 1,000 in near-me mode, sorted",
-      () => click(page, "#serviceSubHeader0"),
-      "#mapTabInner ~ * , #nearbyTabInner.active",
-    );
-    await step(
-      cdp,
-      page,
-      "list search",
-      async () => {
-        await type(page, "#txtSearchInnerPage", "place 0-99");
-        await click(page, "#searchBoxInner .directory-go");
-      },
-      "#searchTabInner.active",
-    );
-    const bytes = await page.evaluate(() => {
-      let n = 0;
-      for (let i = 0; i < localStorage.length; i++) {
-        const k = localStorage.key(i) ?? "";
-        n += k.length + (localStorage.getItem(k) ?? "").length;
-      }
-      return { keys: localStorage.length, chars: n };
-    });
-    console.log(
-      `  persistent store after: ${bytes.keys} keys, ${(bytes.chars / 1024).toFixed(0)} K characters`,
+      tap: "#searchBox .directory-go",
+      content: ".ui-page-active #contentHolder2 .service_page_div:nth-child(1000)",
+      target: "contentHolder2",
+    },
+  ];
+  const browser = await launchBrowser();
+  try {
+    printFigures(
+      "directory: 50 groups of 100 records; one group of 1,000",
+      await measureScreens(browser, "directory", cases),
     );
   } finally {
     await browser.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,20 +1,18 @@
 // Library benchmark: an e-reader page of 100 books, 50 of them unpacked on the device, from the tap
-// on its home entry to the last tile, in Chromium at 1x and 4x CPU throttling. The library waits
-// 1000 ms per unpacked book (in parallel) before it reads its package document, so about 1 s of
-// each figure is that wait. Median of cold runs. Run `npm run build` first (`npm run bench` does).
-import { chromium, type Page } from "@playwright/test";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// on its home entry to the first paint of the last tile and to taps accepted, in Chromium at 1x
+// and 4x CPU beside a bare page inserting the same markup. The library waits 1000 ms per unpacked
+// book (in parallel) before it reads its package document, so about 1 s of each figure is that
+// wait. Run `npm run build` first (`npm run bench` does).
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
 import { installHost, type HostConfig } from "../dev/host/playwright";
 import { makeAppXml } from "../e2e/support/shell";
+import { launchBrowser, measureScreens, printFigures, requireBuild, scratchDir, www } from "./harness";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const BOOKS = 100;
 const UNPACKED = 50;
-const shell = pathToFileURL(resolve(import.meta.dirname, "../www/index.html")).href;
+const ENTRY = '#app_navigation_matrix a[data-home-pos="0"]';
 
 function shelf(): { appXml: string; files: NonNullable<HostConfig["files"]> } {
   const urls: string[] = [];
@@ -42,45 +40,37 @@ function shelf(): { appXml: string; files: NonNullable<HostConfig["files"]> } {
   return { appXml, files };
 }
 
-async function once(page: Page, rate: number): Promise<number> {
+async function main(): Promise<void> {
+  requireBuild();
+  const dir = scratchDir("bench-library-");
   const { appXml, files } = shelf();
-  const dir = mkdtempSync(join(tmpdir(), "bench-library-"));
-  writeFileSync(join(dir, "quorvin.xml"), appXml);
-  await installHost(page, { online: true, storageFileDir: join(dir, "quorvin.xml"), files });
-  await page.goto(shell);
-  const entry = page.locator("#app_navigation_matrix a.fixedList", { hasText: "Books" });
-  await entry.waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  const start = Date.now();
-  await entry.click();
-  await page.waitForFunction((n) => document.querySelectorAll("#dynamic > li").length >= n, BOOKS, {
-    timeout: 60_000,
-    polling: 20,
-  });
-  const ms = Date.now() - start;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  return ms;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
-try {
-  console.log(`library: ${BOOKS} books, ${UNPACKED} unpacked, tap to last tile (median of ${RUNS})`);
-  for (const rate of [1, 4]) {
-    const times: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const context = await browser.newContext();
-      times.push(await once(await context.newPage(), rate));
-      await context.close();
-    }
-    console.log(`  ${rate}x CPU: ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)})`);
+  const file = join(dir, "quorvin.xml");
+  writeFileSync(file, appXml);
+  const browser = await launchBrowser();
+  try {
+    const figures = await measureScreens(browser, "library", [
+      {
+        what: `${BOOKS} books, ${UNPACKED} unpacked: the last tile`,
+        timers: "1000 ms per unpacked book (side by side)",
+        async open(context) {
+          const page = await context.newPage();
+          await installHost(page, { online: true, storageFileDir: file, files });
+          await page.goto(pathToFileURL(resolve(www, "index.html")).href);
+          await page.locator(ENTRY).waitFor();
+          return page;
+        },
+        tap: ENTRY,
+        content: ".ui-page-active #dynamic > li",
+        count: BOOKS,
+      },
+    ]);
+    printFigures("library: tap to the last tile", figures);
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

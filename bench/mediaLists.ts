@@ -1,99 +1,91 @@
-// Media lists: a 1,000-item podcast feed to the native player's track list; the older YouTube
-// user list grown by ten Show More pages (each page parsed and appended below the rows shown);
-// 500 events to stored records and list rows; the Instagram grid rebuilt with 20 pages loaded.
-import { JSDOM } from "jsdom";
-import { startPublicServer } from "../dev/public/server";
-import { podcastFeed } from "../dev/public/podcasts";
+// Media lists in Chromium, in a shell built with the stand-in services' hosts and keys: the older
+// YouTube user list of a user with 600 videos (its first 50 rows) and an events organizer's list,
+// each from the tap on its chooser row to the first paint of the list and to taps accepted, at 1x
+// and 4x CPU beside a bare page inserting the same markup. The stand-ins' answers are in the
+// figures. Run `npm run build` first (`npm run bench` does).
+import type { BrowserContext } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { installHost } from "../dev/host/playwright";
+import { makeAppXml } from "../e2e/support/shell";
+import { mediaDemo, startMediaRoad, type MediaRoad } from "../e2e/support/mediaRoad";
+import {
+  launchBrowser,
+  measureScreens,
+  printFigures,
+  requireBuild,
+  scratchDir,
+  type ScreenCase,
+} from "./harness";
 
-const dom = new JSDOM(
-  `<!DOCTYPE html><div id="logo"></div><div id="mainback"></div>` +
-    `<div id="page1" class="ui-page ui-page-active"><div id="contentHolder1"></div></div>` +
-    `<div id="page2" class="ui-page"><div id="contentHolder"></div></div>` +
-    `<div id="page3" class="ui-page"><div id="contentHolder2"></div></div>`,
-  { url: "http://localhost/" },
-);
-const g = globalThis as Record<string, unknown>;
-for (const k of [
-  "window",
-  "document",
-  "DOMParser",
-  "localStorage",
-  "sessionStorage",
-  "navigator",
-  "Element",
-  "HTMLElement",
-  "Node",
-  "Event",
-  "CustomEvent",
-  "MouseEvent",
-])
-  Object.defineProperty(g, k, {
-    value: (dom.window as unknown as Record<string, unknown>)[k],
-    configurable: true,
-    writable: true,
-  });
-(dom.window as unknown as Record<string, unknown>).cordova = { exec: () => {} };
-
-const { parseXml } = await import("../src/platform/xml");
-const { settings } = await import("../src/platform/settings");
-const { perRun } = await import("../src/platform/stores");
-const { parseXMLdelrssfeed } = await import("../src/pages/media/loaders");
-const { CallYouTubeDATA, showmore_YouTube, youtubeState } = await import("../src/pages/media/youtube");
-const { ParseEventJson } = await import("../src/pages/media/event");
-const { eventfulEvents } = await import("../dev/public/eventServices");
-const { instagram_Screen, instagramState } = await import("../src/pages/media/instagram");
-const { instagramPage, instagramProfile } = await import("../dev/builder/areas/mediaFeeds");
-
-function timeIt(rounds: number, fn: () => void): number {
-  fn();
-  const start = performance.now();
-  for (let i = 0; i < rounds; i++) fn();
-  return (performance.now() - start) / rounds;
+function listCase(
+  road: MediaRoad,
+  dir: string,
+  o: { what: string; name: string; appXml: string; row: string; content: string },
+): ScreenCase {
+  const documentPath = join(dir, `${o.name}.xml`);
+  writeFileSync(documentPath, o.appXml);
+  return {
+    what: o.what,
+    timers: "stand-in answer; busy overlay 1000 ms after it",
+    tap: o.row,
+    content: o.content,
+    target: "contentHolder2",
+    async open(context: BrowserContext) {
+      const page = await context.newPage();
+      await installHost(page, { storageFileDir: documentPath, uuid: "bench", online: true });
+      await page.goto(pathToFileURL(join(road.build.dir, "index.html")).href);
+      await page.locator('[data-home-pos="0"]').click();
+      await page.locator(o.row).first().waitFor();
+      await page.waitForFunction(() => {
+        const busy = document.querySelector<HTMLElement>(".quorvin-loader");
+        return !busy || busy.style.display === "none";
+      });
+      return page;
+    },
+  };
 }
 
-const feed = parseXml(podcastFeed("big.xml", "127.0.0.1") ?? "")!;
-console.log(
-  `podcast feed of 1,000 items to a track list: ${timeIt(20, () => parseXMLdelrssfeed(feed, "")).toFixed(2)} ms`,
-);
-
-const one = eventfulEvents("bench").events!.event[0];
-const events = {
-  events: { event: Array.from({ length: 500 }, (_, i) => ({ ...one, title: `Event ${i}` })) },
-};
-console.log(
-  `500 events to records and list rows: ${timeIt(10, () => ParseEventJson(events, "Eventful")).toFixed(2)} ms`,
-);
-
-instagramState.profile = instagramProfile("default", 160);
-instagramState.pages = Array.from({ length: 20 }, (_, k) => instagramPage("default", k, 20));
-console.log(
-  `Instagram grid rebuilt with 20 pages (160 cells): ${timeIt(20, () => instagram_Screen(null, null, 19)).toFixed(2)} ms`,
-);
-
-const server = await startPublicServer({ port: 0 });
-try {
-  Object.assign(settings, {
-    youtubeFeedHost: `${server.origin}/youtube-feeds`,
-    thumbnailHost: `${server.origin}/thumbnails`,
-  });
-  perRun.set("singleYouTubePage", "true");
-  await CallYouTubeDATA("/feeds/api/users/many/subscriptions?v=2.1", 0, "many");
-  const times: number[] = [];
-  for (let page = 0; page < 10; page++) {
-    const start = performance.now();
-    showmore_YouTube("many", 0);
-    const want = 50 * (page + 2);
-    while (youtubeState.videoList.length < want) await new Promise((r) => setTimeout(r, 1));
-    times.push(performance.now() - start);
+async function main(): Promise<void> {
+  requireBuild();
+  const dir = scratchDir("bench-media-");
+  const road = await startMediaRoad();
+  const browser = await launchBrowser();
+  try {
+    const youtube =
+      `<Video indexval="0"><videoId>YouTube,Vimeo</videoId><Youtube><list></list><username>many</username>` +
+      `<youtubeCustomName>Old</youtubeCustomName></Youtube>` +
+      `<vimeo><vimeoUrl>https://vimeo.com/x</vimeoUrl><vimeoCustomName>Vim</vimeoCustomName></vimeo></Video>`;
+    const cases = [
+      listCase(road, dir, {
+        what: "YouTube older user list (50 of 600 rows)",
+        name: "youtube",
+        appXml: makeAppXml({
+          layout: "matrix",
+          builder: road.builder,
+          pages: [{ type: "video", label: "Watch" }],
+          extra: youtube,
+        }),
+        row: "#contentHolder .quorvin-list",
+        content: ".ui-page-active #contentHolder2 #htmlAppendId .video",
+      }),
+      listCase(road, dir, {
+        what: "events: an organizer's list",
+        name: "events",
+        appXml: mediaDemo(road, "events.xml"),
+        row: '#contentHolder .quorvin-list[data-event-source="2"]',
+        content: ".ui-page-active #contentHolder2 .event-row",
+      }),
+    ];
+    printFigures("media lists: tap on a source to its list", await measureScreens(browser, "media", cases));
+  } finally {
+    await browser.close();
+    await road.close();
   }
-  const rows = document.querySelectorAll("#htmlAppendId .video").length;
-  console.log(
-    `older user list, ten Show More pages (${rows} rows): ` +
-      times.map((t) => t.toFixed(1)).join(", ") +
-      " ms per page (request, parse and append)",
-  );
-} finally {
-  await server.close();
 }
-// Page-framework timers of the last screen change would keep the run alive.
-process.exit(0);
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

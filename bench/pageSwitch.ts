@@ -1,15 +1,25 @@
-// Page-switch benchmark: a menu page of 1,000 rows opened from the home and closed by the back key,
-// 200 times, in Chromium. Prints the median script time of an opening (from the tap to the painted
-// page) and of a back step, and the heap after garbage collection, the DOM nodes and the event
-// listeners at switch 20 and at switch 200. Run `npm run build` first (`npm run bench` does).
-import { chromium, type CDPSession, type Page } from "@playwright/test";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// Page-switch benchmark: a menu page of 1,000 rows opened from the home (its area already loaded),
+// from the tap to the first paint of its first screenful and to taps accepted, at 1x and 4x CPU,
+// beside a bare page inserting the same markup; then the same page opened and closed by the back
+// key 200 times, with the median script time of an opening and of a back step, and the heap after
+// garbage collection, the DOM nodes and the event listeners at switches 20, 110 and 200.
+// Run `npm run build` first (`npm run bench` does).
+import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { installHost } from "../dev/host/playwright";
 import { makeAppXml } from "../e2e/support/shell";
-import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
+import {
+  launchBrowser,
+  measureScreens,
+  printFigures,
+  requireBuild,
+  scratchDir,
+  VIEWPORT,
+  www,
+  type ScreenCase,
+} from "./harness";
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 200);
 const ROWS = 1000;
@@ -76,23 +86,54 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+const ENTRY = '#app_navigation_matrix a[data-home-pos="0"]';
+const shellUrl = pathToFileURL(resolve(www, "index.html")).href;
+
+/** The switch as a person waits for it: the menu area loaded by a first opening and a back step. */
+function switchCase(documentPath: string): ScreenCase {
+  return {
+    what: `menu page of ${ROWS} rows (area loaded)`,
+    timers: "10 ms render step",
+    tap: ENTRY,
+    content: ".ui-page-active #contentHolder .menu_page",
+    target: "contentHolder",
+    async open(context: BrowserContext) {
+      const page = await context.newPage();
+      await installHost(page, { storageFileDir: documentPath, uuid: "bench" });
+      await page.goto(shellUrl);
+      await page.locator(ENTRY).waitFor();
+      await page.locator(ENTRY).click();
+      await painted(page, "page2");
+      await page.evaluate(() => (window as unknown as { __host: { pressBack(): void } }).__host.pressBack());
+      await painted(page, "page1");
+      await page.waitForFunction(() => {
+        const busy = document.querySelector<HTMLElement>(".quorvin-loader");
+        return !busy || busy.style.display === "none";
+      });
+      return page;
+    },
+  };
+}
+
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "player-switch-"));
+  requireBuild();
+  const dir = scratchDir("player-switch-");
   const documentPath = join(dir, "quorvin.xml");
   writeFileSync(documentPath, menuDocument());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
-  });
+  const browser = await launchBrowser(["--js-flags=--expose-gc"]);
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    printFigures(
+      "page switch: tap to first paint of the menu page",
+      await measureScreens(browser, "page switch", [switchCase(documentPath)]),
+    );
+    const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await installHost(page, { storageFileDir: documentPath, uuid: "bench" });
-    await page.goto(pathToFileURL(resolve(import.meta.dirname, "../www/index.html")).href);
+    await page.goto(shellUrl);
     await page.locator('#app_navigation_matrix a[data-home-pos="0"]').waitFor();
     const open: number[] = [];
     const back: number[] = [];
@@ -113,7 +154,7 @@ async function main(): Promise<void> {
       if (READINGS.includes(k)) readings.push({ at: k, ...(await reading(page, cdp)) });
     }
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
-    console.log(`page switch: a ${ROWS}-row menu page from the home and back, ${SWITCHES} times`);
+    console.log(`page switch: a ${ROWS}-row menu page from the home and back, ${SWITCHES} times (1x)`);
     console.log(`  script time per opening: median ${median(open).toFixed(1)} ms (one frame: 16 ms)`);
     console.log(`  script time per back step: median ${median(back).toFixed(1)} ms`);
     for (const r of readings)
@@ -127,7 +168,6 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,8 @@
 // Prints the raw and gzip size of every built script (shell bundles, page areas, shared modules
-// that ship on their own, the other entries), each shell page's whole start-up cost (its bundle and
-// its style sheets, gzip) against the budget, and the packaged pictures' total. Run `npm run build` first.
+// that ship on their own, the other entries), what each shell page's launch loads (its bundle and
+// style sheets; the chat's database client too for a document with a chat page, the sanitiser's
+// library for one whose labels carry markup), gzip, against the budget, what all page areas
+// together cost, and the packaged pictures' total. Run `npm run build` first.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -38,6 +40,27 @@ export function startupCosts(): { page: string; files: string[]; gzip: number }[
     });
 }
 
+const gzipOf = (file: string) => gzip(readFileSync(resolve(www, file)));
+
+/** Scripts a launch adds after the home, by the document's need. */
+export const LAUNCH_EXTRAS: { when: string; files: string[] }[] = [
+  { when: "with a chat page", files: ["js/chatdb.js"] },
+  { when: "with labels in markup", files: ["js/shared-platform-purify.js"] },
+];
+
+/** Every area script, shared script and area style sheet (left to right), gzip. */
+export function allAreasCost(): { files: number; gzip: number } {
+  const scripts = readdirSync(dir)
+    .filter((f) => /^(area|shared)-.*\.js$/.test(f))
+    .map((f) => `js/${f}`);
+  const stylesDir = resolve(www, "styles/areas");
+  const styles = readdirSync(stylesDir)
+    .filter((f) => f.endsWith(".css") && !f.endsWith("-sa.css"))
+    .map((f) => `styles/areas/${f}`);
+  const files = [...scripts, ...styles];
+  return { files: files.length, gzip: files.reduce((n, f) => n + gzipOf(f), 0) };
+}
+
 export function printSizes(): void {
   const kb = (n: number) => (n / 1024).toFixed(1).padStart(8) + " KB";
   console.log("bundle sizes (www/js)");
@@ -46,10 +69,20 @@ export function printSizes(): void {
   console.log(
     `\nstart-up cost of each shell page: script and style, gzip (budget ${kb(START_BUDGET_BYTES).trim()})`,
   );
+  const over = (n: number) => (n > START_BUDGET_BYTES ? "  OVER BUDGET" : "");
   for (const c of startupCosts()) {
-    const over = c.gzip > START_BUDGET_BYTES ? "  OVER BUDGET" : "";
-    console.log(c.page.padEnd(34), kb(c.gzip).padStart(23) + over, ` (${c.files.join(", ")})`);
+    console.log(c.page.padEnd(34), kb(c.gzip).padStart(23) + over(c.gzip), ` (${c.files.join(", ")})`);
+    for (const extra of LAUNCH_EXTRAS) {
+      const total = c.gzip + extra.files.reduce((n, f) => n + gzipOf(f), 0);
+      console.log(
+        `  ${extra.when}`.padEnd(34),
+        kb(total).padStart(23) + over(total),
+        ` (+ ${extra.files.join(", ")})`,
+      );
+    }
   }
+  const areas = allAreasCost();
+  console.log(`\nall page areas together: ${areas.files} scripts and sheets, ${kb(areas.gzip).trim()} gzip`);
   const pics = picturesTotal();
   console.log(`\npackaged pictures (www/images): ${pics.files} files, ${kb(pics.bytes).trim()}`);
 }

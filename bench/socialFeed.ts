@@ -1,17 +1,20 @@
-// Social feed benchmark, in Chromium: the home feed rebuilt after 30 pages of "Show more" (every
-// page rebuilds the whole screen from the kept post markup). Median of a few cold runs. Run
-// `npm run build` first.
-import { chromium, type Page } from "@playwright/test";
-import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
+// Social feed benchmark, in Chromium: the home feed drawn again by "Show more" after 29 pages
+// (every page rebuilds the whole screen from the kept post markup), from the tap to the first
+// paint of all 300 posts and to taps accepted, at 1x and 4x CPU beside a bare page inserting the
+// same markup. Run `npm run build` first (`npm run bench` does).
+import type { Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { socialApp, socialStore } from "../dev/builder/areas/social";
-import { launchShell, makeAppXml } from "../e2e/support/shell";
+import { installHost } from "../dev/host/playwright";
+import { makeAppXml } from "../e2e/support/shell";
+import { launchBrowser, measureScreens, printFigures, requireBuild, scratchDir, www } from "./harness";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PAGES = 30;
 const APP = "9401";
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const POSTS = "#contentHolder20 .social-post";
 
 function seed(builder: BuilderServer): void {
   const app = socialApp(builder.state, APP, "empty");
@@ -36,48 +39,68 @@ function seed(builder: BuilderServer): void {
     });
 }
 
-async function run(page: Page, builder: BuilderServer): Promise<number> {
-  const xml = makeAppXml({
-    layout: "matrix",
-    pages: [{ type: "socialnetwork", label: "Friends" }],
-    builder,
-    appId: APP,
+const count = (page: Page, n: number) =>
+  page.waitForFunction((k) => document.querySelectorAll("#contentHolder20 .social-post").length >= k, n, {
+    timeout: 60_000,
   });
-  await page.addInitScript(() => localStorage.setItem("userid", "1"));
-  await launchShell(page, { shell: "index", appXml: xml });
-  await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
-  const posts = page.locator("#contentHolder20 .social-post");
-  await posts.nth(9).waitFor();
-  let last = 0;
-  for (let n = 2; n <= PAGES; n++) {
-    const t0 = Date.now();
-    await page.locator(".showmorebtn").click();
-    await posts.nth(n * 10 - 1).waitFor();
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    last = Date.now() - t0;
-  }
-  return last;
-}
+// Set-up taps go straight to the element, past the busy overlay, to keep the set-up short.
+const press = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
 
 async function main(): Promise<void> {
+  requireBuild();
+  const dir = scratchDir("bench-social-");
   const builder = await startBuilderServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const times: number[] = [];
+  builder.reset();
+  seed(builder);
+  const file = join(dir, "social.xml");
+  writeFileSync(
+    file,
+    makeAppXml({
+      layout: "matrix",
+      pages: [{ type: "socialnetwork", label: "Friends" }],
+      builder,
+      appId: APP,
+    }),
+  );
+  const browser = await launchBrowser();
   try {
-    for (let r = 0; r < RUNS; r++) {
-      builder.reset();
-      seed(builder);
-      const context = await browser.newContext();
-      times.push(await run(await context.newPage(), builder));
-      await context.close();
-    }
+    const figures = await measureScreens(browser, "social", [
+      {
+        what: `feed: Show more to page ${PAGES} (${PAGES * 10} posts)`,
+        timers: "builder answer",
+        async open(context) {
+          const page = await context.newPage();
+          await page.addInitScript(() => localStorage.setItem("userid", "1"));
+          await installHost(page, { storageFileDir: file, uuid: "bench", online: true });
+          await page.goto(pathToFileURL(resolve(www, "index.html")).href);
+          await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+          await count(page, 10);
+          for (let n = 2; n < PAGES; n++) {
+            await press(page, ".showmorebtn");
+            await count(page, n * 10);
+          }
+          await page.waitForFunction(
+            () => document.querySelector<HTMLElement>(".quorvin-loader")?.style.display === "none",
+            null,
+            { timeout: 10_000 },
+          );
+          return page;
+        },
+        tap: ".showmorebtn",
+        content: `.ui-page-active ${POSTS}`,
+        count: PAGES * 10,
+        target: "contentHolder20",
+      },
+    ]);
+    printFigures("social feed", figures);
   } finally {
     await browser.close();
     await builder.close();
   }
-  console.log(
-    `social feed: page ${PAGES} drawn (${PAGES * 10} posts, six comments each), median ${median(times)} ms of ${RUNS}`,
-  );
 }
 
-await main();
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

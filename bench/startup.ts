@@ -1,25 +1,36 @@
 // Start-up benchmark: from the navigation start of the shell page to the painted home of a 60-page
 // application XML, in Chromium at 1x and 4x CPU throttling, beside a baseline page that only parses
 // the same document and inserts the same home markup once. The host reports ready as soon as the
-// page has loaded, as a phone's host does. Median of cold runs (fresh context and stores); the time
-// to the ready event is printed too.
+// page has loaded, as a phone's host does. Two rows: a first launch (fresh context and stores) and
+// a later launch (a new page of the same context: the stores kept, as on a phone's second start).
+// Median of runs interleaved with the baseline; the time to the ready event is printed too.
 // Run `npm run build` first (`npm run bench` does).
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.ts";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { installHost } from "../dev/host/playwright";
 import { makeAppXml, type TestPage } from "../e2e/support/shell";
+import {
+  RATES,
+  RUNS,
+  VIEWPORT,
+  barePage,
+  launchBrowser,
+  median,
+  printFigures,
+  requireBuild,
+  scratchDir,
+  throttle,
+  www,
+  type Figure,
+} from "./harness";
 
-const root = resolve(import.meta.dirname, "..");
-const www = resolve(root, "www");
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const RATES = [1, 4];
 const PAGE_COUNT = 60;
 const HOME_ENTRIES = "#contentHolder1 #app_navigation_matrix a.fixedList";
+/** The later run's own waits from the ready event: 100 ms before the read, 10 ms before the user check. */
+const LATER_RUN_WAITS_MS = 110;
 /** The host reports ready right after the page has loaded. */
 const READY_DELAY_MS = 0;
 
@@ -68,11 +79,15 @@ const MARKER_SCRIPT = (selector: string, count: number): string => `
     function check() {
       if (document.querySelectorAll(${JSON.stringify(selector)}).length < ${count}) return;
       observer.disconnect();
+      // Painted: a task posted from the next frame's animation callback runs after the frame is drawn.
       requestAnimationFrame(function () {
-        requestAnimationFrame(function () {
+        var ch = new MessageChannel();
+        ch.port1.onmessage = function () {
           b.ms = performance.now();
           b.done = true;
-        });
+          console.log("bench: home painted");
+        };
+        ch.port2.postMessage(0);
       });
     }
     observer.observe(document, { childList: true, subtree: true });
@@ -98,52 +113,35 @@ document.addEventListener("deviceready", function () {
 }, false);
 `;
 
-/** A copy of the grid shell page whose only script is the baseline's. */
-function writeBaselinePage(dir: string): string {
-  const shell = readFileSync(resolve(www, "index.html"), "utf8");
-  const script = join(dir, "baseline.js");
-  writeFileSync(script, BASELINE_SCRIPT);
-  const page = shell
-    .replace("<head>", `<head><base href="${pathToFileURL(www).href}/">`)
-    .replace('<script src="js/index.js"></script>', `<script src="${pathToFileURL(script).href}"></script>`);
-  if (!page.includes("baseline.js")) throw new Error("the grid shell page no longer loads js/index.js");
-  const file = join(dir, "baseline.html");
-  writeFileSync(file, page);
-  return pathToFileURL(file).href;
-}
-
 interface Home {
   homeMarkup: string;
   pageClass: string;
 }
 
 async function oneRun(
-  browser: Browser,
+  context: BrowserContext,
   url: string,
   documentPath: string,
   rate: number,
   home?: Home,
 ): Promise<{ ms: number; ready: number; home: Home }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const page: Page = await context.newPage();
   try {
-    const page: Page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await throttle(page, rate);
     if (home) await page.addInitScript({ content: `window.__bench = ${JSON.stringify(home)};` });
     await page.addInitScript({ content: MARKER_SCRIPT(HOME_ENTRIES, PAGE_COUNT) });
     await installHost(page, { storageFileDir: documentPath, readyDelayMs: READY_DELAY_MS, uuid: "bench" });
+    // A console line says when: waiting through the page would run the test driver's own script in it.
+    const painted = page.waitForEvent("console", {
+      predicate: (m) => m.text() === "bench: home painted",
+      timeout: 30_000,
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { done: boolean } }).__bench.done,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await painted;
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
-    const result = await page.evaluate(() => {
+    return await page.evaluate(() => {
       const b = (window as unknown as { __bench: { ms: number; ready: number } }).__bench;
       const container = document.getElementById("app_navigation_matrix");
       return {
@@ -155,74 +153,82 @@ async function oneRun(
         },
       };
     });
-    return result;
+  } finally {
+    await page.close();
+  }
+}
+
+async function fresh<T>(browser: Browser, fn: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    return await fn(context);
   } finally {
     await context.close();
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+type Run = { ms: number; ready: number };
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(www, "js/index.js")) || !existsSync(resolve(root, "dev/host/dist/emulator.js")))
-    throw new Error("run `npm run build` first");
-  const dir = mkdtempSync(join(tmpdir(), "player-bench-"));
+  requireBuild();
+  const dir = scratchDir("player-bench-");
   const builder = await startBuilderServer({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchBrowser();
   try {
     const documentPath = join(dir, "quorvin.xml");
     const text = benchDocument(builder);
     writeFileSync(documentPath, text);
     const playerUrl = pathToFileURL(resolve(www, "index.html")).href;
-    const baselineUrl = writeBaselinePage(dir);
+    const baselineUrl = barePage(dir, "baseline", BASELINE_SCRIPT);
 
     // One unmeasured run gives the home markup the baseline inserts.
-    const { home } = await oneRun(browser, playerUrl, documentPath, 1);
+    const { home } = await fresh(browser, (c) => oneRun(c, playerUrl, documentPath, 1));
     if (!home.homeMarkup) throw new Error("the player built no home container");
 
-    console.log(
-      `start-up: navigation start to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB), ` +
-        `median of ${RUNS} cold runs`,
-    );
-    console.log(
-      "cpu".padEnd(6),
-      "player".padStart(10),
-      "baseline".padStart(10),
-      "ratio".padStart(8),
-      "ready: player".padStart(15),
-      "baseline".padStart(10),
-    );
+    const figures: Figure[] = [];
+    const ready: string[] = [];
     for (const rate of RATES) {
-      const player: { ms: number; ready: number }[] = [];
-      const baseline: { ms: number; ready: number }[] = [];
+      const first: Run[] = [];
+      const later: Run[] = [];
+      const baseline: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, so a slow spell of the machine falls on both.
-        player.push(await oneRun(browser, playerUrl, documentPath, rate));
-        baseline.push(await oneRun(browser, baselineUrl, documentPath, rate, home));
+        await fresh(browser, async (c) => {
+          first.push(await oneRun(c, playerUrl, documentPath, rate));
+          baseline.push(await fresh(browser, (b) => oneRun(b, baselineUrl, documentPath, rate, home)));
+          later.push(await oneRun(c, playerUrl, documentPath, rate));
+        });
+        baseline.push(await fresh(browser, (b) => oneRun(b, baselineUrl, documentPath, rate, home)));
       }
-      const p = median(player.map((r) => r.ms));
-      const b = median(baseline.map((r) => r.ms));
-      const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
-      console.log(
-        `${rate}x`.padEnd(6),
-        ms(p),
-        ms(b),
-        `${(p / b).toFixed(2)}`.padStart(8),
-        ms(median(player.map((r) => r.ready))).padStart(15),
-        ms(median(baseline.map((r) => r.ready))),
-      );
+      const bare = median(baseline.map((r) => r.ms));
+      for (const [what, runs] of [
+        ["first launch", first],
+        ["later launch (stores kept)", later],
+      ] as const) {
+        const paint = median(runs.map((r) => r.ms));
+        const timers =
+          runs === later ? `${LATER_RUN_WAITS_MS} ms: later-run read 100, user check 10` : "none";
+        figures.push({ bench: "startup", what, rate, paint, ready: paint, bare, timers });
+        ready.push(
+          `  ${what} at ${rate}x: ready event at ${median(runs.map((r) => r.ready)).toFixed(0)} ms ` +
+            `(baseline ${median(baseline.map((r) => r.ready)).toFixed(0)} ms)`,
+        );
+      }
     }
+    printFigures(
+      `start-up: navigation start to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB), ` +
+        `median of ${RUNS} runs each`,
+      figures,
+    );
+    for (const line of ready) console.log(line);
+    for (const f of figures.filter((f) => f.timers !== "none"))
+      console.log(
+        `  ${f.what} at ${f.rate}x less its ${LATER_RUN_WAITS_MS} ms of waits: ${(f.paint - LATER_RUN_WAITS_MS).toFixed(0)} ms, ` +
+          `ratio ${((f.paint - LATER_RUN_WAITS_MS) / f.bare).toFixed(2)}`,
+      );
   } finally {
     await browser.close();
     await builder.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

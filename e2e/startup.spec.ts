@@ -1,5 +1,7 @@
 // Start-up in the four shells: the stored document becomes the home of its layout.
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
+import { startChatDb, type ChatDb } from "../dev/chatdb/server";
 import { launchShell, makeAppXml, type AppXmlOptions, type ShellName } from "./support/shell";
 
 const PAGES = [
@@ -82,4 +84,83 @@ test("a start parameter is kept raw as the pending notification", async ({ page 
   });
   await expect(page.locator(homeEntries("list"))).toHaveCount(3);
   expect((await launched.persistent()).fromNotification).toBe("UUID%2D1@@2@@3");
+});
+
+test.describe("the chat's database client", () => {
+  let builder: BuilderServer;
+  let db: ChatDb;
+  test.beforeAll(async () => {
+    builder = await startBuilderServer({ port: 0 });
+    db = await startChatDb({ port: 0 });
+  });
+  test.afterAll(async () => {
+    await db.close();
+    await builder.close();
+  });
+
+  const chatXml = () =>
+    makeAppXml({
+      layout: "matrix",
+      pages: [
+        { type: "chatroom", label: "Chat" },
+        { type: "about", label: "About" },
+      ],
+      builder,
+      appId: "9302",
+      extra: `<chat indexval="0"><chatRooms>Tea</chatRooms><chatRoomImage></chatRoomImage><chatRoomUrl>${db.roomsUrl}</chatRoomUrl></chat>`,
+    });
+  const clientRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/js/chatdb.js")) seen.push(r.url());
+    });
+    return seen;
+  };
+
+  test("a document without a chat page never requests it", async ({ page }) => {
+    const seen = clientRequests(page);
+    const launched = await launchShell(page, {
+      shell: "index",
+      appXml: makeAppXml({ layout: "matrix", pages: PAGES }),
+    });
+    await expect(page.locator(homeEntries("matrix"))).toHaveCount(3);
+    await page.waitForTimeout(1500);
+    expect(seen).toEqual([]);
+    await expect(page.locator('script[src="js/chatdb.js"]')).toHaveCount(0);
+    expect(launched.pageErrors).toEqual([]);
+  });
+
+  test("a room tapped at once after the home, before the client has run, waits for it, opens and sends", async ({
+    page,
+  }) => {
+    const seen = clientRequests(page);
+    // The client's file is held back until the room stands, so the room surely opens first.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/js/chatdb.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem("userName", "Ann"));
+    const launched = await launchShell(page, { shell: "index", appXml: chatXml() });
+    await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+    await page.locator("#contentHolder14 .chat-room a").first().click();
+    await expect(page.locator("#messageInput")).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => "chatStore" in (window as unknown as { __playerModules: object }).__playerModules,
+      ),
+    ).toBe(false);
+    await expect.poll(() => seen.length).toBe(1);
+    release();
+    // The seeded history of the room shows once the client has run.
+    await expect(page.locator("#quorvin-chat > div")).toHaveCount(2);
+    await page.locator("#messageInput").fill("Tea at once");
+    await page.locator("[data-chat=send]").click();
+    await expect(page.locator("#quorvin-chat > div").last().locator(".chat-MGS")).toHaveText("Tea at once");
+    await expect(page.locator("#quorvin-chat > div").last()).toHaveClass("user");
+    expect(JSON.stringify(await db.value())).toContain("Tea at once");
+    expect(seen).toHaveLength(1);
+    expect(launched.pageErrors).toEqual([]);
+  });
 });

@@ -20,6 +20,9 @@ const pagesDir = resolve(src, "pages");
 const entryDir = resolve(src, "entries");
 const SHARED_DIRS = ["platform", "shell", "native"].map((d) => resolve(src, d));
 const REGISTRY = "__playerModules";
+// The sanitiser's library: the shell's sanitiser reaches it through the registry, so no import
+// shows that every area needs it; each area loads it first.
+const EVERY_AREA = [resolve(src, "platform/purify.ts")];
 
 // Test files and test kits (testKit.ts, toolsTestKit.ts) are never shipped.
 const isModule = (f: string) => /\.ts$/.test(f) && !/\.test\.ts$|[tT]estKit\.ts$|\.d\.ts$/.test(f);
@@ -223,7 +226,7 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
       const name = `area-${area}`;
       texts.set(name, handOver(walk(resolve(pagesDir, area))));
       await build({ ...opts({ kind: "area", area }, used), entryPoints: { [name]: `entry:${name}` } });
-      const order = inLoadOrder(used, lateNeeds);
+      const order = inLoadOrder([...EVERY_AREA, ...used], lateNeeds);
       if (order.length) areaScripts[area] = order.map(lateScript);
     }),
   );

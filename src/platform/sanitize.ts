@@ -8,9 +8,10 @@
 // In both, every link and area is made inert (dial and mail links aside): its address moves to
 // `data-outside-href`, and one delegated tap opens an absolute web address in the system browser
 // (nothing else), so no link of such markup can take the shell page away.
-import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
+import type { Config, DOMPurify } from "dompurify";
 import { openSystemBrowser } from "./browser";
 import { dialOrMailLinkOk } from "../shell/hostFields";
+import { lateModule } from "./lateModules";
 import { escapeHtml, SafeHtml } from "./markup";
 import { settings } from "./settings";
 import { onTap } from "./tap";
@@ -106,9 +107,22 @@ function keepOwnClasses(el: Element): void {
   else el.removeAttribute("class");
 }
 
+/** Registry key of the library's script (src/platform/purify.ts). */
+export const PURIFY_MODULE = "platform/purify";
+
+/**
+ * Whether a text may hold markup or a character reference, which only the library reads right.
+ * An "&" before anything but a letter, digit or "#" stands for itself, as escaping writes it.
+ */
+export const needsPurifier = (text: string | null | undefined): boolean =>
+  /<|&[#a-z0-9]/i.test(String(text ?? ""));
+
 function instance(): DOMPurify {
   if (purifier) return purifier;
-  const p = createDOMPurify(window);
+  const library = lateModule<typeof import("./purify")>(PURIFY_MODULE);
+  // Start-up and the area loader load it before anything can reach here with markup.
+  if (!library) throw new Error("the sanitiser's library has not been loaded");
+  const p = library.createDOMPurify(window);
   p.addHook("uponSanitizeElement", (node, data) => {
     if (data.tagName === "iframe") {
       const src = (node as Element).getAttribute?.("src") ?? "";
@@ -179,9 +193,9 @@ export function sanitizeHtml(
   const profile = typeof profileOrOptions === "string" ? profileOrOptions : "outside";
   const options = typeof profileOrOptions === "string" ? moreOptions : profileOrOptions;
   const text = String(markup ?? "");
-  // Without "<" or "&" there is no markup and no character reference: the text is its own result
-  // (most labels; the home's sixty entries start the app without a parse each).
-  if (!/[<&]/.test(text)) return new SafeHtml(escapeHtml(text));
+  // Without "<" or a character reference there is no markup: the text is its own result (most
+  // labels; the home's sixty entries start the app without a parse, or the library, each).
+  if (!needsPurifier(text)) return new SafeHtml(escapeHtml(text));
   const p = instance();
   bindInertLinkTap();
   current = { profile, onLink: options.onLink };

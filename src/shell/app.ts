@@ -20,6 +20,7 @@ import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } 
 import type { ShellId } from "./shellConfig";
 import { prefetchAreas, registerAreaForwarders } from "./areaLoader";
 import { guarded } from "../platform/guard";
+import { holdLog } from "../platform/log";
 import { registeredCallback } from "../platform/callbacks";
 import { route } from "./router";
 
@@ -61,6 +62,8 @@ function schedulePrefetch(): void {
 
 /** What each shell page's script does, once, from the page's head. */
 export function startApp(id: ShellId): void {
+  // Console lines wait until the home is painted (start-up releases them).
+  holdLog();
   wireShell();
   startShell(id, {
     onDeviceReady,

@@ -40,6 +40,37 @@ describe("loading areas", () => {
     expect(loads).toEqual(["shops", "commerce"]);
   });
 
+  it("fetches every script of one opening at once, in the order they run", () => {
+    const before = new Set(document.head.children);
+    void loadArea("directory");
+    const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(preloads.map((l) => l.getAttribute("href"))).toEqual([
+      "js/area-media.js",
+      "js/area-info.js",
+      "js/area-directory.js",
+    ]);
+    // Only the first runs until it has loaded.
+    expect([...document.head.querySelectorAll("script")].map((s) => s.getAttribute("src"))).toEqual([
+      "js/area-media.js",
+    ]);
+    for (const el of [...document.head.children]) if (!before.has(el)) el.remove();
+  });
+
+  it("a failed script fails the opening and the next opening loads it again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const loads: string[] = [];
+    let fail = true;
+    setAreaScriptLoader(async (area) => {
+      loads.push(area);
+      if (area === "community" && fail) throw new Error("offline");
+    });
+    await expect(loadArea("wall")).rejects.toThrow("offline");
+    fail = false;
+    await loadArea("wall");
+    expect(loads).toEqual(["community", "community", "wall"]);
+    errors.mockRestore();
+  });
+
   it("prefetches in idle time one area at a time, skipping unknown and repeated names", async () => {
     const loads: string[] = [];
     let running = 0;

@@ -3,7 +3,7 @@
 // before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
-import { loadScript, loadStyle } from "../platform/lateModules";
+import { loadScript, loadStyle, preloadScript } from "../platform/lateModules";
 import { logError } from "../platform/log";
 import { AREAS, type AreaInfo } from "./areas";
 import { shell } from "./shellConfig";
@@ -33,6 +33,11 @@ function loadSharedScript(name: string): Promise<void> {
     p.catch(() => sharedScripts.delete(name));
   }
   return p;
+}
+
+/** The sanitiser's library (src/platform/purify.ts): before every area, and a home whose labels carry markup. */
+export function loadPurifier(): Promise<void> {
+  return loadSharedScript("shared-platform-purify");
 }
 
 const defaultLoader: ScriptLoader = (area) => loadScript(`js/area-${area}.js`);
@@ -87,6 +92,16 @@ function loadOne(area: string): Promise<void> {
   return p;
 }
 
+/** Every script an opening of the area runs that has not run yet, in the order they run. */
+function scriptsOf(area: string, out: string[] = []): string[] {
+  const row = info(area);
+  if (!row || loaded.has(area)) return out;
+  for (const need of row.needs) scriptsOf(need, out);
+  for (const name of AREA_SCRIPTS[area] ?? []) if (!sharedScripts.has(name)) out.push(`js/${name}.js`);
+  out.push(`js/area-${area}.js`);
+  return [...new Set(out)];
+}
+
 /** The area and every area it also loads, through their own also-loads, each once. */
 function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
   if (seen.has(area)) return [];
@@ -96,7 +111,11 @@ function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
 
 /** Loads an area with what it needs and what it also loads; settles once their modules have run. */
 export async function loadArea(area: string): Promise<void> {
-  for (const a of withAlsoLoads(area)) await loadOne(a);
+  const areas = withAlsoLoads(area);
+  // The scripts run one after another, as each needs the ones before it; fetched side by side,
+  // the opening waits for one round of fetching instead of one per script.
+  if (loader === defaultLoader) for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
+  for (const a of areas) await loadOne(a);
 }
 
 /**

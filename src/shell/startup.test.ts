@@ -14,7 +14,10 @@ import {
   registerStartupCallbacks,
   setBackKeyHandler,
   startupState,
+  whenChatStore,
 } from "./startup";
+import { provideLateModule } from "../platform/lateModules";
+import { CHAT_STORE_MODULE } from "../chat/store";
 
 vi.mock("../platform/http", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../platform/http")>()),
@@ -22,7 +25,16 @@ vi.mock("../platform/http", async (importOriginal) => ({
 }));
 const readFile = vi.mocked(readFileText);
 
-function appXml(o: { layout?: string; login?: string; piwik?: boolean; drop?: string } = {}): string {
+function appXml(
+  o: {
+    layout?: string;
+    login?: string;
+    piwik?: boolean;
+    drop?: string;
+    pages?: string;
+    labels?: string;
+  } = {},
+): string {
   const el = (name: string, text: string) => (o.drop === name ? "" : `<${name}>${text}</${name}>`);
   return (
     `<?xml version="1.0" encoding="utf-8"?><Pages><appData>` +
@@ -36,8 +48,8 @@ function appXml(o: { layout?: string; login?: string; piwik?: boolean; drop?: st
     `</appData>` +
     (o.login !== undefined ? `<login>${o.login}</login>` : "") +
     `<home>` +
-    el("pageid", "about,contact") +
-    el("pageNewid", "About,Contact") +
+    el("pageid", o.pages ?? "about,contact") +
+    el("pageNewid", o.labels ?? "About,Contact") +
     el("iconName", "a.png,c.png") +
     el("iconPath", "http://media.test/icons") +
     `</home></Pages>`
@@ -230,12 +242,15 @@ describe("later run", () => {
     persistent.set("iconPath", "http://media.test/icons");
   });
 
-  it("reads the document 100 ms after loadData and keeps the stored keys", async () => {
+  it("takes the document 100 ms after loadData and keeps the stored keys", async () => {
+    perRun.remove("xml");
     readFile.mockResolvedValue(appXml({ layout: "list" }));
     loadData();
     await vi.advanceTimersByTimeAsync(99);
-    expect(readFile).not.toHaveBeenCalled();
+    expect(perRun.get("xml")).toBeNull();
+    expect(homeEntries()).toBe(0);
     await settle();
+    expect(perRun.get("xml")).toContain("<Pages>");
     expect(readFile).toHaveBeenCalledTimes(1);
     expect(persistent.get("layout")).toBe("matrix");
     expect(homeEntries()).toBe(2);
@@ -328,7 +343,7 @@ describe("ready handler", () => {
     await settle();
   });
 
-  it("starts push at 30 ms, adds the database client at 50 ms and hides the update badge", async () => {
+  it("starts push at 30 ms and hides the update badge", async () => {
     readFile.mockResolvedValue(appXml());
     onDeviceReady();
     expect(document.getElementById("supValueChange")!.style.display).toBe("none");
@@ -336,9 +351,53 @@ describe("ready handler", () => {
     expect(host.gcm).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(host.gcm).toBe(1);
-    expect(document.querySelectorAll('script[src="js/chatdb.js"]').length).toBe(0);
-    await vi.advanceTimersByTimeAsync(20);
-    expect(document.querySelectorAll('script[src="js/chatdb.js"]').length).toBe(1);
+  });
+
+  const chatDbScripts = () => document.querySelectorAll('script[src="js/chatdb.js"]').length;
+
+  it("adds the database client after the painted home, 50 ms after start-up at the earliest, only for a chat page", async () => {
+    readFile.mockResolvedValue(appXml({ pages: "about,chatroom" }));
+    onDeviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(homeEntries()).toBe(2);
+    await vi.advanceTimersByTimeAsync(48);
+    expect(chatDbScripts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(chatDbScripts()).toBe(1);
+
+    setHtml(document.body, raw(SHELL));
+    readFile.mockResolvedValue(appXml());
+    onDeviceReady();
+    await settle(5000);
+    expect(homeEntries()).toBe(2);
+    expect(chatDbScripts()).toBe(0);
+  });
+
+  it("a chat room that asks for the store before start-up added the client adds it at once and gets it", async () => {
+    const asked = whenChatStore();
+    expect(chatDbScripts()).toBe(1);
+    const store = { room: () => ({}) };
+    provideLateModule(CHAT_STORE_MODULE, store);
+    await expect(asked).resolves.toBe(store);
+  });
+
+  it.each([
+    ["plain labels build at once", "About,Contact &amp; more", false],
+    ["a label in markup waits for the sanitiser's library", "&lt;b&gt;About&lt;/b&gt;,Contact", true],
+  ])("%s", async (_, labels, waits) => {
+    readFile.mockResolvedValue(appXml({ labels }));
+    onDeviceReady();
+    await settle();
+    const library = document.querySelector<HTMLScriptElement>('script[src="js/shared-platform-purify.js"]');
+    expect(!!library).toBe(waits);
+    expect(homeEntries()).toBe(waits ? 0 : 2);
+    if (!library) return;
+    library.dispatchEvent(new Event("load"));
+    await settle();
+    expect(homeEntries()).toBe(2);
+    expect(document.querySelector("#app_navigation_matrix [data-home-pos='0'] span")!.innerHTML).toBe(
+      "<b>About</b>",
+    );
   });
 
   it("drawer shells mark the content portrait and show the busy indicator", async () => {
@@ -352,7 +411,7 @@ describe("ready handler", () => {
 
   it("running again reuses the container, the handlers and the database client script", async () => {
     persistent.set("layout", "bottom");
-    readFile.mockResolvedValue(appXml({ layout: "bottom" }));
+    readFile.mockResolvedValue(appXml({ layout: "bottom", pages: "about,chatroom" }));
     const back = vi.fn();
     setBackKeyHandler(back);
     onDeviceReady();

@@ -7,11 +7,14 @@ import { device } from "../platform/device";
 import { dialogs } from "../platform/dialogs";
 import { guarded } from "../platform/guard";
 import { host } from "../platform/host";
-import { addScriptOnce } from "../platform/lateModules";
-import { log } from "../platform/log";
+import { addScriptOnce, lateModule, whenLateModule } from "../platform/lateModules";
+import { log, releaseLog } from "../platform/log";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem } from "../platform/ui/header";
+import { needsPurifier } from "../platform/sanitize";
+import { loadPurifier } from "./areaLoader";
 import {
+  appValue,
   documentText,
   keepDocumentText,
   readAppDocument,
@@ -21,9 +24,11 @@ import {
 } from "./appXml";
 import { onBackKeyDown } from "./backKey";
 import { alertDismissed, querySt } from "./helpers";
-import { startNow } from "./home";
+import { homeState, startNow } from "./home";
+import { route } from "./router";
 import { callMethod } from "./serviceCall";
 import { shell } from "./shellConfig";
+import { CHAT_STORE_MODULE, type ChatStore } from "../chat/store";
 
 export const LAUNCH_FAILED = "Application Launch Failed. Please try again!";
 export const CHAT_DB_SCRIPT = "js/chatdb.js";
@@ -94,8 +99,43 @@ export function onDeviceReady(): void {
 }
 
 /** Adds the real-time database client once per page, loaded in document order. */
-export function addChatDbScript(): void {
-  addScriptOnce(CHAT_DB_SCRIPT);
+export function addChatDbScript(): Promise<void> {
+  return addScriptOnce(CHAT_DB_SCRIPT);
+}
+
+/** The chat's store: the client once it has run, added at once if start-up has not yet; none when it cannot load. */
+export function whenChatStore(): Promise<ChatStore | undefined> {
+  return Promise.race([
+    whenLateModule<ChatStore>(CHAT_STORE_MODULE),
+    addChatDbScript().then(() => lateModule<ChatStore>(CHAT_STORE_MODULE)),
+  ]);
+}
+
+/** The database client waits at least this long after `loadData`, and for the painted home. */
+const CHAT_DB_DELAY_MS = 50;
+let loadDataAt = 0;
+
+const documentUsesChat = (): boolean => homeState.PageID.some((t) => route(t)?.area === "chat");
+
+/** Runs once the frame that holds the home has been painted. */
+function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * What start-up leaves until the home stands: the held console lines, and the database client for
+ * a document that has a chat page (nothing else uses it).
+ */
+function afterHome(): void {
+  afterPaint(
+    guarded("after the home", () => {
+      releaseLog();
+      if (!documentUsesChat()) return;
+      later("database client", Math.max(0, loadDataAt + CHAT_DB_DELAY_MS - performance.now()), () => {
+        void addChatDbScript();
+      });
+    }),
+  );
 }
 
 /** Start-up proper; runs again after an accepted app-user sign-in. */
@@ -109,21 +149,37 @@ export function loadData(): void {
       log("push start failed:", e);
     }
   });
-  later("database client", 50, addChatDbScript);
+  loadDataAt = performance.now();
   if (persistent.get("applicationID")) readXMLFromLocalSDCard();
   else readLocalXmlFile();
 }
 
 function launchFailed(): void {
+  releaseLog();
   dialogs.alert(LAUNCH_FAILED, alertDismissed, "Alert", "OK");
 }
 
-/** The later-run read: the document's pages only; the keys stay as they are. */
+/** The last document read and parsed, so the home build does not parse the same text again. */
+let lastRead: { text: string; doc: Document } | null = null;
+
+function parsedRead(text: string): Document | null {
+  const doc = readAppDocument(text);
+  lastRead = doc ? { text, doc } : null;
+  return doc;
+}
+
+/**
+ * The later-run read: the document's pages only; the keys stay as they are. The file is read and
+ * parsed while the 100 ms pass, and taken at the 100 ms mark as if read then: nothing writes it
+ * in between, so only the wait for the file and its parse leave the start-up's path.
+ */
 export function readXMLFromLocalSDCard(): void {
+  const read = readStoredDocument().then((text) => ({ text, doc: parsedRead(text) }));
+  // Settled at the 100 ms mark; until then a failure is nobody's.
+  read.catch(() => {});
   later("stored document", 100, () => {
-    readStoredDocument().then(
-      guarded("stored document", (text: string) => {
-        const doc = readAppDocument(text);
+    read.then(
+      guarded("stored document", ({ text, doc }: { text: string; doc: Document | null }) => {
         if (!doc) {
           log("stored document cannot start the app; reading it as on a first run");
           readLocalXmlFile();
@@ -145,7 +201,7 @@ export function readXMLFromLocalSDCard(): void {
 export function readLocalXmlFile(): void {
   readStoredDocument().then(
     guarded("first-run read", (text: string) => {
-      const doc = readAppDocument(text);
+      const doc = parsedRead(text);
       if (!doc) {
         log("stored document cannot start the app");
         launchFailed();
@@ -188,13 +244,28 @@ export function checkUserLoginStatus(): void {
 }
 
 function finishStartup(): void {
-  const doc = readAppDocument(documentText());
+  const text = documentText();
+  // Parsed again only when the kept text is not the one just read.
+  const doc = lastRead?.text === text ? lastRead.doc : readAppDocument(text);
+  lastRead = null;
   if (!doc) {
     launchFailed();
     return;
   }
   setMasterData(doc);
-  startNow();
+  const build = (): void => {
+    startNow();
+    afterHome();
+  };
+  // The sanitiser's library stays out of the start-up script; labels with markup wait for it.
+  if (!labelsNeedPurifier(doc)) return build();
+  loadPurifier().then(guarded("home", build), guarded("home", build));
+}
+
+/** Whether the home's or the sign-in screen's labels carry markup (see sanitizeHtml). */
+function labelsNeedPurifier(doc: Document): boolean {
+  const login = doc.getElementsByTagName("loginfield")[0];
+  return needsPurifier(appValue(doc, "pageNewid")) || needsPurifier(login?.textContent);
 }
 
 /** The setters that the host calls by name. */

@@ -4,6 +4,11 @@ import { afterEach } from "vitest";
 import { Agent, fetch as loopbackFetch } from "undici";
 import { lookup } from "node:dns";
 import { setSchemeTransport } from "../platform/scheme";
+import { provideModules } from "../platform/lateModules";
+import * as purify from "../platform/purify";
+
+// The sanitiser's library is a script of its own in the app; here it is simply there.
+if (typeof window !== "undefined") provideModules({ "platform/purify": purify });
 
 const agent = new Agent({
   connect: {

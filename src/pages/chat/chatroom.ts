@@ -5,9 +5,9 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { camera } from "../../platform/camera";
 import { dialogs } from "../../platform/dialogs";
 import { isPlainFileName } from "../../platform/files";
-import { guarded, later } from "../../platform/guard";
+import { guarded, later, settle } from "../../platform/guard";
 import { log } from "../../platform/log";
-import { lateModule, whenLateModule } from "../../platform/lateModules";
+import { lateModule } from "../../platform/lateModules";
 import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { sendScheme } from "../../platform/scheme";
@@ -18,6 +18,7 @@ import { adoptMarkupHidden, hideClass, hideItem, showClass, showItem } from "../
 import { activePageId, changePage, historyBack } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
+import { whenChatStore } from "../../shell/startup";
 import { sha256Hex } from "../../chat/digest";
 import {
   CHAT_STORE_MODULE,
@@ -327,13 +328,18 @@ function startListening(): void {
     roomReached(false);
     setTimeout(hideBusy, 10);
   };
-  if (!chat.room && !store && chat.location) {
-    // The database client is not there yet: the room opens when it arrives.
+  if (!store && chat.location) {
+    // The database client is not there yet (it loads after the home; added at once if start-up
+    // has not yet): the room opens when it arrives.
     const location = chat.location;
-    void whenLateModule<ChatStore>(CHAT_STORE_MODULE).then(
-      guarded("chat client arrived", () => {
-        if (chat.location === location && chat.room === null && activePageId() === "page16") startListening();
-      }),
+    settle(
+      "chat client",
+      whenChatStore().then(
+        guarded("chat client arrived", (arrived: ChatStore | undefined) => {
+          if (arrived && chat.location === location && chat.room === null && activePageId() === "page16")
+            startListening();
+        }),
+      ),
     );
   }
   if (!chat.room) return refused();
