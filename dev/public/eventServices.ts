@@ -26,8 +26,8 @@ export function eventfulEvents(keywords: string, host?: string) {
     events: {
       event: [0, 1, 2].map((i) => ({
         title: h ? HOSTILE_TEXT : `Concert ${i + 1} for ${keywords}`,
-        start_time: `${comingDay(7 + 3 * i)} 19:30:00`,
-        stop_time: i === 0 ? null : `${comingDay(7 + 3 * i)} 22:00:00`,
+        start_time: `${comingDay(7 + i)} 19:30:00`,
+        stop_time: i === 0 ? null : `${comingDay(7 + i)} 22:00:00`,
         venue_address: h ? HOSTILE_TEXT : `${i + 10} Main Road`,
         city_name: h ? HOSTILE_TEXT : "Perth",
         latitude: "-31.95",
@@ -55,7 +55,7 @@ export function bandsintownEvents(artist: string, host?: string) {
   if (artist === "empty") return [];
   return [0, 1].map((i) => ({
     title: h ? HOSTILE_TEXT : `${artist} live ${i + 1}`,
-    datetime: `${comingDay(9 + 4 * i)}T20:00:00`,
+    datetime: `${comingDay(9 + 2 * i)}T20:00:00`,
     formatted_location: h ? HOSTILE_TEXT : "Perth, WA",
     ticket_url: h ? HOSTILE_URL : `http:\\/\\/www.bandsintown.example\\/event\\/${i + 1}`,
     description: h ? HOSTILE_TEXT : "",

@@ -139,7 +139,12 @@ describe("events: sources", () => {
 });
 
 describe("events: lists", () => {
+  // The stand-ins date their concerts a week or two ahead: from this day, the first falls on
+  // Sunday 1 March 2015, whose texts the Eventful and Bandsintown rows below spell out.
+  const concertsFromMarch2015 = () => vi.setSystemTime(new Date(2015, 1, 22, 12, 0, 0));
+  afterEach(() => vi.useRealTimers());
   it("Eventful: fields, default image, date block; single list on page2, detail on page3", async () => {
+    concertsFromMarch2015();
     open(`<eventId>Eventful</eventId>${eventful("jazz &amp; blues")}`);
     await until(() => expect(rows("contentHolder")).toHaveLength(3));
     expect(stand.requests[0].url).toBe(
@@ -170,6 +175,7 @@ describe("events: lists", () => {
   });
 
   it('Bandsintown from the chooser: "\\/" undone, list on page3, detail on page4', async () => {
+    concertsFromMarch2015();
     open(`<eventId>Bandsintown,Songkick</eventId>${band("The Band")}`);
     await until(() => expect(entries()).toHaveLength(1));
     tap(holder("contentHolder").querySelector(".quorvin-list"));
