@@ -1,7 +1,7 @@
 // First open of a page whose area has not loaded yet, one page type per area: from the tap on its
 // home entry to the first paint of its first screen and to taps accepted, at 1x and 4x CPU, beside
 // a bare page inserting the same markup. The area's scripts and sheet load inside the figure; the
-// Parts' own waits stay in it and are named per row. Run `npm run build` first (`npm run bench` does).
+// pages' own timers stay in it and are named per row. Run `npm run build` first (`npm run bench` does).
 import type { BrowserContext } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";

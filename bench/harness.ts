@@ -55,7 +55,7 @@ export interface Figure {
   ready: number;
   /** The bare page's time to the first paint of the same markup, ms (median). */
   bare: number;
-  /** The Parts' own waits inside the figure. */
+  /** The page's own timers inside the figure. */
   timers?: string;
 }
 
@@ -239,7 +239,7 @@ export function barePage(dir: string, name: string, script: string, shell = "ind
 /** One screen to measure: how to reach the moment before the tap, what to tap, what shows. */
 export interface ScreenCase {
   what: string;
-  /** The Parts' own waits inside the figure. */
+  /** The page's own timers inside the figure. */
   timers?: string;
   /** A fresh player page ready for the tap (home shown, any steps before it done). */
   open(context: BrowserContext): Promise<Page>;

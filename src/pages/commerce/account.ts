@@ -324,7 +324,7 @@ export function logoutCustomer(p: AccountProfile): void {
   });
 }
 
-// ---- the Parts' names
+// ---- names others call by
 
 export const loginEcom = () => openSignIn(FOOD_ACCOUNT);
 export const loginEcommerce = () => openSignIn(ECOM_ACCOUNT);

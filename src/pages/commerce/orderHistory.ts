@@ -240,7 +240,7 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
   );
 }
 
-// ---- the Parts' names
+// ---- names others call by
 
 export const myOrders = () => openOrderHistory(FOOD_ORDERS);
 export const myOrdersEcom = () => openOrderHistory(ECOM_ORDERS);

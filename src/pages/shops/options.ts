@@ -71,7 +71,7 @@ export const optionState = {
   holder: null as HTMLElement | null,
 };
 
-/** The Parts' three lists, read off the held options. */
+/** The three option lists, read off the held options. */
 export const option_id = (): string[] => optionState.options.map((o) => o.id);
 export const option_title = (): string[] => optionState.options.map((o) => o.title);
 export const option_req = (): string[] => optionState.options.map((o) => (o.required ? "1" : "0"));
