@@ -130,7 +130,7 @@ export function getChatRooms(index: number): void {
 }
 
 function profileBox(first: boolean) {
-  return html`<div id="quorvin-chat-update" class="quorvin-chat-update kit-form">
+  return html`<div id="quorvin-chat-update" class="quorvin-chat-update kit-form kit-photo-pick">
     <div class="chat-pic" id="chat_pic_placeholder" data-chat="pick">Upload Pic</div>
     <div class="chat-pic-1" id="chat_pic_frame" data-chat="pick" hidden><img id="set_chat_pic" alt="" /></div>
     ${

@@ -135,7 +135,7 @@ export function editProfilePicture_wallpost(value: boolean): void {
   if (persistent.get("layout") === "bottom") showClass("app_navigation_bottom");
   showItem("reload");
   hideItem("bookmark");
-  const form = html`<div class="quorvin-wall-update kit-form kit-stack" id="quorvin-chat-update">
+  const form = html`<div class="quorvin-wall-update kit-form kit-stack kit-photo-pick" id="quorvin-chat-update">
       <div class="chat-pic" id="wall_upload_tile" data-wall="pickProfile">Upload Pic</div>
       <div class="chat-pic-1" id="wall_picture_tile" data-wall="pickProfile" hidden>
         <img id="set_Wall_pic" alt="" />
