@@ -59,7 +59,7 @@ test("two devices in one room: own items user, others other; a switched room kee
   await room(pb, 0);
   // The seeded history shows first.
   await expect(items(pa)).toHaveCount(2);
-  await expect(items(pa).nth(1).locator(".chat-MGS")).toHaveText("Oolong or <sencha>?");
+  await expect(items(pa).nth(1).locator(".chat-MGS")).toHaveText("Oolong or sencha today?");
 
   await send(pa, "Hello from Ann");
   await expect(items(pa).last()).toHaveClass("user");

@@ -40,7 +40,7 @@ export const SEED = {
       },
       "-Nseed000000000002": {
         name: "Zoë O'Neill",
-        text: "Oolong or <sencha>?",
+        text: "Oolong or sencha today?",
         image: "",
         id: "a3c4f9b3a1b2c3d4e5f60718b1946ac92492d2347c6235b4d2611184a2b4f6e4",
         chatID: 1700000000100,

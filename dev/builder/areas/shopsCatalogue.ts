@@ -92,7 +92,7 @@ export const FOOD_CATALOGUE: Catalogue = {
             }),
             product({
               id: "1002",
-              name: "Pepperoni Feast with a very long name indeed",
+              name: "Pepperoni Feast with Mozzarella and Fresh Basil",
               description: "Double pepperoni, mozzarella and a tomato sauce that simmers all day",
               price: "11",
               foodType: "Non-Veg",
