@@ -106,6 +106,21 @@ describe("quiz page", () => {
     expect(host.plainAlerts).toEqual(["fail"]);
   });
 
+  it("with the builder down the document's alert is the one message; fail waits for a read document", async () => {
+    const down = "localhost:9";
+    const host = setupForms({
+      reseller: down,
+      nodes: `<quiz indexval="0"><quizXMl>http://${down}/media/quiz/mixed.xml</quizXMl><quizName>Q</quizName></quiz>`,
+    });
+    const lines = vi.spyOn(console, "log");
+    await getquiz(0);
+    await settle(() => expect(lines.mock.calls.flat().join("\n")).toContain("addLoginChoice failed"));
+    await Promise.resolve();
+    lines.mockRestore();
+    expect(host.alerts.map((a) => a.message)).toEqual(["Quiz data not found!"]);
+    expect(host.plainAlerts).toEqual([]);
+  });
+
   it("Start does nothing before the questions exist", () => {
     setupForms({ reseller: server.builderHost });
     perRun.set("timerNew", "true");

@@ -23,14 +23,21 @@ export const QUIZ_NOT_FOUND = "Quiz data not found!";
 export async function getquiz(index: number): Promise<void> {
   showBusy();
   const nodes = pageNodes("quiz", index, perRunDocument());
+  // One fault, one message: a failed mode request says "fail" only once the document was read;
+  // when the document fails too, its own alert is the one the person sees.
+  let documentRead!: (ok: boolean) => void;
+  const documentOk = new Promise<boolean>((resolve) => (documentRead = resolve));
+  const modeFailed = () => void documentOk.then((ok) => ok && dialogs.plainAlert("fail"));
   for (const node of nodes) {
     quizPage.quizXML = childText(node, "quizXMl");
     perRun.set("quiz_name", childText(node, "quizName"));
     perRun.set("quizPageId", childText(node, "quizPageId"));
-    void formShow();
+    void formShow(modeFailed);
   }
   const doc = nodes.length ? await readQuizDocument(quizPage.quizXML) : null;
-  if (doc && questionElements(doc).length > 0) {
+  const ok = !!doc && questionElements(doc).length > 0;
+  documentRead(ok);
+  if (ok) {
     loadHtmlData();
     return;
   }
@@ -38,7 +45,7 @@ export async function getquiz(index: number): Promise<void> {
   dialogs.alert(QUIZ_NOT_FOUND, alertDismissed, "Alert", "OK");
 }
 
-export function formShow(): Promise<void> {
+export function formShow(onFailure: () => void = () => dialogs.plainAlert("fail")): Promise<void> {
   return callMethod(
     "addLoginChoice",
     {
@@ -49,7 +56,7 @@ export function formShow(): Promise<void> {
     (text, body) => {
       if (parseXml(body)) perRun.set("quiz_show", text);
     },
-    () => dialogs.plainAlert("fail"),
+    onFailure,
   );
 }
 
