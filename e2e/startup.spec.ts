@@ -164,3 +164,21 @@ test.describe("the chat's database client", () => {
     expect(launched.pageErrors).toEqual([]);
   });
 });
+
+test("a home whose labels carry markup comes up as plain text when the sanitiser's script is refused", async ({
+  page,
+}) => {
+  await page.route("**/js/shared-platform-purify.js", (route) => route.abort());
+  const errors: string[] = [];
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  const pages = [
+    { type: "about", label: "<b>About</b> us" },
+    { type: "contact", label: "Contact" },
+  ];
+  const launched = await launchShell(page, { shell: "index", appXml: makeAppXml({ layout: "matrix", pages }) });
+  await expect(page.locator(homeEntries("matrix"))).toHaveText(["About us", "Contact"]);
+  await expect(page.locator(`${homeEntries("matrix")} b`)).toHaveCount(0);
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
+  expect(errors.join("\n")).toContain("markup shown as plain text");
+  expect(launched.pageErrors).toEqual([]);
+});

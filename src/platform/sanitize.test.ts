@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setHtml } from "./markup";
-import { authoredHtml, isWebAddress, markupText, sanitizeHtml } from "./sanitize";
+import { lateModule, provideLateModule } from "./lateModules";
+import { authoredHtml, isWebAddress, markupText, PURIFY_MODULE, sanitizeHtml } from "./sanitize";
 
 const clean = (m: string) => sanitizeHtml(m).html;
 
@@ -177,5 +178,24 @@ describe("isWebAddress", () => {
     ["", false],
   ])("%s → %s", (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe("without the sanitiser's library", () => {
+  it("shows markup as its plain text, logs once, and keeps plain text as it was", async () => {
+    const library = lateModule(PURIFY_MODULE);
+    provideLateModule(PURIFY_MODULE, undefined);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      vi.resetModules();
+      const fresh = await import("./sanitize");
+      expect(fresh.authoredHtml("<b>About</b> &amp; <img src=x onerror=alert(1)>us").html).toBe("About &amp; us");
+      expect(fresh.sanitizeHtml("<script>alert(1)</script>Shop").html).toBe("Shop");
+      expect(fresh.sanitizeHtml("Fish & chips").html).toBe("Fish &amp; chips");
+      expect(errors).toHaveBeenCalledTimes(1);
+    } finally {
+      errors.mockRestore();
+      provideLateModule(PURIFY_MODULE, library);
+    }
   });
 });

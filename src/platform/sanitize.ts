@@ -12,6 +12,7 @@ import type { Config, DOMPurify } from "dompurify";
 import { openSystemBrowser } from "./browser";
 import { dialOrMailLinkOk } from "../shell/hostFields";
 import { lateModule } from "./lateModules";
+import { logError } from "./log";
 import { escapeHtml, SafeHtml } from "./markup";
 import { settings } from "./settings";
 import { onTap } from "./tap";
@@ -70,6 +71,7 @@ export const OUTSIDE_CLASSES: ReadonlySet<string> = new Set([
 let purifier: DOMPurify | undefined;
 let current: { profile: MarkupProfile; onLink?: (link: Element) => void } = { profile: "outside" };
 let linkTapBound = false;
+let plainTextSaid = false;
 
 /** Hosts (lower case, without scheme) from which a frame of outside markup may load. */
 export function allowedFrameHosts(): string[] {
@@ -196,7 +198,18 @@ export function sanitizeHtml(
   // Without "<" or a character reference there is no markup: the text is its own result (most
   // labels; the home's sixty entries start the app without a parse, or the library, each).
   if (!needsPurifier(text)) return new SafeHtml(escapeHtml(text));
-  const p = instance();
+  let p: DOMPurify;
+  try {
+    p = instance();
+  } catch (e) {
+    // Without the library (its script refused or broken) the markup is shown as its plain text:
+    // a label still reads, and nothing of the markup reaches the page.
+    if (!plainTextSaid) logError("markup shown as plain text:", e);
+    plainTextSaid = true;
+    const body = inertDocument(text).body;
+    body.querySelectorAll("script, style, template, noscript").forEach((el) => el.remove());
+    return new SafeHtml(escapeHtml(body.textContent ?? ""));
+  }
   bindInertLinkTap();
   current = { profile, onLink: options.onLink };
   try {
