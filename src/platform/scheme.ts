@@ -27,6 +27,12 @@ export function messageField(text: string, separators: readonly string[]): strin
   }
 }
 
+/**
+ * The label of a "maplocation:" pin: apostrophes removed and percent-encoded as a URI component,
+ * so it holds no "&" that could add a field; the host decodes it.
+ */
+export const mapPinLabel = (text: string): string => encodeURIComponent(String(text ?? "").replace(/'/g, ""));
+
 /** Loads another shell page (a reload into the left-to-right shell of the layout). */
 export function openShellPage(file: string): void {
   transport(file);

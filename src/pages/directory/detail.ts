@@ -4,7 +4,7 @@ import { authoredHtml } from "../../platform/sanitize";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
-import { sendScheme } from "../../platform/scheme";
+import { mapPinLabel, sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { createServiceSubDetail, innerDirectoryHeader } from "./groupList";
@@ -26,8 +26,8 @@ const AUDIO_TYPES = ["soundcloud", "soundrss", "custom", "dirbleListValue", "cus
 const BLANK = " ";
 const hasVisible = (text: string) => /\S/.test(text);
 
-/** The full address as the "maplocation:" label: apostrophes removed, percent-encoded. */
-export const encodedAddress = (address: string) => encodeURIComponent(address.replace(/'/g, ""));
+/** The full address as the "maplocation:" label. */
+export const encodedAddress = mapPinLabel;
 
 /** The one-record form of the directory map string, the record's fields as the cache holds them. */
 export function recordMapString(record: number | string, group: number | string): string {

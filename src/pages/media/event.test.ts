@@ -337,6 +337,17 @@ describe("events: detail", () => {
     expect(fake.schemes).toHaveLength(4);
   });
 
+  it.each([
+    ["markup is dropped", `<b>Town</b> <img src=x onerror="alert(1)">Hall`, "Town%20Hall"],
+    ["the separators are encoded", "Pub && Grill & Co", "Pub%20%26%26%20Grill%20%26%20Co"],
+    ["references are read, apostrophes go", "Caf&eacute; d'Or", "Caf%C3%A9%20dOr"],
+    ["an empty venue labels with the longitude", "", "2"],
+  ])("showMap sends the venue as text: %s", (_, venue, label) => {
+    const fake = setupMediaPage();
+    showMap("1", "2", venue);
+    expect(fake.schemes).toEqual([`maplocation:1&&2&&${label}`]);
+  });
+
   it("ParseEventJson: an Eventful answer without events ends the busy state, screen unchanged", () => {
     setupMediaPage();
     ParseEventJson({ events: null }, "Eventful");

@@ -3,8 +3,8 @@
 import { hideBusyLater, showBusy } from "../../platform/busy";
 import { log } from "../../platform/log";
 import { html, type SafeHtml } from "../../platform/markup";
-import { isWebAddress, sanitizeHtml } from "../../platform/sanitize";
-import { sendScheme } from "../../platform/scheme";
+import { isWebAddress, markupText, sanitizeHtml } from "../../platform/sanitize";
+import { mapPinLabel, messageField, sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
@@ -155,16 +155,20 @@ export function showEvent(eventUrl: string, _eventType?: string): void {
   });
 }
 
-/** The venue on the native map; "&&" would split the host's fields, so outside texts lose it. */
+/**
+ * The venue on the native map. The venue comes from outside answers: it goes as its plain text,
+ * encoded as the directory's pin label, and "&&" would split the host's fields, so the
+ * coordinates lose it.
+ */
 export function showMap(
   latitude: string,
   longitude: string,
   venueAddress: string,
   _eventType?: string,
 ): void {
-  const clean = (t: string) => t.split("&&").join("");
-  const label = venueAddress === "" ? longitude : venueAddress;
-  sendScheme(`maplocation:${clean(latitude)}&&${clean(longitude)}&&${clean(label)}`);
+  const field = (t: string) => messageField(t, ["&&"]);
+  const label = venueAddress === "" ? longitude : markupText(venueAddress).replace(/\s+/g, " ").trim();
+  sendScheme(`maplocation:${field(latitude)}&&${field(longitude)}&&${mapPinLabel(label)}`);
 }
 
 export function openLinkFromEventDetail(i: number): void {
