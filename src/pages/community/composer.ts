@@ -14,6 +14,7 @@ import { showEl } from "../../platform/ui/header";
 import { builderHost } from "../../shell/serviceCall";
 
 export type Medium = "image" | "video";
+export type CapturedFiles = Parameters<typeof firstPath>[0];
 
 /** Element ids of a place's panes; a place without a pane leaves it out. */
 export interface ComposerPanes {
@@ -52,6 +53,15 @@ export interface ComposerProfile {
   picked?(medium: Medium): void;
   libraryFailed(): void;
   captureFailed(): void;
+  /**
+   * The place's own named callbacks of library picks, captures and upload answers, where it has
+   * them; the core's standard ones serve the rest.
+   */
+  readonly named?: {
+    library?: Record<Medium, (address: unknown) => void>;
+    capture?: Record<Medium, (list: CapturedFiles) => void>;
+    upload?: Record<Medium, (result: FileUploadResult) => void>;
+  };
   /** Upload answers: "success", another text, a transport failure. */
   uploaded(medium: Medium): void;
   refused(medium: Medium): void;
@@ -122,8 +132,14 @@ export function showPicked(p: ComposerProfile, medium: Medium): void {
   if (preview) preview.src = address;
 }
 
-function stored(p: ComposerProfile, medium: Medium, address: string): void {
+/** Keeps a pick's address in the place's scratch key of its medium. */
+export function keepPick(p: ComposerProfile, medium: Medium, address: string): void {
   persistent.set(medium === "image" ? p.imageKey : p.videoKey, address);
+}
+
+/** A pick kept, shown in its pane, and told to the place. */
+export function storePick(p: ComposerProfile, medium: Medium, address: string): void {
+  keepPick(p, medium, address);
   showPicked(p, medium);
   p.picked?.(medium);
 }
@@ -134,13 +150,13 @@ export function pickFromLibrary(p: ComposerProfile, medium: Medium): void {
     medium === "image"
       ? { source: "library", quality: 50, result: "file" }
       : { source: "library", quality: 100, result: "file", video: true },
-    (address) => stored(p, medium, String(address ?? "")),
+    p.named?.library?.[medium] ?? ((address) => storePick(p, medium, String(address ?? ""))),
     () => p.libraryFailed(),
   );
 }
 
 export function captureMedium(p: ComposerProfile, medium: Medium): void {
-  const ok = (list: Parameters<typeof firstPath>[0]) => stored(p, medium, firstPath(list));
+  const ok = p.named?.capture?.[medium] ?? ((list: CapturedFiles) => storePick(p, medium, firstPath(list)));
   if (medium === "image") camera.captureImage({ limit: 1 }, ok, () => p.captureFailed());
   else camera.captureVideo(p.videoCapture, ok, () => p.captureFailed());
 }
@@ -164,16 +180,19 @@ export function uploadAddress(p: ComposerProfile): string {
   return encodeURI(`${settings.builderScheme}://${builderHost()}${p.uploadPath}`);
 }
 
+/** The standard upload answer: the busy indicator goes; "success" or a refusal. */
+export function uploadAnswered(p: ComposerProfile, medium: Medium, r: FileUploadResult): void {
+  hideBusy();
+  if (r.response === "success") p.uploaded(medium);
+  else p.refused(medium);
+}
+
 export function uploadMedium(p: ComposerProfile, medium: Medium, caption: string): void {
   const address = persistent.get(medium === "image" ? p.imageKey : p.videoKey) ?? "";
   files.upload(
     address,
     uploadAddress(p),
-    (r: FileUploadResult) => {
-      hideBusy();
-      if (r.response === "success") p.uploaded(medium);
-      else p.refused(medium);
-    },
+    p.named?.upload?.[medium] ?? ((r: FileUploadResult) => uploadAnswered(p, medium, r)),
     (e: FileTransferError) => {
       hideBusy();
       log("upload failed:", e?.source, e?.target);

@@ -10,12 +10,18 @@ import { persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { later } from "../../platform/guard";
 import { callMethod } from "../../shell/serviceCall";
+import type { FileUploadResult } from "../../platform/files";
+import { firstPath } from "../../platform/camera";
 import {
+  answerSource,
   askSource,
+  keepPick,
   postComposer,
   resetComposer,
   selectChoice,
   selectStatus,
+  showPicked,
+  type CapturedFiles,
   type ComposerProfile,
   type Medium,
 } from "../community/composer";
@@ -66,6 +72,46 @@ export const SOCIAL_POSTING = {
   textFailed: () => log("savePostJson failed"),
 };
 
+/**
+ * The answer of a video upload from either place. A refusal says "Some Error try again!"; a
+ * refused picture says so too, so that no refused post ends without a word.
+ */
+export function successFn_social(result: FileUploadResult): void {
+  hideBusy();
+  if (result.response === "success") indexsocial();
+  else SOCIAL_POSTING.refused();
+}
+
+/** The answer of a picture upload from either place. */
+export function successFn_social_image(result: FileUploadResult): void {
+  successFn_social(result);
+}
+
+/** Answers of the feed composer's source dialogs. */
+export const onConfirm_img_for_post_upload_social = (buttonIndex: number) =>
+  answerSource(FEED_COMPOSER, "image", buttonIndex);
+export const onConfirm_video_for_post_upload_social = (buttonIndex: number) =>
+  answerSource(FEED_COMPOSER, "video", buttonIndex);
+
+export const show_image_on_box_wallpost_post_social = () => showPicked(FEED_COMPOSER, "image");
+export const show_video_on_box_wallPost_social = () => showPicked(FEED_COMPOSER, "video");
+
+function composerPicked(medium: Medium, address: string): void {
+  keepPick(FEED_COMPOSER, medium, address);
+  if (medium === "image") show_image_on_box_wallpost_post_social();
+  else show_video_on_box_wallPost_social();
+  hideStatusBarSoon();
+}
+
+export const win_lib_image_post_upload_social = (imageURI: unknown) =>
+  composerPicked("image", String(imageURI ?? ""));
+export const captureSuccess_img_post_upload_social = (mediaFiles: CapturedFiles) =>
+  composerPicked("image", firstPath(mediaFiles));
+export const win_lib_video_post_upload_social = (videoURI: unknown) =>
+  composerPicked("video", String(videoURI ?? ""));
+export const captureSuccess_video_post_upload_social = (mediaFiles: CapturedFiles) =>
+  composerPicked("video", firstPath(mediaFiles));
+
 export const FEED_COMPOSER: ComposerProfile = {
   ...SOCIAL_POSTING,
   name: "social feed",
@@ -92,6 +138,11 @@ export const FEED_COMPOSER: ComposerProfile = {
   videoCapture: { duration: 30, correctOrientation: false },
   libraryFailed: () => {},
   captureFailed: () => {},
+  named: {
+    library: { image: win_lib_image_post_upload_social, video: win_lib_video_post_upload_social },
+    capture: { image: captureSuccess_img_post_upload_social, video: captureSuccess_video_post_upload_social },
+    upload: { image: successFn_social_image, video: successFn_social },
+  },
 };
 
 export function composerMarkup(): SafeHtml {
@@ -226,29 +277,31 @@ export function resetFeed(): void {
   social.feedLoading = false;
 }
 
-function report(type: "post" | "comment") {
-  return (el: HTMLElement) =>
-    reportFrom(el, "Report Abuse", (reportId, answered, failedReport) =>
-      callMethod(
-        "report",
-        { userId: userId(), appId: appId(), reportId, reportType: type },
-        answered,
-        (s) => {
-          log("report failed:", s);
-          failedReport();
-        },
-      ),
-    );
+/** "Report Abuse" of a post or a comment, given the tapped control's element id. */
+function report(type: "post" | "comment", controlId: string): void {
+  const control = document.getElementById(controlId);
+  if (!control) return;
+  reportFrom(control, "Report Abuse", (reportId, answered, failedReport) =>
+    callMethod("report", { userId: userId(), appId: appId(), reportId, reportType: type }, answered, (s) => {
+      log("report failed:", s);
+      failedReport();
+    }),
+  );
 }
+
+export const reportpost_social = (controlId: string) => report("post", controlId);
+export const reportcomment_social = (controlId: string) => report("comment", controlId);
 
 registerSocialOps({
   pagechangelatest,
   largeImage: (el) => openLargeImageSocial(el.dataset.url ?? ""),
   select_for_status_update_social: () => selectStatus(FEED_COMPOSER),
   select_for_post_upload_social: () => selectChoice(FEED_COMPOSER),
-  select_for_img_post_upload_social: () => askSource(FEED_COMPOSER, "image"),
-  select_for_video_post_upload_social: () => askSource(FEED_COMPOSER, "video"),
+  select_for_img_post_upload_social: () =>
+    askSource(FEED_COMPOSER, "image", onConfirm_img_for_post_upload_social),
+  select_for_video_post_upload_social: () =>
+    askSource(FEED_COMPOSER, "video", onConfirm_video_for_post_upload_social),
   PostUpload_social: () => postComposer(FEED_COMPOSER),
-  reportPost: report("post"),
-  reportComment: report("comment"),
+  reportPost: (el) => reportpost_social(el.id),
+  reportComment: (el) => reportcomment_social(el.id),
 });

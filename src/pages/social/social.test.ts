@@ -636,3 +636,53 @@ describe("builder state", () => {
     );
   });
 });
+
+describe("the posting callbacks by name", () => {
+  it.each([
+    [
+      "win_lib_image_post_upload_social",
+      "file:///a.jpg",
+      "local_imageURI_wallPost_post_social",
+      "uploadtypeWallPost_social",
+      "image",
+    ],
+    [
+      "captureSuccess_video_post_upload_social",
+      [{ fullPath: "file:///v.mp4" }],
+      "local_mediaFiles_WallPost_social",
+      "uploadtypeWallPost_social",
+      "video",
+    ],
+    ["win_image_lib_social", "file:///b.jpg", "local_imageURI", "uploadtype", "image"],
+    ["captureSuccess", [{ fullPath: "file:///w.mp4" }], "local_mediaFiles", "uploadtype", "video"],
+  ] as const)(
+    "%s keeps the pick, sets the mode and hides the status bar 100 ms later",
+    async (name, result, key, modeKey, mode) => {
+      const { host } = await signedIn();
+      const feed = await import("./feed");
+      const upload = await import("./upload");
+      const callback = { ...feed, ...upload }[name] as (r: unknown) => void;
+      callback(result);
+      expect(persistent.get(key)).toBe(typeof result === "string" ? result : result[0].fullPath);
+      expect(persistent.get(modeKey)).toBe(mode);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(host.schemes).toEqual(["hidestatusbar:"]);
+    },
+  );
+
+  it("successFn_social opens the feed on success and says a refusal once; reportpost_social reports by the control's id", async () => {
+    const { host, server } = await signedIn();
+    const { successFn_social, reportpost_social } = await import("./feed");
+    successFn_social({ response: "refused", responseCode: 200, bytesSent: 1 });
+    expect(host.alerts.map((a) => a.message)).toEqual(["Some Error try again!"]);
+    const control = $$(".social-report")[0];
+    reportpost_social(control.id);
+    await until(() => expect(calls(server, "report")).toHaveLength(1));
+    expect(calls(server, "report")[0].params).toMatchObject({
+      reportId: control.id.split("$$$")[1],
+      reportType: "post",
+    });
+    successFn_social({ response: "success", responseCode: 200, bytesSent: 1 });
+    await until(() => expect(calls(server, "getLatestPostsJson").length).toBeGreaterThan(1));
+  });
+});
