@@ -392,7 +392,10 @@ describe("search", () => {
     setup(
       page(
         group("Bakeries", [{ header: "Rye" }]) +
-          group("Bars", [{ header: "Tap", more: "<detail>bread</detail>" }, { header: "Bread Bar" }]),
+          group("Bars", [
+            { header: "Tap", more: "<detail>bread</detail>" },
+            { header: "Bread Bar", summary: "Sourdough" },
+          ]),
       ),
     );
     getService(0);
@@ -402,6 +405,7 @@ describe("search", () => {
     vi.advanceTimersByTime(1000);
     const rows = [...document.querySelectorAll<HTMLElement>("#contentHolder2 .service_page_div")];
     expect(rows.map((r) => [r.id, r.dataset.dirGroup])).toEqual([["serviceinnerSubHeader1", "1"]]);
+    expect(rows[0].querySelector("#txt_services_descriptionN1_1_1")!.textContent).toBe("Sourdough ");
     ($("txtSearch") as HTMLInputElement).value = "bakeries";
     searchServiceHeaders("mainpage");
     vi.advanceTimersByTime(1000);

@@ -92,7 +92,7 @@ function searchMain(): void {
           ${listImageShown(image) ? html`<div class="service_image" style="${backgroundOf(image)}"></div>` : ""}
           <div class="service_text_div">
             <h3 id="txt_services_heading1_1_1">${authoredHtml(field(record, "header"))}</h3>
-            <p id="txt_services_descriptionN1_1_1">${authoredHtml(field(record, "summary"))}</p>
+            <p id="txt_services_descriptionN1_1_1">${authoredHtml(field(record, "summary"))} </p>
             ${
               coordsCount(lat, lng)
                 ? html`<span class="directory-distance">${locationOn ? nearMeSearch(lat, lng) : "0"}</span>`
