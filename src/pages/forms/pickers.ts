@@ -20,18 +20,31 @@ export function mdy(d: Date): string {
   return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${y < 1000 ? String(y).padStart(4, "0") : y}`;
 }
 
+/**
+ * A MM/DD/YYYY text as a local date, read by hand: the engine defines what `new Date` makes of a
+ * text that is not ISO. Null for anything else, a 31st of April included.
+ */
+export function mdyDate(text: string): Date | null {
+  const m = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(year, month - 1, day);
+  d.setFullYear(year);
+  return d.getMonth() === month - 1 && d.getDate() === day ? d : null;
+}
+
 /** A picker answer read as a date: a Date as it is, a number as a time value, else its text. */
 export function answerDate(answer: unknown): Date {
   if (answer instanceof Date) return new Date(answer.getTime());
   if (typeof answer === "number") return new Date(answer);
   if (answer === null || answer === undefined) return new Date(NaN);
-  return new Date(String(answer));
+  const text = String(answer);
+  return mdyDate(text) ?? new Date(text);
 }
 
-/** A field's text read as a date, or now when it holds none. */
+/** A field's MM/DD/YYYY text read as a date, or now when it holds none. */
 export function startDate(text: string): Date {
-  const d = text ? new Date(text) : new Date(NaN);
-  return Number.isNaN(d.getTime()) ? new Date() : d;
+  return mdyDate(text) ?? new Date();
 }
 
 function field(id: string): HTMLInputElement | HTMLTextAreaElement | null {
