@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPlainFileName, looksLikePicture } from "./files";
+import { isFileNameInFolder, isPlainFileName, looksLikePicture } from "./files";
 
 const bytes = (...parts: (string | number[])[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === "string" ? [...new TextEncoder().encode(p)] : p)));
@@ -38,5 +38,24 @@ describe("isPlainFileName", () => {
     ["", false],
   ])("%j → %s", (name, expected) => {
     expect(isPlainFileName(name)).toBe(expected);
+  });
+});
+
+describe("isFileNameInFolder", () => {
+  it.each([
+    ["Vol..2.epub", true],
+    [".cover.png", true],
+    ["a b.pdf", true],
+    ["..", false],
+    [".", false],
+    [" .. ", false],
+    ["%2E%2E", false],
+    ["a/b.pdf", false],
+    ["a%2Fb.pdf", false],
+    ["a\\b.pdf", false],
+    ["a%00.pdf", false],
+    ["", false],
+  ])("%j → %s", (name, expected) => {
+    expect(isFileNameInFolder(name)).toBe(expected);
   });
 });

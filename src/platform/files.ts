@@ -309,22 +309,33 @@ export function localFileName(text: string): string {
   return isFolderStep(name) ? "" : name;
 }
 
-/** A plain file name: no folder parts, no way up, not hidden, no control character (NUL included). */
-export function isPlainFileName(name: string): boolean {
+/** A name and its percent-decoded form: the name also goes into a file address, which the plugins decode. */
+function nameForms(name: string): string[] {
+  return [
+    name,
+    name.replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+  ];
+}
+
+/**
+ * A name that stays one file inside its folder: no "/" or backslash, not "", "." or ".." (a name
+ * such as "Vol..2.epub" is one), no control character (NUL included); in both of its forms.
+ */
+export function isFileNameInFolder(name: string): boolean {
   if (!name || name.trim() === "") return false;
-  // The name also goes into a file address, whose percent escapes the plugins decode: check both.
-  const decoded = name.replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  );
-  return [name, decoded].every(
+  return nameForms(name).every(
     (n) =>
       !n.includes("/") &&
       !n.includes("\\") &&
-      !n.includes("..") &&
-      !n.startsWith(".") &&
+      !isFolderStep(n.trim()) &&
       // eslint-disable-next-line no-control-regex -- control characters are what is refused
       !/[\u0000-\u001f\u007f]/.test(n),
   );
+}
+
+/** A plain file name: in its folder, and neither hidden nor holding "..". */
+export function isPlainFileName(name: string): boolean {
+  return isFileNameInFolder(name) && nameForms(name).every((n) => !n.includes("..") && !n.startsWith("."));
 }
 
 /** Whether the first bytes of a file are those of a picture: PNG, JPEG, GIF, WebP or SVG. */

@@ -203,8 +203,8 @@ describe("download", () => {
     expect(pathsUnder(kit.tree, "/epubtemp")).toEqual([]);
   });
 
-  it.each(["http://h/..%2F..%2Fx.epub", "http://h/%2E%2E.pdf", "http://%00..%00.epub"])(
-    "a name that is no plain file name is never a path: %s",
+  it.each(["http://..", "http://%2E", "http://a%252F..%252Fx.epub", "http://a%255C.pdf"])(
+    "a name that is no file of its folder is never a path: %s",
     async (url) => {
       const kit = setupEreader([{ urls: url, names: "Bad" }]);
       kit.web.set(url, "x");
@@ -216,4 +216,38 @@ describe("download", () => {
       expect(isBusy()).toBe(false);
     },
   );
+
+  it.each([
+    ["http://h/Vol..2.pdf", "/epubtemp/hVol..2.pdf"],
+    ["http://h/..%2F..%2Fx.pdf", "/epubtemp/h....x.pdf"],
+    ["http://%00..%00.pdf", "/epubtemp/...pdf"],
+  ])("%s downloads as one file of its folder: %s", async (url, path) => {
+    const kit = setupEreader([{ urls: url, names: "Volume" }]);
+    kit.web.set(url, "%PDF-1.4");
+    await entered(kit);
+    fileListTOdownloadForLesson(url);
+    await settle();
+    expect(kit.plainAlerts).toEqual([]);
+    expect(kit.tree[path]?.kind).toBe("file");
+  });
+
+  it("a partial file that cannot be removed is logged", async () => {
+    const kit = setupEreader([{ urls: PDF, names: "Guide" }]);
+    await entered(kit);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const w = window as unknown as Record<string, unknown>;
+    w.FileTransfer = class {
+      download(_s: string, _t: string, _ok: unknown, fail: (e: unknown) => void) {
+        setTimeout(() => fail({ code: 3, source: _s, target: _t }));
+      }
+    };
+    // The partial file cannot be reached for removal (a security error, not a missing file).
+    w.resolveLocalFileSystemURL = (_url: string, _ok: unknown, fail: (e: unknown) => void) =>
+      setTimeout(() => fail({ code: 2 }));
+    fileListTOdownloadForLesson(PDF);
+    await settle();
+    expect(kit.plainAlerts).toEqual(["downloading error"]);
+    await vi.waitFor(() => expect(errors.mock.calls.flat().join(" ")).toContain("partial book not removed"));
+    errors.mockRestore();
+  });
 });

@@ -4,13 +4,13 @@ import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import {
   files,
-  isPlainFileName,
+  isFileNameInFolder,
   type FileEntry,
   type FileSystem,
   type FileTransferError,
 } from "../../platform/files";
 import { guarded } from "../../platform/guard";
-import { log } from "../../platform/log";
+import { log, logError } from "../../platform/log";
 import { perRun } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { nativeService } from "../../native/wrappers";
@@ -97,7 +97,7 @@ export function gotFSReader(fs: FileSystem): void {
 /** Removes the files of one book; what is already gone is skipped. */
 export function deleteBook(bookname: string): void {
   const kind = bookKind(bookname);
-  if (!kind || !isPlainFileName(bookname)) return;
+  if (!kind || !isFileNameInFolder(bookname)) return;
   const skipMissing = (e: unknown): void => {
     if (!isNotFound(e)) fail(e);
   };
@@ -127,7 +127,7 @@ export function fileListTOdownloadForLesson(url: string): void {
   const name = localName(url);
   const kind = bookKind(name);
   // A name that could climb out of its folder is never used as a path.
-  if (!kind || !isPlainFileName(name) || !shelf.rootURL) return downloadError();
+  if (!kind || !isFileNameInFolder(name) || !shelf.rootURL) return downloadError();
   const target = shelf.rootURL + (kind === "epub" ? DOWNLOADS : UNPACKED) + "/" + name;
   let source: string;
   try {
@@ -172,7 +172,9 @@ export function downloadBooks(downloadfileURl: string, fileURL: string): void {
       // Whatever part of the file was written must not pass for the book.
       void resolveEntry(fileURL)
         .then(removeEntry)
-        .catch(() => {});
+        .catch((e: unknown) => {
+          if (!isNotFound(e)) logError("partial book not removed:", fileURL, e);
+        });
     }),
   );
 }

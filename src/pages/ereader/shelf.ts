@@ -1,5 +1,5 @@
 // Reading a book of the shelf, the link tiles, the delete mode and the header's bookmark button.
-import { isPlainFileName, type FileSystem } from "../../platform/files";
+import { isFileNameInFolder, type FileSystem } from "../../platform/files";
 import { host } from "../../platform/host";
 import { html, setHtml } from "../../platform/markup";
 import { showItem, hideItem } from "../../platform/ui/header";
@@ -84,7 +84,7 @@ export async function gotFS_delete(fileSystem: FileSystem): Promise<void> {
     if (!isNotFound(e)) fail(e);
   };
   for (const name of names) {
-    if (!isPlainFileName(name)) continue;
+    if (!isFileNameInFolder(name)) continue;
     await getDir(fileSystem.root, `${UNPACKED}/${name}`, false).then(removeTree).catch(skipMissing);
     nativeService("bookmarkdelete").show({ bookname: name });
     await getFile(fileSystem.root, `${DOWNLOADS}/${name}`).then(removeEntry).catch(skipMissing);
