@@ -175,7 +175,10 @@ test("a home whose labels carry markup comes up as plain text when the sanitiser
     { type: "about", label: "<b>About</b> us" },
     { type: "contact", label: "Contact" },
   ];
-  const launched = await launchShell(page, { shell: "index", appXml: makeAppXml({ layout: "matrix", pages }) });
+  const launched = await launchShell(page, {
+    shell: "index",
+    appXml: makeAppXml({ layout: "matrix", pages }),
+  });
   await expect(page.locator(homeEntries("matrix"))).toHaveText(["About us", "Contact"]);
   await expect(page.locator(`${homeEntries("matrix")} b`)).toHaveCount(0);
   await expect(page.locator(".quorvin-loader")).toBeHidden();

@@ -189,7 +189,9 @@ describe("without the sanitiser's library", () => {
     try {
       vi.resetModules();
       const fresh = await import("./sanitize");
-      expect(fresh.authoredHtml("<b>About</b> &amp; <img src=x onerror=alert(1)>us").html).toBe("About &amp; us");
+      expect(fresh.authoredHtml("<b>About</b> &amp; <img src=x onerror=alert(1)>us").html).toBe(
+        "About &amp; us",
+      );
       expect(fresh.sanitizeHtml("<script>alert(1)</script>Shop").html).toBe("Shop");
       expect(fresh.sanitizeHtml("Fish & chips").html).toBe("Fish &amp; chips");
       expect(errors).toHaveBeenCalledTimes(1);
