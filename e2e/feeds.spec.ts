@@ -125,8 +125,9 @@ test("a hostile blog post and feed item run no script and open only web addresse
     await link.click();
   }
 
-  // Failed picture loads fire their error events within this time.
-  await page.waitForTimeout(500);
+  // Every picture has loaded or failed, and the tasks of their events have run.
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   expect(await marker(page)).toBe(0);
   const left = await leftTheApp(page, shell);
   expect(left.length).toBeGreaterThan(0);
