@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { pressBack } from "../dev/host/playwright";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { PWNED_MARKER } from "../dev/builder/feeds";
+import { picturesSettled } from "./support/settle";
 import { launchShell, makeAppXml } from "./support/shell";
 
 let server: BuilderServer;
@@ -125,9 +126,7 @@ test("a hostile blog post and feed item run no script and open only web addresse
     await link.click();
   }
 
-  // Every picture has loaded or failed, and the tasks of their events have run.
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await picturesSettled(page);
   expect(await marker(page)).toBe(0);
   const left = await leftTheApp(page, shell);
   expect(left.length).toBeGreaterThan(0);
