@@ -76,7 +76,12 @@ test("two devices in one room: own items user, others other; a switched room kee
   await expect(items(pb).first().locator(".chat-MGS")).toHaveText("Espresso time");
   await send(pa, "Only for Tea");
   await expect(items(pa).last().locator(".chat-MGS")).toHaveText("Only for Tea");
-  await pb.waitForTimeout(300);
+  // A barrier instead of a sleep: once the database holds A's message and then one that B wrote
+  // after it, anything of A's room that B listened to would already have reached B.
+  await expect.poll(async () => JSON.stringify(await db.value())).toContain("Only for Tea");
+  await send(pb, "Coffee here");
+  await expect.poll(async () => JSON.stringify(await db.value())).toContain("Coffee here");
+  await expect(items(pb).last().locator(".chat-MGS")).toHaveText("Coffee here");
   await expect(pb.locator("#quorvin-chat")).not.toContainText("Only for Tea");
 
   const stored = JSON.stringify(await db.value());

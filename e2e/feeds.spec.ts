@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { pressBack } from "../dev/host/playwright";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { PWNED_MARKER } from "../dev/builder/feeds";
+import { picturesSettled } from "./support/settle";
 import { launchShell, makeAppXml } from "./support/shell";
 
 let server: BuilderServer;
@@ -125,8 +126,7 @@ test("a hostile blog post and feed item run no script and open only web addresse
     await link.click();
   }
 
-  // Failed picture loads fire their error events within this time.
-  await page.waitForTimeout(500);
+  await picturesSettled(page);
   expect(await marker(page)).toBe(0);
   const left = await leftTheApp(page, shell);
   expect(left.length).toBeGreaterThan(0);

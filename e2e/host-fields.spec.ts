@@ -20,6 +20,8 @@ test("directory record: a hostile e-mail and number send nothing", async ({ page
   const demo = readFileSync(resolve(import.meta.dirname, "../dev/demo/directory.xml"), "utf8")
     .replace("hello@harbour-coffee.example", HOSTILE_MAIL)
     .replace("<callLink>+15550101</callLink>", `<callLink>${HOSTILE_PHONE}</callLink>`);
+  const refusals: string[] = [];
+  page.on("console", (m) => m.text().includes("nothing sent") && refusals.push(m.text()));
   const shell = await launchShell(page, { shell: "index", appXml: demo });
   await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
   await page.locator("#serviceSubHeader0").click();
@@ -27,7 +29,8 @@ test("directory record: a hostile e-mail and number send nothing", async ({ page
   await expect(page.locator(".ui-page.ui-page-active")).toHaveId("page4");
   await page.locator("#contentHolder3 [data-dir-mail]").click();
   await page.locator("#contentHolder3 [data-dir-call]").first().click();
-  await page.waitForTimeout(200);
+  // Each refusal is logged where the message would have gone out.
+  await expect.poll(() => refusals.length).toBe(2);
   expect(await leaked(page, "a@b.co", "555")).toEqual([]);
   expect(shell.pageErrors).toEqual([]);
 });

@@ -64,6 +64,8 @@ test("online: the folder is emptied and each icon downloaded once", async ({ pag
 test("offline: the folder is kept, nothing downloads, and the next launch online runs the pass", async ({
   page,
 }) => {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
   const launched = await launchShell(page, {
     shell: "index",
     appXml: document(),
@@ -78,7 +80,8 @@ test("offline: the folder is kept, nothing downloads, and the next launch online
       },
     )
     .toBe(true);
-  await page.waitForTimeout(300);
+  // The pass has ended where it checks the network.
+  await expect.poll(() => lines.some((l) => l.includes("icon cache: offline, the pass stops"))).toBe(true);
   expect(await iconDownload(page)).toBeNull();
   expect(await cached(page)).toEqual(["/homeIcon", "/homeIcon/old.png"]);
   expect(downloads()).toEqual([]);

@@ -109,7 +109,15 @@ test("a website page shows its overlay inside the phone below the header, and th
   const code = phone(page).locator('.overlay[data-overlay="code page"]');
   await expect(code.frameLocator("iframe").locator("p")).toHaveText("Table for two");
   await expect(overlay).toHaveCount(0);
-  await page.waitForTimeout(200);
+  // A script of that page would have run before its document finished loading.
+  await expect
+    .poll(() =>
+      code
+        .frameLocator("iframe")
+        .locator("body")
+        .evaluate(() => document.readyState),
+    )
+    .toBe("complete");
   expect(await page.title()).toBe("App player preview");
 });
 
@@ -502,7 +510,8 @@ test("nothing inside the phone scrolls the preview page or its phone frame", asy
      document.getElementById("far").scrollIntoView();
      document.getElementById("far").focus();`,
   );
-  await page.waitForTimeout(200);
+  // Scroll events are handled at the next frames of the preview page.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await page.evaluate(() => [window.scrollY, document.getElementById("phone")?.scrollTop])).toEqual([
     0, 0,
   ]);

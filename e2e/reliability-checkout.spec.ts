@@ -4,6 +4,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { ordersOf } from "../dev/builder/areas/orders";
+import { messagesDelivered } from "./support/settle";
 import { launchShell, makeAppXml } from "./support/shell";
 
 let builder: BuilderServer;
@@ -105,7 +106,7 @@ test("a PayPal report from outside the PayPal frame is ignored", async ({ page }
   await methods(page).locator('#paypal_express [data-shop-go="userRegistrationPaypalExpress"]').click();
   await expect(page.locator("#host-paypal-panel")).toHaveCount(1);
   await page.evaluate(() => window.postMessage({ paypalmobile: "success" }, "*"));
-  await page.waitForTimeout(300);
+  await messagesDelivered(page);
   await expect(page.locator("#host-paypal-panel")).toHaveCount(1);
   expect(await runKey(page, "cart")).toBe("1");
   const records = await shell.records();

@@ -2,6 +2,7 @@
 // store's terms runs nothing; a server that fails leaves no stuck busy indicator.
 import { expect, test } from "@playwright/test";
 import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
+import { picturesSettled } from "./support/settle";
 import { launchShell, makeAppXml } from "./support/shell";
 
 let builder: BuilderServer;
@@ -28,7 +29,7 @@ test("hostile contact, addresses and terms show as text or sanitised markup", as
   await expect(dash.locator(".food-ordering-product")).toContainText("Read this");
   await dash.locator(".food-ordering-product p", { hasText: "tap" }).click();
   await dash.locator(".food-ordering-product a", { hasText: "click" }).click();
-  await page.waitForTimeout(300);
+  await picturesSettled(page);
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
   await expect(page.locator(".quorvin-loader")).toBeHidden({ timeout: 4000 });
   expect(launched.pageErrors).toEqual([]);

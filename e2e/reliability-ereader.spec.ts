@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { hostRecords, pressBack, setOnline } from "../dev/host/playwright";
 import { ereaderApp, openLibrary, tile } from "./support/ereader";
+import { picturesSettled } from "./support/settle";
 import { launchShell } from "./support/shell";
 
 let books: PublicServer;
@@ -34,7 +35,7 @@ test("a hostile chapter runs no script and requests nothing remote", async ({ pa
   await expect(reader.locator("#reader")).toContainText("Calm words.");
   await expect(reader.locator("#reader")).toContainText("A link");
   await reader.locator("#reader a", { hasText: "A link" }).first().click({ force: true });
-  await page.waitForTimeout(300);
+  await picturesSettled(page.frame({ name: "quorvin-epub-reader" })!);
   expect(
     await reader.locator("#reader script, #reader iframe, #reader form, #reader [onerror]").count(),
   ).toBe(0);
@@ -106,11 +107,13 @@ test("the demo document offline: every entry opens, the busy indicator ends, not
 }) => {
   await page.route(/^https?:/, (route) => route.abort("internetdisconnected"));
   const appXml = readFileSync(resolve(import.meta.dirname, "../dev/demo/ereader.xml"), "utf8");
+  await page.clock.install();
   const shell = await launchShell(page, { shell: "index", appXml, host: { online: false } });
   for (const label of ["Library", "Broken Books", "Newsstand"]) {
     await page.locator("#app_navigation_matrix a.fixedList", { hasText: label }).click();
     await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page2");
-    await page.waitForTimeout(1100);
+    // Past the page's own busy steps.
+    await page.clock.runFor(1100);
     await expect(page.locator(".quorvin-loader")).toBeHidden();
     await pressBack(page);
     await expect(page.locator(".ui-page.ui-page-active")).toHaveAttribute("id", "page1");

@@ -149,7 +149,10 @@ test("shops-slow: two quick product opens show and add one product", async ({ pa
   await list.locator('[data-id="2006"]').dispatchEvent("click");
   const detail = page.locator("#contentHolder3");
   await expect(detail.locator("#stockid")).toHaveText("In Stock");
-  await page.waitForTimeout(1000);
+  // Both opens' requests answered, and the page past their answers (a request of its own to the
+  // same server comes back after them), so a late second screen would stand by now.
+  await expect.poll(() => builder.requests.some((r) => r.status === 0)).toBe(false);
+  await page.evaluate((origin) => fetch(`${origin}/__requests`).then((r) => r.text()), builder.origin);
   await expect(detail.locator("#pro_details img")).toHaveCount(1);
   await expect(detail.locator("#productName")).toHaveText("Théière en fonte éma");
   await expect(busy(page)).toBeHidden({ timeout: 3000 });

@@ -250,6 +250,7 @@ for (const c of DOCUMENT_CASES) {
   for (const [shellName, layout] of SHELL_LAYOUTS) {
     const outcome = c.expect === "failure" ? "the launch failure" : "a home";
     test(`document with ${c.name} in ${shellName} (${layout}): ${outcome}`, async ({ page }) => {
+      await page.clock.install();
       const shell = await launchShell(page, { shell: shellName, appXml: c.doc(layout) });
       if (c.expect === "failure") {
         await expect.poll(() => alerts(shell)).toEqual([LAUNCH_FAILED]);
@@ -261,7 +262,7 @@ for (const c of DOCUMENT_CASES) {
         expect(await tapEveryEntry(page)).toBe(c.expect);
         expect(await alerts(shell)).not.toContain(LAUNCH_FAILED);
         // The last page builds its screen up to a second after the tap.
-        await page.waitForTimeout(1100);
+        await page.clock.runFor(1100);
       }
       await settled(page, shell);
     });
@@ -276,10 +277,13 @@ for (const [type, node, child] of LINK_PAGES) {
       pages: [{ type, label: type }],
       extra: `<${node} indexval="0"><${child}> </${child}></${node}>`,
     });
+    await page.clock.install();
     const shell = await launchShell(page, { shell: "index", appXml });
     await expect(homeEntries(page)).toHaveCount(1);
     await homeEntries(page).dispatchEvent("click");
-    await page.waitForTimeout(500);
+    // Past the page's own steps; a page load it started would stand in the host's records.
+    await page.clock.runFor(500);
+    expect((await shell.records()).reloads).toEqual([]);
     expect(page.url()).toMatch(/\/www\/index\.html$/);
     await expect(homeEntries(page)).toHaveCount(1, { timeout: 1000 });
     await settled(page, shell);
@@ -431,6 +435,7 @@ for (const file of DEMO_DOCUMENTS) {
   for (const entry of demoEntries(file)) {
     test(`${file} offline from the start: the ${entry.type} page "${entry.label}"`, async ({ page }) => {
       await cutNetwork(page);
+      await page.clock.install();
       const shell = await launchShell(page, {
         shell: "index",
         appXml: demoDocument(file),
@@ -441,19 +446,20 @@ for (const file of DEMO_DOCUMENTS) {
       await expect(busy(page)).toBeHidden({ timeout: BUSY_MS });
       await page.locator(`[data-home-pos="${entry.k}"]`).dispatchEvent("click");
       // Pages build their screens up to a second after the tap; only then has everything run.
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await settled(page, shell);
     });
   }
 
   test(`${file}: the network goes before each tap of the home entries`, async ({ page }) => {
+    await page.clock.install();
     const shell = await launchShell(page, { shell: "index", appXml: demoDocument(file), builder });
     await expect(homeEntries(page)).not.toHaveCount(0);
     await cutNetwork(page);
     await setOnline(page, false);
     const n = await tapEveryEntry(page);
     expect(n).toBe(demoEntries(file).length);
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await settled(page, shell);
   });
 }
@@ -656,7 +662,8 @@ test("a tap on a link of a post opens web addresses in the system browser and le
   await expect(detail.getByText("Sign in again")).toHaveCSS("position", "static");
   for (const text of ["Read more", "relative", "look-alike", "no scheme"])
     await detail.getByText(text).click();
-  await page.waitForTimeout(300);
+  // A link that loaded a page would stand in the host's records from the moment it was followed.
+  expect((await shell.records()).reloads).toEqual([]);
   expect(page.url()).toBe(start);
   expect(await stillHere(page)).toBe(1);
   const r = await shell.records();
@@ -763,7 +770,8 @@ test("a refresh planted in a document's markup field leaves the shell page where
   await markWindow(page);
   await homeEntries(page).first().dispatchEvent("click");
   await expect(page.getByText("Red text")).toHaveCSS("color", "rgb(255, 0, 0)");
-  await page.waitForTimeout(500);
+  // No refresh can be pending: the markup reached the page without its meta element.
+  await expect(page.locator("body meta, meta[http-equiv=refresh]")).toHaveCount(0);
   expect(page.url()).toBe(start);
   expect(await stillHere(page)).toBe(1);
   expect((await shell.records()).reloads).toEqual([]);

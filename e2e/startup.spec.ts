@@ -119,12 +119,14 @@ test.describe("the chat's database client", () => {
 
   test("a document without a chat page never requests it", async ({ page }) => {
     const seen = clientRequests(page);
+    await page.clock.install();
     const launched = await launchShell(page, {
       shell: "index",
       appXml: makeAppXml({ layout: "matrix", pages: PAGES }),
     });
     await expect(page.locator(homeEntries("matrix"))).toHaveCount(3);
-    await page.waitForTimeout(1500);
+    // Past the moment a chat document's start-up adds the client.
+    await page.clock.runFor(1500);
     expect(seen).toEqual([]);
     await expect(page.locator('script[src="js/chatdb.js"]')).toHaveCount(0);
     expect(launched.pageErrors).toEqual([]);

@@ -57,6 +57,10 @@ test("an update that switches to the drawer layout reloads into index2 with the 
   page,
 }) => {
   builder.setScenario(updateScenario({ version: "2", flag: "false", document: newDocument }));
+  // The page's clock, so that the reloaded shell's timers can be run through at once below.
+  await page.clock.install();
+  const checks: string[] = [];
+  page.on("console", (m) => m.text().includes("autoUpdateAppXml") && checks.push(m.text()));
   const launched = await launchShell(page, {
     shell: "index",
     appXml: oldDocument(),
@@ -90,8 +94,11 @@ test("an update that switches to the drawer layout reloads into index2 with the 
   const run = await perRunStore(page);
   expect(run).toMatchObject({ marker: "kept", applicationUpdated: "true", updatedXML: address });
   expect(run.xml).toContain("<layout>slidemenu</layout>");
-  // Once per run: the reloaded shell does not check again.
-  await page.waitForTimeout(2500);
+  // Once per run: the reloaded shell does not check again, also past the check's 2 s (a check
+  // would log its service call as it sends it).
+  expect(checks).toHaveLength(1);
+  await page.clock.runFor(2500);
+  expect(checks).toHaveLength(1);
   expect(builder.calls("autoUpdateAppXml")).toHaveLength(1);
   expect(builder.requests.filter((r) => r.path === "/results/app-update.xml")).toHaveLength(1);
   expect(launched.pageErrors).toEqual([]);
