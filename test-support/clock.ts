@@ -1,0 +1,62 @@
+// Waiting in tests that fake the clock while answers come over real HTTP: the fake clock moves in
+// small steps and the real one lets the sockets run, until a check passes or the real wait ends.
+import { vi } from "vitest";
+
+// Taken before any test fakes the clock.
+const realTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
+
+const realPause = (ms: number) => new Promise((r) => realTimeout(r, ms));
+
+export interface UntilOptions {
+  /** Fake milliseconds a step moves on. */
+  step?: number;
+  /** Fake milliseconds after which the clock stands, so a slow machine never reaches a later timer. */
+  fakeFor?: number;
+  /** Real milliseconds before the last failure is thrown. */
+  within?: number;
+}
+
+/** Lets answers arrive over real HTTP while the fake clock moves on, until check passes. */
+export async function until(check: () => void, options: UntilOptions = {}): Promise<void> {
+  const { step = 20, fakeFor = Infinity, within = 10_000 } = options;
+  const started = Date.now();
+  const realStart = realNow();
+  for (;;) {
+    await vi.advanceTimersByTimeAsync(Date.now() - started < fakeFor ? step : 0);
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (realNow() - realStart > within) throw e;
+    }
+    await realPause(5);
+  }
+}
+
+/** Lets a request reach the server and its answer come back without moving the fake clock. */
+export async function untilAnswered(check: () => void, within = 10_000): Promise<void> {
+  const realStart = realNow();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (realNow() - realStart > within) throw e;
+    }
+    await realPause(5);
+  }
+}
+
+/** Lets every request in flight be answered while the fake clock moves 10 ms. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await vi.advanceTimersByTimeAsync(1);
+    await realPause(10);
+  }
+}
+
+/** Lets pending promise steps run (no timers move). */
+export async function microtasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
