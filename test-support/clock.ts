@@ -1,12 +1,17 @@
 // Waiting in tests that fake the clock while answers come over real HTTP: the fake clock moves in
 // small steps and the real one lets the sockets run, until a check passes or the real wait ends.
 import { vi } from "vitest";
+import { requestsInFlight } from "./network";
 
 // Taken before any test fakes the clock.
 const realTimeout = globalThis.setTimeout;
 const realNow = Date.now.bind(Date);
 
+const realImmediate = globalThis.setImmediate;
+
 const realPause = (ms: number) => new Promise((r) => realTimeout(r, ms));
+/** One turn of the real event loop: promise steps and socket events run, no time is waited. */
+const turn = () => new Promise((r) => realImmediate(r));
 
 export interface UntilOptions {
   /** Fake milliseconds a step moves on. */
@@ -59,4 +64,19 @@ export async function settle(): Promise<void> {
 /** Lets pending promise steps run (no timers move). */
 export async function microtasks(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Waits, with the fake clock standing, until every request the page has sent is answered and the
+ * page has taken the answers in: what a test needs before it says nothing more was sent or shown.
+ */
+export async function quiet(within = 10_000): Promise<void> {
+  const realStart = realNow();
+  for (;;) {
+    // An answer taken in may send the next request: quiet is three turns with none in flight.
+    for (let i = 0; i < 3 && requestsInFlight() === 0; i++) await turn();
+    if (requestsInFlight() === 0) return;
+    if (realNow() - realStart > within) throw new Error(`${requestsInFlight()} requests still unanswered`);
+    await realPause(5);
+  }
 }
