@@ -22,13 +22,11 @@ export interface UntilOptions {
   within?: number;
 }
 
-/** Lets answers arrive over real HTTP while the fake clock moves on, until check passes. */
-export async function until(check: () => void, options: UntilOptions = {}): Promise<void> {
-  const { step = 20, fakeFor = Infinity, within = 10_000 } = options;
-  const started = Date.now();
+/** Checks after each step until the check passes, or throws its last failure after `within` real ms. */
+async function poll(check: () => void, within: number, step: () => Promise<unknown>): Promise<void> {
   const realStart = realNow();
   for (;;) {
-    await vi.advanceTimersByTimeAsync(Date.now() - started < fakeFor ? step : 0);
+    await step();
     try {
       check();
       return;
@@ -39,18 +37,16 @@ export async function until(check: () => void, options: UntilOptions = {}): Prom
   }
 }
 
+/** Lets answers arrive over real HTTP while the fake clock moves on, until check passes. */
+export function until(check: () => void, options: UntilOptions = {}): Promise<void> {
+  const { step = 20, fakeFor = Infinity, within = 10_000 } = options;
+  const started = Date.now();
+  return poll(check, within, () => vi.advanceTimersByTimeAsync(Date.now() - started < fakeFor ? step : 0));
+}
+
 /** Lets a request reach the server and its answer come back without moving the fake clock. */
-export async function untilAnswered(check: () => void, within = 10_000): Promise<void> {
-  const realStart = realNow();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (realNow() - realStart > within) throw e;
-    }
-    await realPause(5);
-  }
+export function untilAnswered(check: () => void, within = 10_000): Promise<void> {
+  return poll(check, within, async () => {});
 }
 
 /** Lets every request in flight be answered while the fake clock moves 10 ms. */
