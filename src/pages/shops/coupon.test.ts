@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { quiet } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { perRun } from "../../platform/stores";
 import { addLine } from "./cartLines";
@@ -16,11 +17,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  // The screens' own timers (totals step, refusal box, busy indicator) run on a fake clock.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   server.setScenario("pricing");
   server.clearRequests();
   setupShop({ builderHost: server.builderHost });
   copyIdentity();
   resetCarts();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const line = (p: ShopProfile, price: number) =>
@@ -40,17 +46,16 @@ const line = (p: ShopProfile, price: number) =>
   );
 const page = () => holder("contentHolder5");
 const box = () => page().querySelector<HTMLElement>("#coupon-MSG");
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function settle(): Promise<void> {
   await cartSettled("ecom");
   await cartSettled("food");
-  await sleep(350);
+  await vi.advanceTimersByTimeAsync(350);
   await cartSettled("food");
 }
 async function enter(code: string, apply: () => void): Promise<void> {
   (page().querySelector("#couponCode") as HTMLInputElement).value = code;
   apply();
-  await sleep(150);
+  await quiet();
   await settle();
 }
 
@@ -69,7 +74,7 @@ describe("the coupon screens", () => {
         await enter(code, apply);
         expect(box()?.style.display).not.toBe("none");
         expect(box()?.textContent).toContain("Not a valid coupon");
-        await sleep(2600);
+        await vi.advanceTimersByTimeAsync(2600);
         expect(box()?.style.display).toBe("none");
       }
       expect([perRun.get(typeKey), perRun.get(valueKey)]).toEqual(["percentage", "10.00"]);
