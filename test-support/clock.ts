@@ -1,6 +1,6 @@
 // Waiting in tests that fake the clock while answers come over real HTTP: the fake clock moves in
 // small steps and the real one lets the sockets run, until a check passes or the real wait ends.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { requestsInFlight } from "./network";
 
 // Taken before any test fakes the clock.
@@ -75,4 +75,17 @@ export async function quiet(within = 10_000): Promise<void> {
     if (realNow() - realStart > within) throw new Error(`${requestsInFlight()} requests still unanswered`);
     await realPause(5);
   }
+}
+
+/**
+ * Every test of the file runs its timeouts on a fake clock, for the screens' own timers (busy
+ * indicator, page transitions, notice boxes); what is still pending when a test ends is dropped.
+ */
+export function fakeTimeoutsPerTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

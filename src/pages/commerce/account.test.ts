@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { quiet, until as untilMoved } from "../../../test-support/clock";
+import { fakeTimeoutsPerTest, quiet, until as untilMoved } from "../../../test-support/clock";
 import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
@@ -39,10 +39,7 @@ afterAll(async () => {
   resetPageFramework();
   await server.close();
 });
-// The screens' timers (busy indicator, page transitions) run on a fake clock; waitFor moves it on.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { quiet, until as untilMoved } from "../../../test-support/clock";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet, until as untilMoved } from "../../../test-support/clock";
 import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
@@ -44,13 +44,7 @@ afterAll(async () => {
   resetPageFramework();
   await server.close();
 });
-// The screens' timers (busy indicator, page transitions) run on a fake clock; waitFor moves it on.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { startPublicServer, type PublicServer } from "../../../dev/public/server";
 import { settings } from "../../platform/settings";
@@ -33,13 +34,7 @@ afterAll(async () => {
   await server.close();
   await pub.close();
 });
-// The screens' timers (busy indicator, page transitions) run on a fake clock; waitFor moves it on.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimeoutsPerTest();
 beforeEach(() => {
   // The form's own checks, with the lists the checkout offers before the address book answers.
   fillCheckoutCountries(null);

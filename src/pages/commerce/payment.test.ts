@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { quiet } from "../../../test-support/clock";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { DECLINED_CARD, METHOD_LIST_CASES } from "../../../dev/builder/areas/checkout";
 import { ordersOf } from "../../../dev/builder/areas/orders";
@@ -106,13 +106,7 @@ function shopCart(): void {
   perRun.set("instructionsText", "");
 }
 
-// The screens' timers (busy indicator, page transitions) run on a fake clock; waitFor moves it on.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();

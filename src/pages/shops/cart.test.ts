@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { SCENARIOS } from "../../../dev/builder/scenarios";
 import { isBusy } from "../../platform/busy";
@@ -19,12 +20,8 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(() => server.close());
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeTimeoutsPerTest();
 beforeEach(() => {
-  // The cart's own timers (totals step, notice boxes, busy indicator) run on a fake clock.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   server.setScenario("pricing");
   server.clearRequests();
   kit = setupShop({ builderHost: server.builderHost });

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { quiet } from "../../../test-support/clock";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { perRun } from "../../platform/stores";
 import { addLine } from "./cartLines";
@@ -16,17 +16,13 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(() => server.close());
+fakeTimeoutsPerTest();
 beforeEach(() => {
-  // The screens' own timers (totals step, refusal box, busy indicator) run on a fake clock.
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   server.setScenario("pricing");
   server.clearRequests();
   setupShop({ builderHost: server.builderHost });
   copyIdentity();
   resetCarts();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const line = (p: ShopProfile, price: number) =>
