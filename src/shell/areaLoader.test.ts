@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerCallback } from "../platform/callbacks";
 import { loadArea, prefetchAreas, registerAreaForwarders, setAreaScriptLoader } from "./areaLoader";
 
-afterEach(() => setAreaScriptLoader(null));
+afterEach(() => {
+  setAreaScriptLoader(null);
+  vi.useRealTimers();
+});
 
 const win = window as unknown as Record<string, (...a: unknown[]) => unknown>;
 
@@ -72,6 +75,8 @@ describe("loading areas", () => {
   });
 
   it("prefetches in idle time one area at a time, skipping unknown and repeated names", async () => {
+    // The idle steps and the loads' own time run on a fake clock.
+    vi.useFakeTimers();
     const loads: string[] = [];
     let running = 0;
     let most = 0;
@@ -83,7 +88,8 @@ describe("loading areas", () => {
       running--;
     });
     prefetchAreas(["media", "nothing", "forms", "media"]);
-    await vi.waitFor(() => expect(loads).toEqual(["media", "forms"]));
+    await vi.runAllTimersAsync();
+    expect(loads).toEqual(["media", "forms"]);
     expect(most).toBe(1);
   });
 });

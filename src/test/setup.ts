@@ -1,8 +1,6 @@
-// Unit-test set-up: fresh stores for every test, and "*.localhost" resolved to loopback, as
-// Chromium does, so requests reach the local builder server under its real host name.
+// Unit-test set-up: fresh stores for every test, and requests over loopback (see test-support).
 import { afterEach } from "vitest";
-import { Agent, fetch as loopbackFetch } from "undici";
-import { lookup } from "node:dns";
+import { installLoopbackFetch } from "../../test-support/network";
 import { setSchemeTransport } from "../platform/scheme";
 import { provideModules } from "../platform/lateModules";
 import * as purify from "../platform/purify";
@@ -10,21 +8,7 @@ import * as purify from "../platform/purify";
 // The sanitiser's library is a script of its own in the app; here it is simply there.
 if (typeof window !== "undefined") provideModules({ "platform/purify": purify });
 
-const agent = new Agent({
-  connect: {
-    lookup(hostname, options, callback) {
-      if (hostname === "localhost" || hostname.endsWith(".localhost")) {
-        if ((options as { all?: boolean }).all) callback(null, [{ address: "127.0.0.1", family: 4 }]);
-        else (callback as (e: null, a: string, f: number) => void)(null, "127.0.0.1", 4);
-        return;
-      }
-      lookup(hostname, options, callback);
-    },
-  },
-});
-
-globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-  loopbackFetch(input as string, { ...(init as object), dispatcher: agent })) as unknown as typeof fetch;
+installLoopbackFetch();
 
 afterEach(() => {
   if (typeof window !== "undefined") {

@@ -3,7 +3,7 @@ import { provideLateModule } from "../../platform/lateModules";
 import { perRun, persistent } from "../../platform/stores";
 import { settings } from "../../platform/settings";
 import { sha256Hex } from "../../chat/digest";
-import { memoryStore, type MemoryStore } from "../../chat/memoryStoreTestKit";
+import { memoryStore, type MemoryStore } from "../../../test-support/chatStore";
 import { CHAT_STORE_MODULE } from "../../chat/store";
 import {
   $,

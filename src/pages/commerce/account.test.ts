@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet, until as untilMoved } from "../../../test-support/clock";
 import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
@@ -35,11 +36,10 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(async () => {
-  // The screens' timers (busy indicator, page transitions) end before the page goes away.
-  await new Promise((r) => setTimeout(r, 1200));
   resetPageFramework();
   await server.close();
 });
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();
@@ -56,7 +56,8 @@ const type = (holderId: string, values: Record<string, string>) => {
     (holder(holderId).querySelector(`[id="${id}"]`) as HTMLInputElement).value = v;
 };
 const shown = (holderId: string, cls: string) => isShown(holder(holderId).querySelector(`.${cls}`));
-const until = (check: () => unknown) => vi.waitFor(check, { timeout: 4000, interval: 10 });
+// Answers come over real HTTP while the fake clock moves 50 ms a step.
+const until = (check: () => unknown) => untilMoved(check, { step: 50, within: 4000 });
 const sentParams = (method: string) => server.calls(method).map((r) => r.params?.map((p) => p.value));
 
 describe("sign-up checks", () => {
@@ -276,7 +277,7 @@ describe("sign-up and reset", () => {
     type("contentHolder3", { forpasid: "ann@example.com" });
     sendEcomPassword();
     await until(() => expect(server.calls("forgetPassword")).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(shown("contentHolder3", "reset-success")).toBe(false);
     expect(shown("contentHolder3", "reset-error")).toBe(false);
   });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet, until as untilMoved } from "../../../test-support/clock";
 import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, findCustomer } from "../../../dev/builder/areas/commerce";
@@ -40,11 +41,10 @@ beforeAll(async () => {
   countryList.address = pathToFileURL(LIST).href;
 });
 afterAll(async () => {
-  // The screens' timers (busy indicator, page transitions) end before the page goes away.
-  await new Promise((r) => setTimeout(r, 1200));
   resetPageFramework();
   await server.close();
 });
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();
@@ -52,7 +52,8 @@ beforeEach(() => {
   copyIdentity();
 });
 
-const until = (check: () => unknown) => vi.waitFor(check, { timeout: 4000, interval: 10 });
+// Answers come over real HTTP while the fake clock moves 50 ms a step.
+const until = (check: () => unknown) => untilMoved(check, { step: 50, within: 4000 });
 const text = (el: Element | null | undefined) => (el?.textContent ?? "").replace(/\s+/g, " ").trim();
 /** The lines of a block: its texts between line breaks. */
 const lines = (el: Element | null | undefined) =>
@@ -180,7 +181,7 @@ describe("dashboard, contact information and address book", () => {
     myaccountEcommerce();
     const dash = holder("contentHolder2");
     await until(() => expect(dash.querySelector("#user_tab2 .address-lines")).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet();
     expect(dash.querySelectorAll("#user_tab1 .contact-line")).toHaveLength(3);
     expect(dash.querySelectorAll("#user_tab2 .address-lines")).toHaveLength(1);
     expect(text(dash.querySelector("#user_tab2"))).toContain("New Billing");
@@ -282,7 +283,7 @@ describe("dashboard, contact information and address book", () => {
       expect([value("contentHolder5", "bCountry"), value("contentHolder5", "sCountry")]).toEqual([b, s]),
     );
     if (signedIn) await until(() => expect(server.calls("ecommDefaultAddressBookXml")).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(value("contentHolder5", "bemail")).toBe(email);
     expect(server.calls("foodAddressBookXml")).toHaveLength(0);
   });
@@ -347,7 +348,7 @@ describe("terms and privacy", () => {
     const page = holder("contentHolder2");
     await until(() => expect(text(page.querySelector(".pageHead"))).toBe("Privacy Policy"));
     await until(() => expect(server.requests.filter((r) => r.status === 200)).toHaveLength(4));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(text(page.querySelector(".pageHead"))).toBe("Privacy Policy");
     expect(text(page.querySelector(".food-ordering-product"))).not.toContain("fresh");
   });

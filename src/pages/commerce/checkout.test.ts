@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { startPublicServer, type PublicServer } from "../../../dev/public/server";
 import { settings } from "../../platform/settings";
@@ -29,12 +30,11 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
   pub = await startPublicServer({ port: 0 });
 });
-// The screens' busy indicator ends 1000 ms after their last answer: let those steps run here.
 afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 1200));
   await server.close();
   await pub.close();
 });
+fakeTimeoutsPerTest();
 beforeEach(() => {
   // The form's own checks, with the lists the checkout offers before the address book answers.
   fillCheckoutCountries(null);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet, until as untilMoved } from "../../../test-support/clock";
 import { resetPageFramework } from "../../platform/ui/pages";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { addCustomer, DEMO_BILLING, DEMO_SHIPPING } from "../../../dev/builder/areas/commerce";
@@ -26,11 +27,10 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(async () => {
-  // The screens' timers (busy indicator, page transitions) end before the page goes away.
-  await new Promise((r) => setTimeout(r, 1200));
   resetPageFramework();
   await server.close();
 });
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();
@@ -51,7 +51,8 @@ beforeEach(() => {
   fillHandOver("ecomCart_View", () => (carts.push("ecom"), hideBusy()));
 });
 
-const until = (check: () => unknown) => vi.waitFor(check, { timeout: 4000, interval: 10 });
+// Answers come over real HTTP while the fake clock moves 50 ms a step.
+const until = (check: () => unknown) => untilMoved(check, { step: 50, within: 4000 });
 const text = (el: Element | null | undefined) => (el?.textContent ?? "").replace(/\s+/g, " ").trim();
 const page = () => holder("contentHolder2");
 const rows = (id: string) =>
@@ -394,7 +395,8 @@ describe("reorder", () => {
     server.setScenario(scenario);
     wantToReorder("ecom", "qv1");
     await until(() => expect(server.calls("ecommReorderProductJson")[0]?.status).toBe(200));
-    await new Promise((r) => setTimeout(r, 200));
+    await quiet();
+    await vi.advanceTimersByTimeAsync(200);
     expect(carts).toEqual(cartsOpened);
     expect(perRun.get("ecomcart")).toBe(count);
     await until(() => expect(isBusy()).toBe(false));

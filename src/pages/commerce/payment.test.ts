@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { DECLINED_CARD, METHOD_LIST_CASES } from "../../../dev/builder/areas/checkout";
 import { ordersOf } from "../../../dev/builder/areas/orders";
@@ -29,9 +30,7 @@ let schemes: string[];
 beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
-// The screens' busy indicator ends 1000 ms after their last answer: let those steps run here.
 afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 1200));
   await server.close();
 });
 
@@ -107,8 +106,7 @@ function shopCart(): void {
   perRun.set("instructionsText", "");
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("default");
   server.reset();
@@ -153,7 +151,7 @@ describe("the payment-method screen", () => {
     server.setScenario(scenario);
     await paymentTypeView(kind);
     // The phone and account fetches run on; let them land within this case.
-    await sleep(100);
+    await quiet();
     expect(shownRows()).toEqual(rows);
     expect(openRow()).toEqual(open);
     const marked = [...payScreen().querySelectorAll<HTMLInputElement>('input[name="method"]:checked')];
@@ -197,7 +195,7 @@ describe("the payment-method screen", () => {
     await waitFor(() =>
       expect(server.calls(key === "ccPhoneNo" ? "foodCCPhone" : "getFoodPaymentCredential")).toHaveLength(1),
     );
-    await sleep(100);
+    await quiet();
     expect(perRun.get(key)).toBe(kept);
     if (scenario === "checkout-paypalpro") {
       expect(perRun.get("paypalTypeButton")).toBe("paypalPro");

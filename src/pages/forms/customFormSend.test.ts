@@ -3,7 +3,7 @@ import { startBuilderServer, type BuilderServer } from "../../../dev/builder/ser
 import { isPopupOpen } from "../../platform/ui/widgets";
 import { customForm } from "./customForm";
 import { IsNumeric1, formJson, sendValueToServer, setFilePath, validateForm1 } from "./customFormSend";
-import { $, built, openCustom, pause, screenState, settle, setValue, tap } from "./formsTestKit";
+import { $, built, openCustom, quiet, screenState, settle, setValue, tap } from "./formsTestKit";
 
 let server: BuilderServer;
 const FIELDS = [
@@ -122,7 +122,7 @@ describe("custom form checks", () => {
       (e) => e.style.border !== "",
     );
     expect(marks.map((e) => e.id)).toEqual(marked === null ? [] : [String(marked)]);
-    await pause();
+    await quiet();
     expect(server.calls("sendCustomMailTemplate")).toEqual([]);
     expect(screenState().busy).toBe(false);
     if (marked !== null) {
@@ -160,7 +160,7 @@ describe("custom form sending", () => {
         `<image></image><imageName><![CDATA[${labels}]]></imageName><userEmail>ann@example.com</userEmail>`,
     );
     expect(host.toaster.filter((t) => t.name === "uploadMultipleFiles")).toEqual([]);
-    await pause(20);
+    await quiet();
     expect($("#scuccessPopup").textContent).toBe("Sent!");
     vi.advanceTimersByTime(999);
     expect(screenState().busy).toBe(true);
@@ -220,7 +220,7 @@ describe("custom form sending", () => {
     });
     expect(args[8]).toBe("/d/new.png,/d/two.pdf,");
     expect(JSON.parse(args[9])["9"]).toBe("uploadPicture");
-    await pause();
+    await quiet();
     expect(server.calls("sendCustomMailTemplate")).toEqual([]);
     expect(screenState().busy).toBe(true);
     (window as unknown as { customFormUploaded: (r: string) => void }).customFormUploaded("1");
@@ -243,7 +243,7 @@ describe("custom form sending", () => {
     setValue('#custom_field_inner [id="2"]', "first@example.com");
     send();
     await settle(() => expect(server.calls("sendCustomMailTemplate")[0]?.status).toBe(500));
-    await pause(20);
+    await quiet();
     vi.advanceTimersByTime(1000);
     expect(screenState().busy).toBe(false);
     expect(control(0).value).toBe(" Ann ");

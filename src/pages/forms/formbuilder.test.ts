@@ -4,7 +4,7 @@ import { isPopupOpen } from "../../platform/ui/widgets";
 import { perRun } from "../../platform/stores";
 import { getApointment } from "./appointment";
 import { getForm } from "./formbuilder";
-import { $, pause, screenState, settle, setValue, setupForms, tap } from "./formsTestKit";
+import { $, quiet, screenState, settle, setValue, setupForms, tap } from "./formsTestKit";
 
 let server: BuilderServer;
 beforeAll(async () => {
@@ -217,7 +217,7 @@ describe("form builder quote form", () => {
     expect(box("errorPopup").textContent).toBe("Name and mail");
     setValue("#quoteemail", "bo@example.com");
     tap($("#contentHolder2 #submit"));
-    await pause();
+    await quiet();
     expect(server.requests).toEqual([]);
     expect(screenState().busy).toBe(false);
 
@@ -227,7 +227,7 @@ describe("form builder quote form", () => {
     setValue("#quoteemail", "bo@example.com");
     tap($("#contentHolder2 #submit"));
     await settle(() => expect(server.calls("sendSubQuoteMailTemplate")[0]?.status).toBe(500));
-    await pause();
+    await quiet();
     expect(quoteValues()).toEqual(["Bo", "bo@example.com", "", ""]);
   });
 
@@ -238,7 +238,7 @@ describe("form builder quote form", () => {
     setValue("#quoteemail", "bo@example.com");
     tap($("#contentHolder2 #submit"));
     await settle(() => expect(server.calls("sendSubQuoteMailTemplate")[0]?.status).toBe(200));
-    await pause();
+    await quiet();
     expect(quoteValues()).toEqual(["Bo", "bo@example.com", "", ""]);
     expect(box("scuccessPopup").textContent).not.toBe("Sent");
   });

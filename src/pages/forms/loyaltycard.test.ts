@@ -8,7 +8,7 @@ import {
   phoneAccepted,
   processSuccessLoyalty,
 } from "./loyaltycard";
-import { $, pause, screenState, settle, setupForms, tap } from "./formsTestKit";
+import { $, quiet, screenState, settle, setupForms, tap } from "./formsTestKit";
 
 let server: BuilderServer;
 beforeAll(async () => {
@@ -40,7 +40,7 @@ const form = (name: string, email: string, phone: string) => {
 
 async function formShown() {
   await settle(() => expect(server.calls("loyalityCheckXml")).toHaveLength(1));
-  await pause(20);
+  await quiet();
   vi.advanceTimersByTime(10);
   expect($(".membership_form h2").textContent).toBe("MemberShip Request Form");
 }
@@ -61,7 +61,7 @@ describe("membership card", () => {
         `<email>no-at-sign</email><device_token>dev-77</device_token>`,
     );
     await settle(() => expect(persistent.get("loyalityXMLData")).toContain("<memberCode>"));
-    await pause(10);
+    await quiet();
     vi.advanceTimersByTime(10);
     expect($(".member_code").textContent).toBe("Membership #: M-1001");
     expect([$(".issue_date").textContent, $(".valid_date").textContent]).toEqual([
@@ -96,7 +96,7 @@ describe("membership card", () => {
     await formShown();
     form(name, email, phone);
     expect(host.alerts.at(-1)).toEqual({ message, title: "", button: "OK" });
-    await pause();
+    await quiet();
     expect(server.calls("loyalityRegistrationXml")).toEqual([]);
   });
 

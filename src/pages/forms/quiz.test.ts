@@ -3,7 +3,7 @@ import { startBuilderServer, type BuilderServer } from "../../../dev/builder/ser
 import { QUIZ_DOCUMENTS } from "../../../dev/builder/areas/forms";
 import { perRun, persistent } from "../../platform/stores";
 import { getquiz, share_score } from "./quiz";
-import { $, openQuiz, pause, screenState, settle, setValue, setupForms, tap } from "./formsTestKit";
+import { $, openQuiz, quiet, screenState, settle, setValue, setupForms, tap } from "./formsTestKit";
 
 const drags: (() => void)[] = [];
 vi.mock("../../quiz/sorter", () => ({
@@ -255,7 +255,7 @@ describe("a quiz run", () => {
     server.setScenario(scenario);
     tap($("#exam_start"));
     await settle(() => expect(server.calls("addQuizTest")).toHaveLength(1));
-    await pause(30);
+    await quiet();
     expect(host.plainAlerts).toEqual(plain);
     expect(persistent.get("quiz_status")).toBe("submit_score");
     expect(document.querySelector("#exam_quiz_question #name")).not.toBeNull();

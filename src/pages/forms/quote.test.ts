@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { getquote, quotePage, submitQuote } from "./quote";
-import { $, pause, settle, setValue, setupForms, tap } from "./formsTestKit";
+import { $, quiet, settle, setValue, setupForms, tap } from "./formsTestKit";
 
 let server: BuilderServer;
 beforeAll(async () => {
@@ -120,7 +120,7 @@ describe("quote page", () => {
     setValue("#name", "Ann");
     setValue("#email", "ann@example.com");
     submitQuote();
-    await pause();
+    await quiet();
     expect(host.alerts).toEqual([]);
     expect(server.requests).toEqual([]);
   });

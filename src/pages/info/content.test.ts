@@ -58,7 +58,9 @@ describe("content pages", () => {
     const images = holder("contentHolder").querySelectorAll(".service-details img");
     expect(images).toHaveLength(2);
     tap(images[1]);
-    expect(host.plugins).toEqual([{ service: "Photo", args: [{ videoid: 1, videoInfo: "a.png,c.png," }] }]);
+    expect(host.plugins).toEqual([
+      { service: "Photo", action: "", args: [{ videoid: 1, videoInfo: "a.png,c.png," }] },
+    ]);
   });
 
   it("menu: no image for a blank one; the item screen on page3 with the inner header and its price span", () => {

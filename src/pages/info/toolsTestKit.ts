@@ -1,6 +1,10 @@
 // Test kit of the pocket tools: the information pages' fake host, plus page4, every toaster method
 // the tools use, a position service with watches, and a barcode scanner that answers as told.
+import { hostWindow } from "../../../test-support/host";
+import { addPage } from "../../../test-support/page";
 import { setupInfoPage, type FakeHost, type PageSetup } from "./testKit";
+
+export { microtasks as settle } from "../../../test-support/clock";
 
 export type ScanAnswer = { text: string; format: string; cancelled?: boolean } | "fail";
 
@@ -14,8 +18,6 @@ export interface ToolsHost extends FakeHost {
   move(latitude: number, longitude: number): void;
   /** Every live watch gets a failure. */
   failWatches(): void;
-  /** Toaster method names, in call order. */
-  calls(): string[];
 }
 
 const TOASTER = [
@@ -31,23 +33,16 @@ const TOASTER = [
 
 export function setupTools(setup: PageSetup = {}): ToolsHost {
   const fake = setupInfoPage(setup) as ToolsHost;
-  const page4 = Object.assign(document.createElement("div"), { id: "page4", className: "ui-page" });
-  page4.appendChild(Object.assign(document.createElement("div"), { id: "contentHolder3" }));
-  document.body.appendChild(page4);
+  addPage("page4");
   fake.locationEnabled = true;
   fake.scan = "fail";
   fake.watches = new Map();
   fake.watchStarts = 0;
-  const w = window as unknown as Record<string, unknown>;
-  const toaster: Record<string, unknown> = {
-    isLocationEnabled: () => {
-      fake.toaster.push({ name: "isLocationEnabled", args: [] });
-      return fake.locationEnabled;
-    },
-  };
-  for (const name of TOASTER) toaster[name] = (...args: unknown[]) => void fake.toaster.push({ name, args });
-  w.toaster = toaster;
-  (w.cordova as Record<string, unknown>).plugins = {
+  fake.provide({
+    isLocationEnabled: () => fake.locationEnabled,
+    ...Object.fromEntries(TOASTER.map((name) => [name, undefined])),
+  });
+  (hostWindow().cordova as Record<string, unknown>).plugins = {
     barcodeScanner: {
       scan: (ok: (r: unknown) => void, fail: (e: unknown) => void) => {
         if (fake.scan === "fail") fail("camera busy");
@@ -78,7 +73,6 @@ export function setupTools(setup: PageSetup = {}): ToolsHost {
   fake.failWatches = () => {
     for (const w of [...fake.watches.values()]) w.fail({ code: 1, message: "denied" });
   };
-  fake.calls = () => fake.toaster.map((c) => c.name);
   return fake;
 }
 
@@ -96,9 +90,4 @@ export function fakeFetch(
     return { ok: status >= 200 && status < 300, status, statusText: "", text: async () => body };
   };
   return { fn, requests };
-}
-
-/** Lets pending promise steps run (no timers move). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

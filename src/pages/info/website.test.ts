@@ -93,7 +93,7 @@ describe("website page", () => {
     getwebsite(0);
     expect(host.schemes).toEqual([]);
     expect(host.plugins).toEqual([
-      { service: "EbookPdfViewer", args: [{ url: "http://a.example/menu.pdf?x=1" }] },
+      { service: "EbookPdfViewer", action: "", args: [{ url: "http://a.example/menu.pdf?x=1" }] },
     ]);
     expect(screenState().page).toBe("page2");
   });

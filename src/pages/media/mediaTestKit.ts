@@ -1,5 +1,6 @@
 // Test kit of the media pages: the information pages' fake host and shell page, with page4 added
 // (the media pages' third screen), and readers of what reached the native host.
+import { addPage } from "../../../test-support/page";
 import { persistent } from "../../platform/stores";
 import { setupInfoPage, type FakeHost, type PageSetup } from "../info/testKit";
 
@@ -7,9 +8,7 @@ export { holder, screenState, tap, until, type FakeHost } from "../info/testKit"
 
 export function setupMediaPage(setup: PageSetup & { reseller?: string } = {}): FakeHost {
   const fake = setupInfoPage(setup);
-  const page4 = Object.assign(document.createElement("div"), { id: "page4", className: "ui-page" });
-  page4.appendChild(Object.assign(document.createElement("div"), { id: "contentHolder3" }));
-  document.body.appendChild(page4);
+  addPage("page4");
   if (setup.reseller) persistent.set("reseller", setup.reseller);
   return fake;
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { SCENARIOS } from "../../../dev/builder/scenarios";
 import { isBusy } from "../../platform/busy";
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(() => server.close());
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("pricing");
   server.clearRequests();
@@ -52,7 +54,7 @@ const line = (p: ShopProfile, price: number, q: number, avail: string | null = n
 async function settle(): Promise<void> {
   await cartSettled("ecom");
   await cartSettled("food");
-  await new Promise((r) => setTimeout(r, 350));
+  await vi.advanceTimersByTimeAsync(350);
   await cartSettled("food");
 }
 
@@ -115,7 +117,7 @@ describe("shop totals", () => {
     ]);
     expect(cart().querySelector("#ecomcoupon")?.textContent).toBe("£3.33");
     expect(isBusy()).toBe(true);
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(isBusy()).toBe(false);
   });
 
@@ -351,7 +353,7 @@ describe("edit mode and lines", () => {
       qty(1).dispatchEvent(new Event("change", { bubbles: true }));
       expect(qty(1).value).toBe("1");
       expect(cart().querySelector<HTMLElement>(`#${box}`)?.style.display).not.toBe("none");
-      await new Promise((r) => setTimeout(r, 2600));
+      await vi.advanceTimersByTimeAsync(2600);
       expect(cart().querySelector<HTMLElement>(`#${box}`)?.style.display).toBe("none");
       qty(1).value = "9";
       qty(1).dispatchEvent(new Event("change", { bubbles: true }));
@@ -452,7 +454,7 @@ describe("checkout gates", () => {
     tap(cart().querySelector(".checkoutCart"));
     expect(kit.alerts).toEqual([{ message: UNPRICED, title: "Error", button: "OK" }]);
     expect(opened).toEqual([]);
-    await new Promise((r) => setTimeout(r, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(isBusy()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimeoutsPerTest, quiet } from "../../../test-support/clock";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { perRun } from "../../platform/stores";
 import { addLine } from "./cartLines";
@@ -15,6 +16,7 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(() => server.close());
+fakeTimeoutsPerTest();
 beforeEach(() => {
   server.setScenario("pricing");
   server.clearRequests();
@@ -40,17 +42,16 @@ const line = (p: ShopProfile, price: number) =>
   );
 const page = () => holder("contentHolder5");
 const box = () => page().querySelector<HTMLElement>("#coupon-MSG");
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function settle(): Promise<void> {
   await cartSettled("ecom");
   await cartSettled("food");
-  await sleep(350);
+  await vi.advanceTimersByTimeAsync(350);
   await cartSettled("food");
 }
 async function enter(code: string, apply: () => void): Promise<void> {
   (page().querySelector("#couponCode") as HTMLInputElement).value = code;
   apply();
-  await sleep(150);
+  await quiet();
   await settle();
 }
 
@@ -69,7 +70,7 @@ describe("the coupon screens", () => {
         await enter(code, apply);
         expect(box()?.style.display).not.toBe("none");
         expect(box()?.textContent).toContain("Not a valid coupon");
-        await sleep(2600);
+        await vi.advanceTimersByTimeAsync(2600);
         expect(box()?.style.display).toBe("none");
       }
       expect([perRun.get(typeKey), perRun.get(valueKey)]).toEqual(["percentage", "10.00"]);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
+import { quiet } from "../../../test-support/clock";
 import { isBusy } from "../../platform/busy";
 import { perRun, persistent } from "../../platform/stores";
 import { setSchemeTransport } from "../../platform/scheme";
@@ -215,7 +216,8 @@ describe("the shop road", () => {
     await waitFor(() =>
       expect(detail.querySelector("#productName")?.textContent).toBe("Théière en fonte éma"),
     );
-    await new Promise((r) => setTimeout(r, 300));
+    // The first answer comes too, and is dropped.
+    await quiet();
     expect(detail.querySelectorAll("#pro_details img")).toHaveLength(1);
     expect(perRun.get("ecomproductId")).toBe("2006");
   });

@@ -141,7 +141,7 @@ describe("entry and sign-in", () => {
       getsocialapp(0);
       await until(() => expect($("#loginidsocial")).not.toBeNull());
       tap($("[data-social=socialloginfb]"));
-      expect(host.toaster).toEqual(["getFBLoginStatus"]);
+      expect(host.calls()).toEqual(["getFBLoginStatus"]);
       settings.facebookGraphHost = `${graph.origin}/graph`;
       persistent.set("accessToken", "fb-token-new");
       const logs = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -186,7 +186,7 @@ describe("entry and sign-in", () => {
     expect($$("#mainmenu [data-social]").map((a) => a.textContent?.trim())).toContain("Logout");
     tap($("#mainmenu [data-social=logOutSocial]"));
     expect(persistent.get("userid")).toBe("");
-    expect(host.toaster).toContain("logout");
+    expect(host.calls()).toContain("logout");
     expect(perRun.get("EcomSubMenu")).toBe("true");
     expect($("#mainmenu [data-social]")).toBeNull();
     const pagesBefore = screen().history.length;

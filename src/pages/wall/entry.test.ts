@@ -218,7 +218,7 @@ describe("wall entry", () => {
     const { openLargeImage } = await import("./entry");
     openLargeImage("http://x.test/a.jpg");
     expect(host.plugins).toEqual([
-      { service: "Photo", args: [{ videoid: "0", videoInfo: "http://x.test/a.jpg" }] },
+      { service: "Photo", action: "", args: [{ videoid: "0", videoInfo: "http://x.test/a.jpg" }] },
     ]);
   });
 });

@@ -1,6 +1,6 @@
-// An in-memory chat store for unit tests and benchmarks: rooms by address, records delivered in
-// key order (existing first, then new ones; the own push at once), keys time-ordered.
-import type { ChatRecord, ChatRoom, ChatStore } from "./store";
+// An in-memory chat store for unit tests: rooms by address, records delivered in key order
+// (existing first, then new ones; the own push at once), keys time-ordered.
+import type { ChatRecord, ChatRoom, ChatStore } from "../src/chat/store";
 
 export interface MemoryStore extends ChatStore {
   rooms: Map<string, { key: string; record: ChatRecord }[]>;
