@@ -41,7 +41,7 @@ export interface Preview {
   publicServices: PublicServer;
   /** The own document's name in the preview, when one was given. */
   document?: string;
-  /** The chat's local real-time database; the demos name port 8799. */
+  /** The chat's local real-time database; the demos' rooms address follows its port. */
   chatDb: ChatDb;
   close(): Promise<void>;
 }
@@ -98,6 +98,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({
       builderReseller: builder.reseller,
+      addresses: { chatRooms: chatDb.roomsUrl, publicOrigin: publicServices.origin },
       info,
       scenarios: {
         names: Object.keys(SCENARIOS),
