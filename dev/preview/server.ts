@@ -352,7 +352,12 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     if (path.startsWith(DOC_PATH)) {
       const name = decodeURIComponent(path.slice(DOC_PATH.length));
       if (!demoKnown(name)) return notFound(res, path);
-      return send(res, 200, TYPES[".xml"], rewriteDemo(documentText(name), opts.builderReseller, opts.addresses));
+      return send(
+        res,
+        200,
+        TYPES[".xml"],
+        rewriteDemo(documentText(name), opts.builderReseller, opts.addresses),
+      );
     }
     if (path === "/__host/emulator.js") {
       if (!existsSync(dirs.emulator)) return notFound(res, "host emulator (run the build)");
