@@ -3,7 +3,7 @@
 // reading site (/quran/). The reading sites are plain pages; the calculator is a page of ours whose
 // script reads the typed expression itself (calculatorExpression.ts). The host, not the shell page,
 // shows them.
-import { buildSync } from "esbuild";
+import { createRequire } from "node:module";
 import { resolve } from "node:path";
 import type { PublicService } from "./types";
 
@@ -113,17 +113,24 @@ export const calculatorPage: PublicService = {
 
 let script: string | undefined;
 
-/** The page's script, built once from calculatorScreen.ts. */
+/**
+ * The page's script, built once from calculatorScreen.ts on the first request (esbuild is loaded
+ * then, not with this module: the stand-ins also start inside DOM-emulating unit tests).
+ */
 function calculatorScript(): string {
-  script ??= buildSync({
-    entryPoints: [resolve(import.meta.dirname, "calculatorScreen.ts")],
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    minify: true,
-    write: false,
-    logLevel: "warning",
-  }).outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
+  if (script === undefined) {
+    const { buildSync } = createRequire(import.meta.url)("esbuild") as typeof import("esbuild");
+    const built = buildSync({
+      entryPoints: [resolve(import.meta.dirname, "calculatorScreen.ts")],
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      minify: true,
+      write: false,
+      logLevel: "warning",
+    });
+    script = built.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
+  }
   return script;
 }
 
