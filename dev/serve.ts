@@ -1,9 +1,10 @@
 // npm start: builds, starts the local builder server and the public-service stand-ins, serves
 // www/ and the desktop preview on loopback, and prints the address to open.
-import { readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { basename } from "node:path";
+import { tmpdir } from "node:os";
+import { basename, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { startBuilderServer, type BuilderServer } from "./builder/server";
 import { chainOf, SCENARIOS } from "./builder/scenarios";
@@ -12,6 +13,7 @@ import { mediaStandIns } from "./public/mediaSettings";
 import { createPreviewHandler, listen } from "./preview/server";
 import { trafficOf } from "./preview/traffic";
 import { startChatDb, type ChatDb } from "./chatdb/server";
+import type { BuildSettings } from "../scripts/settings";
 
 export interface PreviewOptions {
   /** Port of the preview; 0 takes a free one. Default 8080. */
@@ -27,9 +29,10 @@ export interface PreviewOptions {
   chatDbPort?: number;
   /**
    * Builds www/ first, with the public-service hosts pointed at the stand-ins. Default false:
-   * tests build once before they run.
+   * tests build once before they run. "copy": the player's scripts are built so into a temporary
+   * copy of the built www/, which the preview serves; www/ stays as it is.
    */
-  build?: boolean;
+  build?: boolean | "copy";
 }
 
 export interface Preview {
@@ -41,9 +44,30 @@ export interface Preview {
   publicServices: PublicServer;
   /** The own document's name in the preview, when one was given. */
   document?: string;
-  /** The chat's local real-time database; the demos name port 8799. */
+  /** The chat's local real-time database; the demos' rooms address follows its port. */
   chatDb: ChatDb;
   close(): Promise<void>;
+}
+
+/** A temporary copy of the built www/ whose player scripts are built with these settings. */
+async function buildCopy(settings: BuildSettings): Promise<string> {
+  const { buildPlayerScripts } = await import("../scripts/areas");
+  const www = resolve(import.meta.dirname, "../www");
+  const dir = mkdtempSync(join(tmpdir(), "preview-www-"));
+  // Everything as built (the reader's script too); the player's scripts are then built over it.
+  cpSync(www, dir, { recursive: true });
+  await buildPlayerScripts(
+    {
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      logLevel: "warning",
+      legalComments: "none",
+      define: { __PLAYER_SETTINGS__: JSON.stringify(settings) },
+    },
+    join(dir, "js"),
+  );
+  return dir;
 }
 
 const busy = (e: unknown) => (e as NodeJS.ErrnoException)?.code === "EADDRINUSE";
@@ -70,8 +94,8 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     closers.push(() => publicServices.close());
     const chatDb = await onPortOrFree(opts.chatDbPort ?? 8799, (port) => startChatDb({ port }));
     closers.push(() => chatDb.close());
+    let www: string | undefined;
     if (opts.build) {
-      const { buildAll } = await import("../scripts/build");
       const { loadSettings } = await import("../scripts/settings");
       const base = loadSettings();
       const { origin, host } = publicServices;
@@ -91,13 +115,19 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
       if (!base.distanceKey) hosts.distanceKey = "preview";
       // The stand-in takes any key; a real one stays in settings.local.json.
       if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
-      await buildAll(loadSettings(hosts));
+      if (opts.build === "copy") {
+        const copy = await buildCopy(loadSettings(hosts));
+        closers.push(async () => rmSync(copy, { recursive: true, force: true }));
+        www = copy;
+      } else await (await import("../scripts/build")).buildAll(loadSettings(hosts));
     }
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
     info["public services"] = publicServices.origin;
     info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({
       builderReseller: builder.reseller,
+      dirs: www ? { www } : undefined,
+      addresses: { chatRooms: chatDb.roomsUrl, publicOrigin: publicServices.origin },
       info,
       scenarios: {
         names: Object.keys(SCENARIOS),

@@ -49,6 +49,18 @@ describe("demo pictures", () => {
     expect(width(a.body)).toBeGreaterThan(100);
   });
 
+  it.each([
+    ["team-1-small.jpg", "team-1.jpg"],
+    ["fb-1001-30-small.jpg", "fb-1001-30-big,large.jpg"],
+    ["shop-2_thumb.png", "shop-2.jpg"],
+  ])("%s and %s, one picture's small and large copies, are the same picture", (small, large) => {
+    expect(pictureFile(small)).toBe(pictureFile(large));
+  });
+
+  it("the pictures of one album differ from each other", () => {
+    expect(new Set(["team-1.jpg", "team-2.jpg", "team-3.jpg"].map(pictureFile)).size).toBe(3);
+  });
+
   it.each([`/media/pictures/..%2Fserver.ts`, `/media/pictures/notes.txt`])("%s is refused", async (path) => {
     expect((await get(`${builder.origin}${path}`)).status).toBeGreaterThanOrEqual(400);
   });

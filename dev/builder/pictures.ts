@@ -12,19 +12,25 @@ const DRAWN = resolve(import.meta.dirname, "dist/icons");
 /** A picture name the servers answer: a plain file name of a picture. */
 export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_,.-]*\.(png|jpe?g)$/;
 
+/** A picture's size words ("-small", "-big,large"): the small and large copies are one picture. */
+const SIZE_WORDS = /(?:[-_,.](?:small|thumb|thumbnail|big|large|medium|original))+$/i;
+
+/** The picture a name shows, without its extension and size words. */
+const pictureOf = (name: string) => name.replace(/\.(png|jpe?g)$/i, "").replace(SIZE_WORDS, "");
+
 export function pictureKind(name: string): PictureKind {
-  const n = name.toLowerCase();
+  const n = pictureOf(name).toLowerCase();
   if (/avatar|profile|member|person|user|fan|friend|band|author|^[uc]\d|^tw\b/.test(n)) return "person";
   if (/video|thumb|^vi-|movie|clip/.test(n)) return "video";
   if (/book|cover|edition/.test(n)) return "book";
   return "photo";
 }
 
-/** The drawn file of a picture name: its kind, and a pick by the name's hash. */
+/** The drawn file of a picture name: its kind, and a pick by the hash of the picture it shows. */
 export function pictureFile(name: string): string {
   const kind = pictureKind(name);
   let h = 0;
-  for (const ch of name.replace(/\.(png|jpe?g)$/i, "")) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  for (const ch of pictureOf(name)) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   return poolFile(kind, h % poolSize(kind));
 }
 

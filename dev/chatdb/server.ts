@@ -5,6 +5,8 @@ import { createRequire } from "node:module";
 const require = createRequire(import.meta.url);
 
 interface FirebaseServerLike {
+  /** The host its handshake names; the client reconnects to that host. */
+  name: string;
   getPort(): number;
   getValue(path?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -70,6 +72,9 @@ export async function startChatDb(opts: { port?: number; seed?: unknown } = {}):
     fbs.wss.once("error", (e) => reject(e instanceof Error ? e : new Error(String(e))));
   });
   const port = fbs.getPort();
+  // The client takes the handshake's host for every later connection: without the port it would
+  // reconnect to port 80 once the database restarts. It is read at each handshake.
+  fbs.name = `localhost:${port}`;
   const origin = `http://localhost:${port}`;
   return {
     port,

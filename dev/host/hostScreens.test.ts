@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { screenOfScheme } from "./hostScreens";
+import { readMapPage, screenOfScheme } from "./hostScreens";
 
 /** A scheme message as the browser's navigation carries it. */
 const carried = (message: string) => new URL(message).href;
@@ -67,4 +67,31 @@ describe("what the host shows for a scheme message", () => {
       expect(screenOfScheme(carried(message))).toBeNull();
     },
   );
+});
+
+describe("the map page's places", () => {
+  it.each([
+    [
+      "mappagedir:40.7128,40.7306&&-74.0060,-73.9866&&Main Shop,12 East Ave",
+      [
+        { latitude: "40.7128", longitude: "-74.0060", label: "Main Shop" },
+        { latitude: "40.7306", longitude: "-73.9866", label: "12 East Ave" },
+      ],
+    ],
+    ["mappagedir:1&&2&& Shop ", [{ latitude: "1", longitude: "2", label: " Shop " }]],
+    // A row with a latitude and no longitude: the lists arrive out of step and are read as they came.
+    [
+      "mappagedir:1,3&&2&&A,B",
+      [
+        { latitude: "1", longitude: "2", label: "A" },
+        { latitude: "3", longitude: "", label: "B" },
+      ],
+    ],
+  ])("%s", (text, places) => {
+    expect(readMapPage(text)).toEqual(places);
+  });
+
+  it("leaves the directory's map text to its own reader", () => {
+    expect(readMapPage("maplocationdir:1,2%%%3,4%%%0,1%%%A,B%%%App%%%0")).toBeNull();
+  });
 });

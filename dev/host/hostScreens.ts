@@ -70,6 +70,31 @@ export function screenOfScheme(url: string): ScreenOfScheme {
   return null;
 }
 
+/** One place of the map page: its position and label as the page sent them. */
+export interface MapPagePlace {
+  latitude: string;
+  longitude: string;
+  label: string;
+}
+
+/**
+ * Reads the map page's text, "mappagedir:" + the latitudes, "&&", the longitudes, "&&", the labels,
+ * each list joined by ",": one place per entry, in order. Lists of unequal length are read as they
+ * came, a missing entry empty. Null for any other text.
+ */
+export function readMapPage(text: string): MapPagePlace[] | null {
+  const body = /^mappagedir:/i.exec(text) ? text.slice("mappagedir:".length) : null;
+  if (body === null) return null;
+  const [lats = "", lngs = "", labels = ""] = body.split("&&");
+  const list = (joined: string) => (joined === "" ? [] : joined.split(","));
+  const [la, lo, lb] = [list(lats), list(lngs), list(labels)];
+  return Array.from({ length: Math.max(la.length, lo.length, lb.length) }, (_, k) => ({
+    latitude: la[k] ?? "",
+    longitude: lo[k] ?? "",
+    label: lb[k] ?? "",
+  }));
+}
+
 /** Decodes each run of percent escapes; a lone "%" (as in "width:100%") stays as it is. */
 function safeDecode(text: string): string {
   return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {

@@ -5,6 +5,7 @@
 import type { DialogRecord, HostControl, HostScreenRecord } from "../host/types";
 import type { DocumentInfo } from "./server";
 import { fittingShell, shellMismatch } from "./shells";
+import { clearKeepingPhoneId } from "./phoneId";
 import type { TrafficEntry } from "./traffic";
 
 interface Setup {
@@ -236,7 +237,7 @@ function restart(): void {
   next.dataset.online = String(state.online);
   frame.remove();
   localStorage.clear();
-  sessionStorage.clear();
+  next.dataset.device = clearKeepingPhoneId(sessionStorage);
   next.addEventListener("load", frameLoaded);
   next.src = `/frame/${encodeURIComponent(demo)}/${shell}.html`;
   phone.prepend(next);

@@ -31,6 +31,21 @@ describe("shell page injection", () => {
       "<reseller>localhost:40001</reseller><iconPath>http://apps.localhost:40001/media/icons</iconPath>",
     );
   });
+
+  it("points the chat rooms and the stand-ins' addresses at the ports those servers took", () => {
+    const doc =
+      "<reseller>localhost:8787</reseller><chatRoomUrl>http://localhost:8799/rooms</chatRoomUrl>" +
+      "<ereaderurls>http://127.0.0.1:8790/books/a.epub,http://127.0.0.1:8790/books/b.pdf</ereaderurls>";
+    expect(
+      rewriteDemo(doc, "localhost:40001", {
+        chatRooms: "http://localhost:40099/rooms",
+        publicOrigin: "http://127.0.0.1:40090",
+      }),
+    ).toBe(
+      "<reseller>localhost:40001</reseller><chatRoomUrl>http://localhost:40099/rooms</chatRoomUrl>" +
+        "<ereaderurls>http://127.0.0.1:40090/books/a.epub,http://127.0.0.1:40090/books/b.pdf</ereaderurls>",
+    );
+  });
 });
 
 /** A document that can start, with the given layout. */

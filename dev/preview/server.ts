@@ -26,6 +26,17 @@ export const PACKAGE_PATH = "/__preview/package";
 export const PREVIEW_POSITION = { latitude: 37.806, longitude: -122.416 };
 /** The builder host the demo documents are written against. */
 export const DEMO_BUILDER = "localhost:8787";
+/** The chat rooms and the public-service stand-ins as the demo documents name them. */
+export const DEMO_CHAT_ROOMS = "http://localhost:8799/rooms";
+export const DEMO_PUBLIC_ORIGIN = "http://127.0.0.1:8790";
+
+/** Where this run's servers took their ports, when not on the demos' defaults. */
+export interface DemoAddresses {
+  /** The running chat database's rooms address ("http://localhost:<port>/rooms"). */
+  chatRooms?: string;
+  /** The running public-service stand-ins ("http://127.0.0.1:<port>"). */
+  publicOrigin?: string;
+}
 
 export interface PreviewDirs {
   /** The demo icons the build draws. */
@@ -54,6 +65,8 @@ export interface ScenarioControl {
 export interface PreviewHandlerOptions {
   /** The running builder server's "localhost:<port>", written into the demo documents. */
   builderReseller: string;
+  /** The other servers' addresses, written into the demo documents in place of the defaults. */
+  addresses?: DemoAddresses;
   dirs?: Partial<PreviewDirs>;
   /** Shown by the panel, e.g. the builder and public-service origins. */
   info?: Record<string, string>;
@@ -123,9 +136,12 @@ export function listDemos(dir: string): string[] {
     .sort();
 }
 
-/** A demo document pointed at the running builder server. */
-export function rewriteDemo(text: string, builderReseller: string): string {
-  return text.split(DEMO_BUILDER).join(builderReseller);
+/** A demo document pointed at the running builder server, chat database and stand-ins. */
+export function rewriteDemo(text: string, builderReseller: string, addresses: DemoAddresses = {}): string {
+  let out = text;
+  if (addresses.chatRooms) out = out.split(DEMO_CHAT_ROOMS).join(addresses.chatRooms);
+  if (addresses.publicOrigin) out = out.split(DEMO_PUBLIC_ORIGIN).join(addresses.publicOrigin);
+  return out.split(DEMO_BUILDER).join(builderReseller);
 }
 
 /** The emulator's start configuration for a demo in the frame. */
@@ -336,7 +352,12 @@ export async function createPreviewHandler(opts: PreviewHandlerOptions): Promise
     if (path.startsWith(DOC_PATH)) {
       const name = decodeURIComponent(path.slice(DOC_PATH.length));
       if (!demoKnown(name)) return notFound(res, path);
-      return send(res, 200, TYPES[".xml"], rewriteDemo(documentText(name), opts.builderReseller));
+      return send(
+        res,
+        200,
+        TYPES[".xml"],
+        rewriteDemo(documentText(name), opts.builderReseller, opts.addresses),
+      );
     }
     if (path === "/__host/emulator.js") {
       if (!existsSync(dirs.emulator)) return notFound(res, "host emulator (run the build)");

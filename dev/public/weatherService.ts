@@ -51,6 +51,22 @@ export const REPORTS: Record<
       icon: "https://icons.example.org/sunny.png",
     },
   },
+  "2487956": {
+    city: "San Francisco",
+    region: "California",
+    country: "United States",
+    code: "US",
+    now: {
+      text: "Partly Cloudy",
+      temp: 17,
+      high: 19,
+      low: 12,
+      humidity: "71",
+      windDirection: "270",
+      windKmh: 18,
+      icon: "https://icons.example.org/cloudy.png",
+    },
+  },
   "44418": {
     city: "London",
     region: "England",
@@ -88,6 +104,15 @@ export const REPORTS: Record<
 
 const toF = (c: number) => Math.round((c * 9) / 5 + 32);
 
+const DAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** The report's date line: this morning's report, "Fri, 01 Jan 2027 09:00 AM". */
+export function reportDate(now = new Date()): string {
+  const day = String(now.getDate()).padStart(2, "0");
+  return `${DAYS[now.getDay()]}, ${day} ${MONTHS[now.getMonth()]} ${now.getFullYear()} 09:00 AM`;
+}
+
 export const weatherReportService: PublicService = {
   name: "weather",
   prefix: "/weather/report",
@@ -100,7 +125,7 @@ export const weatherReportService: PublicService = {
     const t = (c: number) => String(unit === "c" ? c : toF(c));
     const speed = unit === "c" ? r.now.windKmh : Math.round(r.now.windKmh / 1.609);
     return jsonAnswer({
-      buildDate: "Thu, 07 Mar 2024 09:00 AM",
+      buildDate: reportDate(),
       city: r.city,
       region: r.region,
       country: r.country,

@@ -43,6 +43,16 @@ export const PLACES: FixturePlace[] = [
     longitude: -80.5,
   },
   { woeid: "2391280", name: "Delhi", country: "United States", latitude: 42.28, longitude: -74.92 },
+  // Where the preview's phone stands (dev/preview/server.ts): the weather tool's own place there.
+  {
+    woeid: "2487956",
+    name: "San Francisco",
+    admin2: "San Francisco",
+    admin1: "California",
+    country: "United States",
+    latitude: 37.78,
+    longitude: -122.42,
+  },
   {
     woeid: "44418",
     name: "London",

@@ -1,6 +1,7 @@
 // The host's side of the directory: the native map of several records (pins read from the
 // directory map string) whose pin tap calls the record back, and a device without positioning.
 import type { HostAreaContext } from "../area";
+import { readMapPage } from "../hostScreens";
 
 export interface MapPin {
   latitude: string;
@@ -43,7 +44,22 @@ export function readDirectoryMapString(text: string): Omit<DirectoryMap, "time">
 export function installArea(ctx: HostAreaContext): void {
   const maps = ctx.areaRecords<{ maps: DirectoryMap[] }>("directory", () => ({ maps: [] }));
   ctx.addToaster("showDirectoryOnMap", (text) => {
-    const map = { ...readDirectoryMapString(String(text)), time: Date.now() };
+    // The map page sends its places through the same call, in a form of its own.
+    const places = readMapPage(String(text));
+    const read = places
+      ? {
+          text: String(text),
+          appName: "",
+          pins: places.map((p) => ({
+            latitude: p.latitude,
+            longitude: p.longitude,
+            name: p.label,
+            record: "",
+            group: "",
+          })),
+        }
+      : readDirectoryMapString(String(text));
+    const map = { ...read, time: Date.now() };
     maps.maps.push(map);
     ctx.screen("map", { appName: map.appName, pins: map.pins });
     ctx.save();
@@ -54,6 +70,8 @@ export function installArea(ctx: HostAreaContext): void {
       const map = maps.maps[maps.maps.length - 1];
       const pin = map?.pins[k];
       if (!pin) throw new Error(`host emulator: no pin ${k} on the native map`);
+      // A map page's place has no record to call back: the map only shows its label.
+      if (pin.record === "") return;
       const fn = ctx.win.createServiceDetail;
       if (typeof fn !== "function") throw new Error("host emulator: the page has no createServiceDetail");
       const index = sessionStorage.getItem("servicePageIndex") ?? "0";
