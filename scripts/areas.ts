@@ -1,6 +1,5 @@
 // Page areas as separate classic scripts. The shell bundle hands every module it runs over once
-// (from src/platform, src/shell, src/native and the modules at the top of src/pages) into one
-// registry on the page; an area script's imports of those modules, and of the areas it needs,
+// (from src/platform, src/shell and src/native) into one registry on the page; an area script's imports of those modules, and of the areas it needs,
 // resolve to that registry, so an area shares the one running instance of stores, router, busy
 // indicator and page history. Everything else an area imports (its own folder, src/quiz, a library)
 // is bundled into it.
@@ -44,10 +43,11 @@ const lateScript = (file: string) => `shared-${moduleKey(file).replace(/\//g, "-
 
 /** Every module of the shared folders. */
 export function sharedModules(): string[] {
-  const top = readdirSync(pagesDir)
-    .filter((f) => isModule(f) && f !== "index.ts")
-    .map((f) => resolve(pagesDir, f));
-  return [...SHARED_DIRS.flatMap(walk), ...top];
+  // src/pages/ holds area folders only: a module beside them would be bundled into every area
+  // that imports it, one instance each.
+  const loose = readdirSync(pagesDir).filter((f) => isModule(f));
+  if (loose.length) throw new Error(`modules outside an area in src/pages/: ${loose.join(", ")}`);
+  return SHARED_DIRS.flatMap(walk);
 }
 
 /** Area names: the folders of src/pages/ with an index.ts, each in the area table. */

@@ -1,5 +1,5 @@
 // Page areas: each folder of src/pages/ ships as one script, www/js/area-<name>.js, loaded the
-// first time one of its page types opens; the modules at the top of src/pages/ stay in the shell.
+// first time one of its page types opens.
 // `needs`: areas whose modules this area imports; they load first.
 // `alsoLoads`: areas that must stand whenever this one does (they fill its hand-over slots).
 // `callbacks`: page functions of the area that the host calls by name; until the area has loaded,

@@ -11,7 +11,7 @@ import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
 import { persistent } from "../platform/stores";
-import { perRunDocument } from "../pages/pageNode";
+import { perRunDocument } from "./pageNode";
 import { masterData } from "./appXml";
 import { alertDismissed } from "./helpers";
 import { homeState } from "./home";

@@ -17,7 +17,7 @@ import { nativeService } from "../../native/wrappers";
 import { masterData } from "../../shell/appXml";
 import { alertDismissed, checkNetworkConnection, fail } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import {
   DOWNLOADS,
   UNPACKED,

@@ -6,7 +6,7 @@ import { guarded } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 
-export { entryHeader } from "../entryHeader";
+export { entryHeader } from "../../shell/entryHeader";
 
 export function isBottomLayout(): boolean {
   return persistent.get("layout") === "bottom";

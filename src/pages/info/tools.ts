@@ -18,7 +18,7 @@ import { splitList } from "../../shell/appXml";
 import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { later, setInnerLinkFlag, offlineHeader } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
