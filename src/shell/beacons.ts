@@ -14,7 +14,7 @@ import { persistent } from "../platform/stores";
 import { perRunDocument } from "./pageNode";
 import { masterData } from "./appXml";
 import { alertDismissed } from "./helpers";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { openEntry, openPage, route } from "./router";
 
 export const BEACON_SEND_DELAY_MS = 2000;
