@@ -34,6 +34,7 @@ import {
   resolveEntry,
   rootAddress,
   shelf,
+  shelfCalls,
   transferURL,
 } from "./books";
 import { loadLibrary, showEmptyFrame } from "./library";
@@ -137,6 +138,7 @@ export function fileListTOdownloadForLesson(url: string): void {
   }
   downloadBooks(source, target);
 }
+shelfCalls.download = fileListTOdownloadForLesson;
 
 export function downloadBooks(downloadfileURl: string, fileURL: string): void {
   showBusy();
