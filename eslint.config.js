@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import nounsanitized from "eslint-plugin-no-unsanitized";
+import house from "./eslint/layers.js";
 
 export default tseslint.config(
   {
@@ -34,6 +35,12 @@ export default tseslint.config(
   {
     files: ["src/platform/**/*.ts"],
     rules: { "no-restricted-properties": "off" },
+  },
+  {
+    // Which folder may import which: eslint/layers.js, written out in ARCHITECTURE.md.
+    files: ["src/**/*.ts", "scripts/**/*.ts"],
+    plugins: { house },
+    rules: { "house/layers": "error" },
   },
   {
     rules: {

@@ -1,9 +1,9 @@
 // Page areas as separate classic scripts. The shell bundle hands every module it runs over once
-// (from src/platform, src/shell, src/native and the modules at the top of src/pages) into one
-// registry on the page; an area script's imports of those modules, and of the areas it needs,
-// resolve to that registry, so an area shares the one running instance of stores, router, busy
-// indicator and page history. Everything else an area imports (its own folder, src/quiz, a library)
-// is bundled into it.
+// (from src/platform, src/shell and src/native) into one registry on the page; an area script's
+// imports of those modules, and of the areas it needs, resolve to that registry, so an area shares
+// the one running instance of stores, router, busy indicator and page history. An area script
+// hands over the modules of its folder, which its index.ts must all reach; everything else it
+// imports (src/quiz, src/epub, a library) is bundled into it.
 //
 // A module of those shared folders that the shell itself never imports (the sanitiser with its
 // library, the camera...) stays out of the shell bundle: it ships as js/shared-<name>.js, handed
@@ -44,10 +44,11 @@ const lateScript = (file: string) => `shared-${moduleKey(file).replace(/\//g, "-
 
 /** Every module of the shared folders. */
 export function sharedModules(): string[] {
-  const top = readdirSync(pagesDir)
-    .filter((f) => isModule(f) && f !== "index.ts")
-    .map((f) => resolve(pagesDir, f));
-  return [...SHARED_DIRS.flatMap(walk), ...top];
+  // src/pages/ holds area folders only: a module beside them would be bundled into every area
+  // that imports it, one instance each.
+  const loose = readdirSync(pagesDir).filter((f) => isModule(f));
+  if (loose.length) throw new Error(`modules outside an area in src/pages/: ${loose.join(", ")}`);
+  return SHARED_DIRS.flatMap(walk);
 }
 
 /** Area names: the folders of src/pages/ with an index.ts, each in the area table. */
@@ -158,11 +159,11 @@ function entries(texts: Map<string, string>): Plugin {
   };
 }
 
-/** The shared modules the shell page entries reach. */
-async function shellReach(shellFiles: string[], common: BuildOptions): Promise<Set<string>> {
+/** The modules these entries reach. */
+async function reachOf(entryFiles: string[], common: BuildOptions): Promise<Set<string>> {
   const r = await build({
     ...common,
-    entryPoints: shellFiles,
+    entryPoints: entryFiles,
     outdir: resolve(root, ".reports/reach"),
     write: false,
     metafile: true,
@@ -170,6 +171,19 @@ async function shellReach(shellFiles: string[], common: BuildOptions): Promise<S
     minify: false,
   });
   return new Set(Object.keys(r.metafile.inputs).map((p) => resolve(root, p)));
+}
+
+/**
+ * The modules an area ships, in path order: its index.ts is the list, and every module of the
+ * folder must be reached from it (directly or through another), else the build fails.
+ */
+async function areaModules(area: string, common: BuildOptions): Promise<string[]> {
+  const dir = resolve(pagesDir, area);
+  const reached = await reachOf([resolve(dir, "index.ts")], common);
+  const files = walk(dir);
+  const missing = files.filter((f) => !reached.has(f)).map(moduleKey);
+  if (missing.length) throw new Error(`area ${area}: not reached from its index.ts: ${missing.join(", ")}`);
+  return files;
 }
 
 /** Late modules a set reaches through each other, in load order (the needed first). */
@@ -193,7 +207,7 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
   const entryFiles = readdirSync(entryDir).filter((f) => isModule(f));
   const shells = entryFiles.filter((f) => /^index\d*\.ts$/.test(f)).map((f) => resolve(entryDir, f));
   const others = entryFiles.filter((f) => !/^index\d*\.ts$/.test(f)).map((f) => resolve(entryDir, f));
-  const reach = await shellReach(shells, common);
+  const reach = await reachOf(shells, common);
   const shared = sharedModules();
   const split: Split = {
     early: new Set(shared.filter((f) => reach.has(f))),
@@ -224,7 +238,7 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
     areaNames().map(async (area) => {
       const used = new Set<string>();
       const name = `area-${area}`;
-      texts.set(name, handOver(walk(resolve(pagesDir, area))));
+      texts.set(name, handOver(await areaModules(area, common)));
       await build({ ...opts({ kind: "area", area }, used), entryPoints: { [name]: `entry:${name}` } });
       const order = inLoadOrder([...EVERY_AREA, ...used], lateNeeds);
       if (order.length) areaScripts[area] = order.map(lateScript);

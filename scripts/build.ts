@@ -31,7 +31,7 @@ export async function buildAll(settings: BuildSettings = loadSettings()): Promis
   mkdirSync(resolve(root, "www/js"), { recursive: true });
   buildMirroredSheets();
   await (await import("./icons/draw")).drawIcons();
-  (await import("../dev/builder/sampleTone")).writeSampleTone();
+  (await import("./sampleTone")).writeSampleTone();
   for (const page of shellPages()) writeFileSync(resolve(root, "www", page.file), page.html);
   const common: BuildOptions = {
     bundle: true,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startPublicServer, type PublicServer } from "../public/server";
 import { pictureFile, pictureKind } from "./pictures";
-import { sampleTone } from "./sampleTone";
+import { sampleTone } from "../../scripts/sampleTone";
 import { startBuilderServer, type BuilderServer } from "./server";
 
 let builder: BuilderServer;

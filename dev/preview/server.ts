@@ -4,7 +4,7 @@ import { build } from "esbuild";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
-import { SAMPLE_TONE } from "../builder/sampleTone";
+import { SAMPLE_TONE } from "../../scripts/sampleTone";
 import type { HostConfig } from "../host/types";
 import { demoCodes } from "./demoCodes";
 import { checkDocument, fittingShell, type DocumentCheck, type DocumentFacts } from "./documentCheck";

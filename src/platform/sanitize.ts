@@ -10,7 +10,7 @@
 // (nothing else), so no link of such markup can take the shell page away.
 import type { Config, DOMPurify } from "dompurify";
 import { openSystemBrowser } from "./browser";
-import { dialOrMailLinkOk } from "../shell/hostFields";
+import { dialOrMailLinkOk } from "./hostFields";
 import { lateModule } from "./lateModules";
 import { logError } from "./log";
 import { escapeHtml, SafeHtml } from "./markup";

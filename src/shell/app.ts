@@ -12,7 +12,7 @@ import {
   setOrientationHandler,
 } from "./startup";
 import { bindLoginTaps, registerLoginCallbacks } from "./login";
-import { homeState, setHomeHooks } from "./home";
+import { homeState, setHomeHooks } from "./shellState";
 import { openPage } from "./router";
 import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update";
 import { onDeviceReady_Icon } from "./iconCache";

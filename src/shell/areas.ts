@@ -1,6 +1,6 @@
 // Page areas: each folder of src/pages/ ships as one script, www/js/area-<name>.js, loaded the
-// first time one of its page types opens; the modules at the top of src/pages/ stay in the shell.
-// `needs`: areas whose modules this area imports; they load first.
+// first time one of its page types opens.
+// `needs`: areas whose modules this area imports; they load first (the build and the lint check it).
 // `alsoLoads`: areas that must stand whenever this one does (they fill its hand-over slots).
 // `callbacks`: page functions of the area that the host calls by name; until the area has loaded,
 // the shell answers them with forwarders that load it first.

@@ -14,7 +14,7 @@ import {
   type Machine,
   type State,
 } from "./backKey";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { routerState } from "./router";
 import { setShell, type ShellId } from "./shellConfig";
 

@@ -21,7 +21,7 @@ import {
   scheduleHistoryBack,
   type Transition,
 } from "../platform/ui/pages";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { routerState } from "./router";
 import { shell, type ShellId } from "./shellConfig";
 import { closeApp } from "./shellPage";

@@ -11,7 +11,7 @@ import {
   registerBeaconCallbacks,
   registerBeacons,
 } from "./beacons";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { registerPageEntry } from "./router";
 
 interface Def {

@@ -11,10 +11,10 @@ import { registerCallback } from "../platform/callbacks";
 import { dialogs } from "../platform/dialogs";
 import { host } from "../platform/host";
 import { persistent } from "../platform/stores";
-import { perRunDocument } from "../pages/pageNode";
+import { perRunDocument } from "./pageNode";
 import { masterData } from "./appXml";
 import { alertDismissed } from "./helpers";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { openEntry, openPage, route } from "./router";
 
 export const BEACON_SEND_DELAY_MS = 2000;

@@ -10,7 +10,7 @@ import { network } from "../platform/network";
 import { pageAddress, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
-import { sendTelephone } from "./hostFields";
+import { sendTelephone } from "../platform/hostFields";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
 export { checkEmail } from "./emailCheck";

@@ -4,9 +4,9 @@ import { setSchemeTransport } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { parseXml } from "../platform/xml";
 import { setMasterData } from "./appXml";
-import { homeHooks, homeState, LOGIN_LABEL_KEYS, setHomeHooks, setLeftHeaderButtons, startNow } from "./home";
+import { LOGIN_LABEL_KEYS, setLeftHeaderButtons, startNow } from "./home";
+import { homeHooks, homeState, setHomeHooks, startupState } from "./shellState";
 import { registerPageEntry } from "./router";
-import { startupState } from "./startup";
 
 interface Doc {
   layout: string;

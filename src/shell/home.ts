@@ -23,41 +23,9 @@ import { appValue, masterData, splitList } from "./appXml";
 import { checkNetworkConnection, isLayout } from "./helpers";
 import { checkRegisterOption } from "./login";
 import { openPage } from "./router";
-import { resrictLogin } from "./startup";
+import { DEFAULT_MORE_TEXT, homeHooks, homeState, resrictLogin } from "./shellState";
 
 export const MORE_ICON = "images/more2.png";
-export const DEFAULT_MORE_TEXT = "More";
-
-/** The home arrays, one entry per home position, and the settings startNow reads. */
-export const homeState = {
-  PageID: [] as string[],
-  PageName: [] as string[],
-  pageIcons: [] as string[],
-  PageIndex: [] as number[],
-  count: 0,
-  moreText: DEFAULT_MORE_TEXT,
-  loginText: "",
-  /** Page identifiers of `pageIdentifierBecon`, by home position. */
-  pageIdentifiers: [] as string[],
-};
-
-/** Hooks of other parts of the shell; each does nothing until wired. */
-export const homeHooks = {
-  /** The once-per-run check for a newer document. */
-  checkForUpdate: (): void => {},
-  /** Hands the beacon definitions to the host. */
-  registerBeacons: (_identifiers: string[]): void => {},
-  /** Opens what a pending beacon notification names. */
-  openFromBeaconNotification: (): void => {},
-  /** Locks (true) or frees (false) the drawer of the drawer shells. */
-  setDrawerLocked: (_locked: boolean): void => {},
-  /** The home's entries stand (not the login gate). */
-  homeShown: (): void => {},
-};
-
-export function setHomeHooks(hooks: Partial<typeof homeHooks>): void {
-  Object.assign(homeHooks, hooks);
-}
 
 /** Label keys of the app-user screens: `loginfield` child → persistent key. */
 export const LOGIN_LABEL_KEYS: ReadonlyArray<readonly [string, string]> = [

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setSchemeTransport } from "../platform/scheme";
-import { dialOrMailLinkOk, emailField, sendMailTo, sendTelephone, telephoneField } from "./hostFields";
+import {
+  dialOrMailLinkOk,
+  emailField,
+  sendMailTo,
+  sendTelephone,
+  telephoneField,
+} from "../platform/hostFields";
 import { overlayAddress } from "./overlay";
 
 afterEach(() => setSchemeTransport(null));

@@ -18,7 +18,8 @@ import {
   processErrorxmlupdatereset,
   showLoginPage,
 } from "./helpers";
-import { fillLabel, homeHooks, setLeftHeaderButtons } from "./home";
+import { fillLabel, setLeftHeaderButtons } from "./home";
+import { homeHooks } from "./shellState";
 import { callMethod, hasReturn } from "./serviceCall";
 import { shellFileForLayout } from "./shellConfig";
 import { loadData } from "./startup";

@@ -4,7 +4,7 @@ import { raw, setHtml } from "../platform/markup";
 import { setSchemeTransport } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { isItemShown } from "../platform/ui/header";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 import { openEntry, openPage, registerPageEntry, route, ROUTES, routerState } from "./router";
 import { AREAS } from "./areas";
 import { setAreaScriptLoader } from "./areaLoader";

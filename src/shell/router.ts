@@ -18,7 +18,7 @@ import { hideItem, showItem } from "../platform/ui/header";
 import { trackPageView } from "./analytics";
 import { loadArea } from "./areaLoader";
 import type { AreaName } from "./areas";
-import { homeState } from "./home";
+import { homeState } from "./shellState";
 
 export type PageEntry = (occurrence: number) => void;
 

@@ -22,7 +22,6 @@ import { adoptMarkupHidden, fixedToolbar, hideItem } from "../platform/ui/header
 import { initPages, onPageShow } from "../platform/ui/pages";
 import { installWidgets } from "../platform/ui/widgets";
 import { startAnalytics } from "./analytics";
-import { onBackKeyDown } from "./backKey";
 import { showEcomMenu } from "./helpers";
 import { setShell, type ShellId } from "./shellConfig";
 
@@ -35,7 +34,7 @@ export interface ShellDeps {
   homePageIds?: () => readonly string[];
   /** Binds the taps of the sign-up and password-reset forms (signSU, frgtB, frgtS, signL, frgtL). */
   bindFormTaps?: () => void;
-  /** The header back buttons' handler; the placeholder back key until the real one is given. */
+  /** The header back buttons' handler; until it is given, they do nothing. */
   onBackKeyDown?: () => void;
   /** The reload button's refresh check; the stand-in `chkupd` below until it is given. */
   chkupd?: () => void;
@@ -183,7 +182,7 @@ function bindHeaderTaps(id: ShellId): void {
       event.preventDefault();
       fn();
     });
-  tap("#mainback, #mainbackfoodecom", () => (deps.onBackKeyDown ?? onBackKeyDown)());
+  tap("#mainback, #mainbackfoodecom", () => deps.onBackKeyDown?.());
   tap("#shopmenu", showEcomMenu);
   tap("#reload", () => (deps.chkupd ?? chkupd)());
   if (id === "index3" || id === "index4") tap("#bookmark", bookmark);

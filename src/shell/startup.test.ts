@@ -5,7 +5,7 @@ import { setSchemeTransport } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { documentText } from "./appXml";
 import { alertDismissed } from "./helpers";
-import { homeState } from "./home";
+import { homeState, startupState } from "./shellState";
 import { setShell } from "./shellConfig";
 import {
   LAUNCH_FAILED,
@@ -13,7 +13,6 @@ import {
   onDeviceReady,
   registerStartupCallbacks,
   setBackKeyHandler,
-  startupState,
   whenChatStore,
 } from "./startup";
 import { provideLateModule } from "../platform/lateModules";

@@ -22,12 +22,12 @@ import {
   setMasterData,
   writeStartupKeys,
 } from "./appXml";
-import { onBackKeyDown } from "./backKey";
 import { alertDismissed, querySt } from "./helpers";
-import { homeState, startNow } from "./home";
+import { startNow } from "./home";
 import { route } from "./router";
 import { callMethod } from "./serviceCall";
 import { shell } from "./shellConfig";
+import { homeState, startupState } from "./shellState";
 import { CHAT_STORE_MODULE, type ChatStore } from "../chat/store";
 
 export const LAUNCH_FAILED = "Application Launch Failed. Please try again!";
@@ -38,7 +38,7 @@ export const startupHooks = {
   /** The shell page's orientation handler. */
   handleOrientation: (): void => {},
   /** The back-key handler of the shell page. */
-  onBackKeyDown: (): void => onBackKeyDown(),
+  onBackKeyDown: (): void => {},
   /** Starts the home-icon cache. */
   startIconCache: (): void => {},
 };
@@ -53,17 +53,6 @@ export function setBackKeyHandler(fn: () => void): void {
 
 export function setIconCacheStarter(fn: () => void): void {
   startupHooks.startIconCache = fn;
-}
-
-/** Page-lifetime state of start-up. */
-export const startupState = {
-  /** "true" unless the user check found the signed-in app user active. */
-  resrictLogin: "true",
-  handlersRegistered: false,
-};
-
-export function resrictLogin(): string {
-  return startupState.resrictLogin;
 }
 
 const later = (name: string, ms: number, fn: () => void): void => {

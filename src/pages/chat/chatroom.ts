@@ -28,7 +28,7 @@ import {
   type ChatRoom,
   type ChatStore,
 } from "../../chat/store";
-import { perRunDocument } from "../pageNode";
+import { perRunDocument } from "../../shell/pageNode";
 
 export const DEFAULT_PICTURE = "images/chat/default-user.png";
 /** The room's word while its database cannot be reached, and a send's in that time. */

@@ -1,3 +1,3 @@
 // Chat rooms.
-// Each module of the area is imported here; importing one registers its entry with the router.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./chatroom";

@@ -29,12 +29,12 @@ import {
   flashBox,
   focusField,
   FOOD_ACCOUNT,
+  openDashboard,
   openEntryScreen,
   reloadIdentityWhenMissing,
   signUpPhoneReads,
   type AccountProfile,
 } from "./accountCore";
-import { openDashboard } from "./dashboard";
 
 const SIGN_IN = "contentHolder2";
 const FORMS = "contentHolder3";

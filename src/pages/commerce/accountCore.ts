@@ -1,6 +1,6 @@
 // What the account screens of both shops share: the per-shop account profile (names, texts,
 // methods and timings that differ), the message boxes that slide in and out, the sub-menu variants,
-// the way back to a shop's entry screen and the number rules of the forms.
+// the way back to a shop's entry screen, the slot of the dashboard and the number rules of the forms.
 import { later } from "../../platform/guard";
 import { perRun, persistent } from "../../platform/stores";
 import type { SafeHtml } from "../../platform/markup";
@@ -114,6 +114,20 @@ export function openEntryScreen(p: AccountProfile): void {
   const index = perRun.get(p.shop.indexKey) ?? undefined;
   if (p.kind === "food") getFoodorderingData(index);
   else getEcommerceData(index);
+}
+
+export const DASHBOARD_HOLDER = "contentHolder2";
+
+// The sign-in and the address book return to the dashboard, which opens both: dashboard.ts fills
+// this slot when it loads, so neither imports it.
+let dashboard: (p: AccountProfile) => void = () => {};
+
+export function fillDashboard(open: (p: AccountProfile) => void): void {
+  dashboard = open;
+}
+
+export function openDashboard(p: AccountProfile): void {
+  dashboard(p);
 }
 
 export const BOX_MS = 3000;

@@ -33,14 +33,15 @@ import {
   BOX_MS,
   contactPhoneReads,
   customerEmail,
+  DASHBOARD_HOLDER,
   field,
   fieldValue,
   flashBox,
   focusField,
+  openDashboard,
   shopMode,
   type AccountProfile,
 } from "./accountCore";
-import { DASHBOARD_HOLDER, openDashboard } from "./dashboard";
 
 const EDIT = "contentHolder3";
 const CHECKOUT = "contentHolder5";

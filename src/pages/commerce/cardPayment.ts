@@ -1,29 +1,16 @@
-// Card payment and the PayPal hand-off. The card's number, code and holder live in memory for the
+// Card payment and the PayPal registration. The card's number, code and holder live in memory for the
 // requests only: never in a store, a record or the log, and the fields are emptied once sent.
 import { dialogs } from "../../platform/dialogs";
 import { settle } from "../../platform/guard";
 import { rememberSecret } from "../../platform/log";
-import { sendScheme } from "../../platform/scheme";
-import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { defineAction, hideBusyLater, holderEl, inScreen, shopCall, showBusy } from "../shops/core";
-import { readNumber, twoDecimals } from "../shops/money";
-import { handOffMessage, handOffPage } from "./orderRecords";
+import { amountRecord, splitAnswer } from "./orderRecords";
 import { newOrderId, PAYMENT_HOLDER } from "./paymentMethods";
 import { PAYPAL_EXPRESS, submitOrder } from "./submitOrder";
 
 const get = (k: string) => perRun.get(k) ?? "";
 const isFood = () => persistent.get("payTypeFoodOrEcom") === "food";
-
-/** The amount record of every registration: the grand total as one two-decimal text. */
-export function amountRecord(food: boolean, total = get(food ? "gtotal1" : "ecomnewgtotal")): string {
-  return JSON.stringify({
-    shipping: "0.00",
-    tax: "0.00",
-    totalAmount: twoDecimals(readNumber(total)),
-    currency: get("currency"),
-  });
-}
 
 export interface CardFields {
   type: string;
@@ -71,13 +58,6 @@ function registration(food: boolean, orderId: string, detail: string) {
     productDetail: get("OrderPayment"),
     shippingAddress: amountRecord(food),
   };
-}
-
-/** The status after "Payment_Status:", and the text before it (the whole text without it). */
-export function splitAnswer(text: string): { fields: string; status: string | null } {
-  const at = text.indexOf("Payment_Status:");
-  if (at < 0) return { fields: text, status: null };
-  return { fields: text.slice(0, at), status: text.slice(at + "Payment_Status:".length) };
 }
 
 function readCard(): CardFields {
@@ -147,20 +127,6 @@ export function userRegistrationPaypalExpress(): Promise<void> {
   return shopCall(food ? "foodPaymentRegistrationInfo" : "ecommPaymentRegistrationInfo", values, () =>
     submitOrder(PAYPAL_EXPRESS),
   );
-}
-
-export function PayPaypalExpress(): void {
-  showBusy();
-  const page = handOffPage({
-    paypalHost: settings.paypalHost,
-    business: get("paypalClientId"),
-    itemFields: get("paypalFormHtml"),
-    builderHost: persistent.get("reseller") ?? "",
-    orderId: get("foodRandomId"),
-    appId: persistent.get("applicationID") ?? "",
-  });
-  sendScheme(handOffMessage(page));
-  hideBusyLater(1000);
 }
 
 defineAction("PayButtonFood", () => settle("PayButtonFood", PayButtonFood()));

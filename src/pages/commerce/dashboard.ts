@@ -17,13 +17,13 @@ import {
   accountMenu,
   ECOM_ACCOUNT,
   FOOD_ACCOUNT,
+  DASHBOARD_HOLDER,
+  fillDashboard,
   reloadIdentityWhenMissing,
   type AccountProfile,
 } from "./accountCore";
 import { openSignIn } from "./account";
 import { showContactInfo } from "./addresses";
-
-export const DASHBOARD_HOLDER = "contentHolder2";
 
 /** The account tab bar of the dashboard and the order history; `active` marks one entry. */
 export function accountTabs(p: AccountProfile, active: "dashboard" | "orders") {
@@ -67,6 +67,8 @@ export function openDashboard(p: AccountProfile): void {
   // The shop hides the indicator on its own; the food chain hides it when the addresses are in.
   if (p.kind === "ecom") hideBusyLater(1000);
 }
+
+fillDashboard(openDashboard);
 
 export const myaccount = () => openDashboard(FOOD_ACCOUNT);
 export const myaccountEcommerce = () => openDashboard(ECOM_ACCOUNT);

@@ -1,6 +1,6 @@
 // Customer accounts, checkout, payment and orders of both shops.
-// Each module of the area is imported here; importing one registers its entries and fills the shop
-// core's hand-over slots. The checkout's two slots of the account side are filled here.
+// The area ships what this file reaches; importing a module registers its entries and fills the
+// shop core's hand-over slots. The checkout's two slots of the account side are filled here.
 import "./account";
 import "./dashboard";
 import { getCountry } from "./addresses";

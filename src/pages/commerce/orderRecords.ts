@@ -1,9 +1,11 @@
 // The order records: what the checkout form and the cart leave for the payment screen, the
-// registrations and the order, and the PayPal hand-off page. Pure builders over the stores; the
+// registrations and the order, and the PayPal hand-off page; the clear after an order. Builders
+// over the stores (so the payment and the submission share them without importing each other); the
 // JSON comes from a JSON writer and every form value is escaped for markup.
 import { escapeHtml } from "../../platform/markup";
 import { encodeAddress } from "../../platform/uri";
 import { perRun, persistent } from "../../platform/stores";
+import { isShopKey } from "../shops/keys";
 import { readNumber, readWhole, twoDecimals } from "../shops/money";
 import { PROFILES, type ShopKind } from "../shops/profile";
 
@@ -224,4 +226,31 @@ export function handOffPage(h: HandOff): string {
 /** "foodpaypal:" and the page, percent-encoded as a URI keeps its reserved marks. */
 export function handOffMessage(page: string): string {
   return "foodpaypal:" + encodeAddress(page);
+}
+
+/** After an accepted order: the shops' keys and the order records'; page nodes, router keys and indexes stay. */
+export function clearAfterOrder(): void {
+  const keep = new Set(["foodorderingIndex", "ecommerceIndex"]);
+  for (const key of perRun.keys())
+    if (!keep.has(key) && (isShopKey(key) || ORDER_RUN_KEYS.includes(key))) perRun.remove(key);
+}
+
+/** The amount record of every registration: the grand total as one two-decimal text. */
+export function amountRecord(
+  food: boolean,
+  total = perRun.get(food ? "gtotal1" : "ecomnewgtotal") ?? "",
+): string {
+  return JSON.stringify({
+    shipping: "0.00",
+    tax: "0.00",
+    totalAmount: twoDecimals(readNumber(total)),
+    currency: perRun.get("currency") ?? "",
+  });
+}
+
+/** The status after "Payment_Status:", and the text before it (the whole text without it). */
+export function splitAnswer(text: string): { fields: string; status: string | null } {
+  const at = text.indexOf("Payment_Status:");
+  if (at < 0) return { fields: text, status: null };
+  return { fields: text.slice(0, at), status: text.slice(at + "Payment_Status:".length) };
 }

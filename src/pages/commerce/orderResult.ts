@@ -22,7 +22,7 @@ import {
 import { readWhole } from "../shops/money";
 import { ECOM, FOOD, type ShopKind } from "../shops/profile";
 import { paymentTypeView } from "./paymentMethods";
-import { clearAfterOrder } from "./submitOrder";
+import { clearAfterOrder } from "./orderRecords";
 
 export const RESULT_HOLDER = "contentHolder10";
 

@@ -13,8 +13,8 @@ import { cardCheck, PayButtonFood, userRegistrationPaypalExpress, type CardField
 import { writeOrderRecords, type CheckoutForm } from "./orderRecords";
 import { paypalExpressReturn } from "./orderResult";
 import { checkPaymentType, checkPaymentTypeFood, methodPlan, paymentTypeView } from "./paymentMethods";
+import { clearAfterOrder } from "./orderRecords";
 import {
-  clearAfterOrder,
   PICKUP_COMMENT_SHORT,
   PICKUP_TIME_MISSING,
   submitOrder,

@@ -1,12 +1,14 @@
 // Order submission: the payment registration, then, once the server confirms it, the order; the
-// clear of the run's order keys and the result screen. The paths differ only in the data below.
+// clear of the run's order keys, the result screen or the PayPal hand-off. The paths differ only in
+// the data below.
 import { dialogs } from "../../platform/dialogs";
 import { later, settle } from "../../platform/guard";
+import { sendScheme } from "../../platform/scheme";
+import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { MakeCall } from "../../shell/helpers";
 import { builderHost, callService, methodRequest } from "../../shell/serviceCall";
 import { calculateMiscTax } from "../shops/money";
-import { isShopKey } from "../shops/keys";
 import {
   defineAction,
   hideBusy,
@@ -18,8 +20,14 @@ import {
   showBusy,
 } from "../shops/core";
 import { readNumber, twoDecimals } from "../shops/money";
-import { PayPaypalExpress, amountRecord, splitAnswer } from "./cardPayment";
-import { ORDER_RUN_KEYS, RECORD_KEYS } from "./orderRecords";
+import {
+  amountRecord,
+  clearAfterOrder,
+  handOffMessage,
+  handOffPage,
+  RECORD_KEYS,
+  splitAnswer,
+} from "./orderRecords";
 import { PAYMENT_HOLDER, newOrderId } from "./paymentMethods";
 import { successView, successViewEcom } from "./orderResult";
 
@@ -114,13 +122,6 @@ function writeIdentity(kind: "full" | "email", customerId: string): void {
   persistent.set("foodEcomUserId", customerId);
   shopState.accountDispl = "block";
   shopState.loginDispl = "none";
-}
-
-/** After an accepted order: the shops' keys and this subsystem's; page nodes, router keys and indexes stay. */
-export function clearAfterOrder(): void {
-  const keep = new Set(["foodorderingIndex", "ecommerceIndex"]);
-  for (const key of perRun.keys())
-    if (!keep.has(key) && (isShopKey(key) || ORDER_RUN_KEYS.includes(key))) perRun.remove(key);
 }
 
 function result(shop: Shop, outcome: "Success" | "decline", type?: string): void {
@@ -253,6 +254,21 @@ export function submitOrder(t: string): Promise<void> {
     clearAfterOrder();
     result(shop, "Success");
   });
+}
+
+/** The PayPal hand-off page of an express order, sent once the order is recorded. */
+export function PayPaypalExpress(): void {
+  showBusy();
+  const page = handOffPage({
+    paypalHost: settings.paypalHost,
+    business: get("paypalClientId"),
+    itemFields: get("paypalFormHtml"),
+    builderHost: persistent.get("reseller") ?? "",
+    orderId: get("foodRandomId"),
+    appId: persistent.get("applicationID") ?? "",
+  });
+  sendScheme(handOffMessage(page));
+  hideBusyLater(1000);
 }
 
 export function submitOrderCCPhone(_t?: string): Promise<void> {

@@ -1,3 +1,5 @@
 // What the social network and the wall share: the composer, abuse reports, the user agreement.
-// Each module of the area is imported here; importing one registers its entry with the router.
-export {};
+// The area ships what this file reaches; social and wall reach these modules through its script.
+import "./composer";
+import "./report";
+import "./agreement";

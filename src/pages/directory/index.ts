@@ -1,2 +1,3 @@
 // The business directory.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./services";

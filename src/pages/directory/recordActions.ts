@@ -3,7 +3,7 @@
 import { perRun } from "../../platform/stores";
 import { messageField, sendScheme } from "../../platform/scheme";
 import { log } from "../../platform/log";
-import { sendMailTo } from "../../shell/hostFields";
+import { sendMailTo } from "../../platform/hostFields";
 import { custom, customRadio, dirbleListValue, rssfeed, soundcloud } from "../media/loaders";
 import { playYoutubeVideo } from "../media/youtubePlay";
 

@@ -35,6 +35,15 @@ export const shelf: ShelfState = {
 };
 
 /**
+ * The library screen and the download of a book, which the shelf and the library's tiles call:
+ * library.ts and ereader.ts fill them when they load, so the modules import none of each other back.
+ */
+export const shelfCalls = {
+  loadLibrary: (): void => {},
+  download: (_url: string): void => {},
+};
+
+/**
  * A book's file name: the URL with its escapes decoded, after the first "://", with every "/",
  * backslash and control character removed; the empty text (no name) when what is left is "", "."
  * or "..". A stray "%" leaves the URL as it stands; a URL without "://" keeps its whole text.

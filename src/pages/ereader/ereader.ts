@@ -17,7 +17,7 @@ import { nativeService } from "../../native/wrappers";
 import { masterData } from "../../shell/appXml";
 import { alertDismissed, checkNetworkConnection, fail } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import {
   DOWNLOADS,
   UNPACKED,
@@ -34,6 +34,7 @@ import {
   resolveEntry,
   rootAddress,
   shelf,
+  shelfCalls,
   transferURL,
 } from "./books";
 import { loadLibrary, showEmptyFrame } from "./library";
@@ -137,6 +138,7 @@ export function fileListTOdownloadForLesson(url: string): void {
   }
   downloadBooks(source, target);
 }
+shelfCalls.download = fileListTOdownloadForLesson;
 
 export function downloadBooks(downloadfileURl: string, fileURL: string): void {
   showBusy();

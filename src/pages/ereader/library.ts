@@ -19,9 +19,9 @@ import {
   nativeAddress,
   rootAddress,
   shelf,
+  shelfCalls,
   tileKind,
 } from "./books";
-import { fileListTOdownloadForLesson } from "./ereader";
 import { deleteMode, readBook, readDriveFile, select_book } from "./shelf";
 
 const COVER_FOLDERS = ["images", "Images", "Text", "Image", "image", "img", "Img", "data", "Data"];
@@ -50,6 +50,7 @@ interface BookRun {
 export function loadLibrary(): void {
   gotoNextPage();
 }
+shelfCalls.loadLibrary = loadLibrary;
 
 export function failFromSDCard(_error?: unknown): void {}
 
@@ -91,7 +92,7 @@ function bindTaps(): void {
   onTap("#dynamic [data-book]", (el) => {
     const action = el.dataset.book as TapAction;
     if (action === "read") readBook(el.id);
-    else if (action === "download") fileListTOdownloadForLesson(el.id);
+    else if (action === "download") shelfCalls.download(el.id);
     else if (action === "link") readDriveFile(el.id);
   });
   onTap("#dynamic_hidden_delete [data-book]", (el) => select_book(el.id));

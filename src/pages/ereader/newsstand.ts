@@ -5,7 +5,7 @@ import { html, setHtml } from "../../platform/markup";
 import { perRun } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 
 export function newsstandPage(index: number): void {
   perRun.set("newsStandPageIndex", index);

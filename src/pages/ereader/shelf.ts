@@ -15,8 +15,8 @@ import {
   removeTree,
   requestFs,
   shelf,
+  shelfCalls,
 } from "./books";
-import { loadLibrary } from "./library";
 
 const SEPARATOR = "@$@$";
 const withoutFileScheme = (address: string): string => address.replace(/^file:\/\//, "");
@@ -90,5 +90,5 @@ export async function gotFS_delete(fileSystem: FileSystem): Promise<void> {
     await getFile(fileSystem.root, `${DOWNLOADS}/${name}`).then(removeEntry).catch(skipMissing);
   }
   deleteMode.reset();
-  loadLibrary();
+  shelfCalls.loadLibrary();
 }

@@ -9,8 +9,8 @@ import { changePage } from "../../platform/ui/pages";
 import { appointmentService } from "../../native/wrappers";
 import { IsNumeric, alertDismissed } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { entryHeader } from "../entryHeader";
-import { childText, pageNode, perRunDocument } from "../pageNode";
+import { entryHeader } from "../../shell/entryHeader";
+import { childText, pageNode, perRunDocument } from "../../shell/pageNode";
 import { onAction } from "./actions";
 import { formFields, picked, validateForm } from "./pickers";
 

@@ -11,7 +11,7 @@ import { changePage } from "../../platform/ui/pages";
 import { IsNumeric, checkEmail, checkNetworkConnection } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod, hasReturn } from "../../shell/serviceCall";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 import { onAction } from "./actions";
 import { appointmentRows } from "./appointment";
 import { showCustomPage } from "./customForm";

@@ -1,5 +1,5 @@
 // Appointments, quotes, the form builder, quizzes and loyalty cards.
-// Each module of the area is imported here; importing one registers its entry with the router.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./appointment";
 import "./quote";
 import "./formbuilder";

@@ -8,7 +8,7 @@ import { changePage } from "../../platform/ui/pages";
 import { getMonthLoyalty } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { onFreeStampClick, onStampClick } from "./loyaltyCodes";
 
 /** The persistent stamp counter of a card. */

@@ -15,7 +15,7 @@ import { IsNumeric, alertDismissed } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod, fetchResultDocument } from "../../shell/serviceCall";
-import { entryHeader } from "../entryHeader";
+import { entryHeader } from "../../shell/entryHeader";
 import { inkOn } from "./ink";
 
 const UNABLE = "Unable to load Data!";

@@ -12,7 +12,7 @@ import { activePageId, changePage } from "../../platform/ui/pages";
 import { alertDismissed } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNodes, perRunDocument } from "../pageNode";
+import { childText, pageNodes, perRunDocument } from "../../shell/pageNode";
 import { Zentrix, questionElements, readQuizDocument } from "../../quiz/zentrix";
 
 /** The quiz document's address of the quiz page opened last, and its engine's read. */

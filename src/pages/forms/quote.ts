@@ -7,8 +7,8 @@ import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, checkEmail, checkNetworkConnection } from "../../shell/helpers";
 import { callMethod, hasReturn } from "../../shell/serviceCall";
 import { registerPageEntry } from "../../shell/router";
-import { entryHeader } from "../entryHeader";
-import { childText, pageNode } from "../pageNode";
+import { entryHeader } from "../../shell/entryHeader";
+import { childText, pageNode } from "../../shell/pageNode";
 import { onAction } from "./actions";
 import { labelJson } from "./pickers";
 

@@ -14,7 +14,7 @@ import { callMethod } from "../../shell/serviceCall";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { splitList } from "../../shell/appXml";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { later } from "./infoPage";
 
 type SourceId = "wordpress" | "blogger" | "burner";

@@ -2,11 +2,11 @@
 import { hideBusy } from "../../platform/busy";
 import { html, setHtml } from "../../platform/markup";
 import { authoredHtml } from "../../platform/sanitize";
-import { sendTelephone, telephoneField } from "../../shell/hostFields";
+import { sendTelephone, telephoneField } from "../../platform/hostFields";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode, perRunDocument } from "../pageNode";
+import { pageNode, perRunDocument } from "../../shell/pageNode";
 import { elementsOf, entryHeader, joinedText, later } from "./infoPage";
 
 let tapsBound = false;

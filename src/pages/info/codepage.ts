@@ -14,7 +14,7 @@ import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay, prepareOverlayPage } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNodes } from "../pageNode";
+import { childText, pageNodes } from "../../shell/pageNode";
 import {
   entryHeader,
   isBottomLayout,

@@ -9,10 +9,10 @@ import { messageField, sendScheme } from "../../platform/scheme";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
-import { sendMailTo, sendTelephone } from "../../shell/hostFields";
+import { sendMailTo, sendTelephone } from "../../platform/hostFields";
 import { innerPageHeader, openInOverlay, prepareOverlayPage } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode, perRunDocument } from "../pageNode";
+import { pageNode, perRunDocument } from "../../shell/pageNode";
 import { entryHeader, joinedText, later, setInnerLinkFlag } from "./infoPage";
 
 const BLANK = " ";

@@ -3,7 +3,7 @@ import { openSystemBrowser } from "../../platform/browser";
 import { checkNetworkConnection } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { offlineHeader } from "./infoPage";
-import { childText, pageNodes } from "../pageNode";
+import { childText, pageNodes } from "../../shell/pageNode";
 
 export function getdonation(index: number): void {
   if (checkNetworkConnection() === 0) {

@@ -15,7 +15,7 @@ import { nativeService } from "../../native/wrappers";
 import { splitList } from "../../shell/appXml";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { entryHeader } from "./infoPage";
 
 export const THESAURUS_PATH = "/api/v1/references/thesaurus/xml/";

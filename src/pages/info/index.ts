@@ -1,4 +1,5 @@
 // Information and utility pages.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./website";
 import "./facebook";
 import "./linkedin";

@@ -1,12 +1,14 @@
 // Steps the information pages share: the entry header, the back-key flag of a link opened from
-// inside a page, joined node texts, and the address of an anchor as the web view resolves it.
+// inside a page, joined node texts, the address of an anchor as the web view resolves it, and the
+// spacer under an advertising banner.
 import { networkOrSay } from "../../shell/helpers";
 import { hideBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
+import { appendHtml, html } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 
-export { entryHeader } from "../entryHeader";
+export { entryHeader } from "../../shell/entryHeader";
 
 export function isBottomLayout(): boolean {
   return persistent.get("layout") === "bottom";
@@ -75,4 +77,9 @@ export function parseMarkup(markup: string): HTMLElement {
 /** A timer step of a page flow, behind the event boundary. */
 export function later(name: string, ms: number, fn: () => void): void {
   setTimeout(guarded(name, fn), ms);
+}
+
+/** Two line breaks under the content while an advertising banner shows. */
+export function appendAdSpacer(holder: Element | null): void {
+  if (persistent.get("iad") === "True") appendHtml(holder, html`<br /><br />`);
 }

@@ -7,7 +7,7 @@ import { messageField } from "../../platform/scheme";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { alertDismissed } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { pageNodes } from "../pageNode";
+import { pageNodes } from "../../shell/pageNode";
 import { later } from "./infoPage";
 import { POSITION_FAILED } from "./contact";
 

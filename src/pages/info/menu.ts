@@ -6,7 +6,7 @@ import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 import { elementsOf, entryHeader, joinedText, later } from "./infoPage";
 
 let tapsBound = false;

@@ -3,7 +3,7 @@ import { checkNetworkConnection } from "../../shell/helpers";
 import { openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { offlineHeader } from "./infoPage";
-import { childText, pageNodes, perRunDocument } from "../pageNode";
+import { childText, pageNodes, perRunDocument } from "../../shell/pageNode";
 
 export function getOpentable(index: number): void {
   if (checkNetworkConnection() === 0) {

@@ -3,7 +3,7 @@ import { html, setHtml } from "../../platform/markup";
 import { setResizeHandler } from "../../platform/resize";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 import { entryHeader, joinedText, later } from "./infoPage";
 
 export function heightcoding(): void {

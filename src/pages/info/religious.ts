@@ -10,7 +10,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { pageNodes } from "../pageNode";
+import { pageNodes } from "../../shell/pageNode";
 import { entryHeader, isBottomLayout, joinedText, later, setInnerLinkFlag } from "./infoPage";
 
 const BLANK = " ";

@@ -10,7 +10,7 @@ import { hideItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 import { elementsOf, isBottomLayout, isDialOrMail, joinedText, later, resolvedHref } from "./infoPage";
 
 let tapsBound = false;

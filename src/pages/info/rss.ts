@@ -15,7 +15,7 @@ import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
 import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { later } from "./infoPage";
 import { feedLinkKeys, fixFirstAddress, openFeedAddress, topHeader } from "./blog";
 

@@ -7,7 +7,7 @@ import { changePage } from "../../platform/ui/pages";
 import { checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry, routerState } from "../../shell/router";
-import { pageNodes } from "../pageNode";
+import { pageNodes } from "../../shell/pageNode";
 import { setInnerLinkFlag, offlineHeader } from "./infoPage";
 
 /** Row order and icons. */

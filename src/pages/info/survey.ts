@@ -1,7 +1,7 @@
 // Survey page: the survey's address in the native overlay; with no node the overlay opens empty.
 import { openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNodes } from "../pageNode";
+import { childText, pageNodes } from "../../shell/pageNode";
 import { entryHeader, setFirstWebsiteFlags } from "./infoPage";
 
 export function getsurvey(index: number): void {

@@ -3,7 +3,7 @@ import { html, setHtml } from "../../platform/markup";
 import { authoredHtml } from "../../platform/sanitize";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode, perRunDocument } from "../pageNode";
+import { pageNode, perRunDocument } from "../../shell/pageNode";
 import { elementsOf, entryHeader, joinedText, later } from "./infoPage";
 
 export function getTestimonial(index: number): void {

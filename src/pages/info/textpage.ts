@@ -6,7 +6,7 @@ import { authoredHtml } from "../../platform/sanitize";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { registerPageEntry } from "../../shell/router";
-import { pageNode } from "../pageNode";
+import { pageNode } from "../../shell/pageNode";
 import { elementsOf, joinedText, later } from "./infoPage";
 
 /** Image addresses of the text page built last, each followed by ",". */

@@ -7,7 +7,7 @@ import { dialogs } from "../../platform/dialogs";
 import { getCurrentPosition, type Position } from "../../platform/geolocation";
 import { host } from "../../platform/host";
 import { log } from "../../platform/log";
-import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup";
+import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
@@ -18,8 +18,8 @@ import { splitList } from "../../shell/appXml";
 import { alertDismissed, checkNetworkConnection } from "../../shell/helpers";
 import { innerPageHeader, openInOverlay, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
-import { later, setInnerLinkFlag, offlineHeader } from "./infoPage";
+import { childText, pageNode } from "../../shell/pageNode";
+import { appendAdSpacer, later, setInnerLinkFlag, offlineHeader } from "./infoPage";
 import { mortgageCalculator } from "./mortgage";
 import { getNotes } from "./notes";
 import { setWeatherType, weather } from "./weather";
@@ -73,11 +73,6 @@ function bindTaps(): void {
   });
   onTap("#torchimageonoff", () => TorchONOFF());
   onTap("[data-barcode-link]", () => openBarcodeLink());
-}
-
-/** Two line breaks under the content while an advertising banner shows. */
-export function appendAdSpacer(holder: Element | null): void {
-  if (persistent.get("iad") === "True") appendHtml(holder, html`<br /><br />`);
 }
 
 // ---- chooser ----

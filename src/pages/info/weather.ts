@@ -19,8 +19,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { guarded, settle } from "../../platform/guard";
 import { innerPageHeader } from "../../shell/overlay";
-import { appendAdSpacer } from "./tools";
-import { later } from "./infoPage";
+import { appendAdSpacer, later } from "./infoPage";
 import { requestWeatherReport } from "./weatherFeed";
 
 export const YQL_PATH = "/v1/public/yql";
@@ -173,7 +172,7 @@ export function getWeatheId(woeiD: string): void {
   persistent.set("CurrentWID", woeiD);
   settle(
     "weather report",
-    requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f").then((outcome) => {
+    requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f", changeLink).then((outcome) => {
       if (outcome === "failed") hideBusy();
     }),
   );

@@ -10,7 +10,6 @@ import { getText } from "../../platform/http";
 import { log } from "../../platform/log";
 import { settings } from "../../platform/settings";
 import { persistent } from "../../platform/stores";
-import { changeLink } from "./weather";
 
 export const WEATHER_REPORT_PATH = "/weather/report";
 
@@ -64,12 +63,16 @@ let latest = 0;
 
 /**
  * Asks for the report of one place in the unit "c" or "f". Resolves "written" once the keys are
- * written and changeLink has run, "failed" without a service or an answer, "superseded" when a later
- * request was sent meanwhile.
+ * written and `show` (the report screen's changeLink) has run, "failed" without a service or an
+ * answer, "superseded" when a later request was sent meanwhile.
  */
 export type ReportOutcome = "written" | "failed" | "superseded";
 
-export async function requestWeatherReport(placeId: string, unit: "c" | "f"): Promise<ReportOutcome> {
+export async function requestWeatherReport(
+  placeId: string,
+  unit: "c" | "f",
+  show: () => void = () => {},
+): Promise<ReportOutcome> {
   const ticket = ++latest;
   const base = settings.weatherServiceHost.replace(/\/+$/, "");
   if (!base) {
@@ -89,6 +92,6 @@ export async function requestWeatherReport(placeId: string, unit: "c" | "f"): Pr
   }
   if (ticket !== latest) return "superseded";
   for (const [key, value] of Object.entries(reportKeys(report))) persistent.set(key, value);
-  changeLink();
+  show();
   return "written";
 }

@@ -5,7 +5,7 @@ import { hideBusy } from "../../platform/busy";
 import { historyBack } from "../../platform/ui/pages";
 import { overlayAddress, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNodes } from "../pageNode";
+import { childText, pageNodes } from "../../shell/pageNode";
 import { entryHeader, later, setFirstWebsiteFlags } from "./infoPage";
 
 export function getwebsite(index: number): void {

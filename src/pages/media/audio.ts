@@ -6,7 +6,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { beatport, custom, customRadio, dirbleListValue, rssfeed, soundcloud } from "./loaders";
 import { pageIndexNumber, showChooser } from "./placement";
 

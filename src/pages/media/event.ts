@@ -15,7 +15,7 @@ import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { eventinner_view } from "./eventDetail";
 import { arrayAt, asObject, objectAt, parseJsonText } from "./instagramReply";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";

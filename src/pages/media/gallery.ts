@@ -16,7 +16,7 @@ import { parseAppXml, setMasterData } from "../../shell/appXml";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { builderHost, callMethod } from "../../shell/serviceCall";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { openFlickr, showmoreFlickr } from "./flickr";
 import { arrayAt, asObject, objectAt, readTwoPartReply, parseJsonText } from "./instagramReply";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";

@@ -13,7 +13,7 @@ import { changePage } from "../../platform/ui/pages";
 import { alertDismissed } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { builderScript } from "./gallery";
 import { arrayAt, asObject, objectAt, readTwoPartReply } from "./instagramReply";
 import { outsidePicture, textOf } from "./outside";

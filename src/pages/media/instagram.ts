@@ -12,7 +12,7 @@ import { changePage } from "../../platform/ui/pages";
 import { alertDismissed } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
-import { childText, pageNodes } from "../pageNode";
+import { childText, pageNodes } from "../../shell/pageNode";
 import { builderScript } from "./gallery";
 import { arrayAt, asObject, objectAt, parseJsonText, readTwoPartReply } from "./instagramReply";
 import { enc, outsidePicture, textOf } from "./outside";

@@ -9,7 +9,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { parseXml } from "../../platform/xml";
 import { isWebAddress } from "../../platform/sanitize";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { enc, serviceAddress, textOf } from "./outside";
 
 export interface PlayerContent {

@@ -13,7 +13,7 @@ import { alertDismissed } from "../../shell/helpers";
 import { innerPageHeader, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { asObject, parseJsonText } from "./instagramReply";
 import { baseAddress, enc, outsidePicture, textOf } from "./outside";
 import { after, FIRST, fillPlacement } from "./placement";

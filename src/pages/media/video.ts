@@ -13,7 +13,7 @@ import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shel
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { outsidePicture, textOf } from "./outside";
 import { after, fillPlacement, placeHeader, showChooser, showPlacement } from "./placement";
 import { openYoutubeSources } from "./youtube";

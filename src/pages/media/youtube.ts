@@ -11,7 +11,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
-import { childText, pageNode } from "../pageNode";
+import { childText, pageNode } from "../../shell/pageNode";
 import { parseXml } from "../../platform/xml";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";
 import { after, fillPlacement, holderOf, placeHeader, showPlacement } from "./placement";

@@ -1,5 +1,5 @@
 // Food ordering and the shop: catalogues, product detail, carts (the shop core).
-// Each module of the area is imported here; importing one registers its entry with the router.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./nav";
 import "./foodordering";
 import "./ecommerce";

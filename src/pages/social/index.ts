@@ -1,5 +1,5 @@
 // The social network.
-// Each module of the area is imported here; importing one registers its entry with the router.
+// The area ships what this file reaches; importing a page module registers its entry with the router.
 import "./entry";
 import "./feed";
 import "./upload";

@@ -15,7 +15,7 @@ import { networkOrSay } from "../../shell/helpers";
 import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
-import { childText, pageNode, perRunDocument } from "../pageNode";
+import { childText, pageNode, perRunDocument } from "../../shell/pageNode";
 import { openWall } from "./feed";
 import { bindWallTaps, parseJson, poll, registerWallOps, renderNumber, wall, webAddress } from "./state";
 

@@ -1,6 +1,6 @@
 // Page nodes of the application XML: the node of a page type's tag whose `indexval` equals the
 // occurrence index of the page (compared by value, so "0" matches 0).
-import { documentText, masterData, parseAppXml } from "../shell/appXml";
+import { documentText, masterData, parseAppXml } from "./appXml";
 
 /** Every element of that tag whose indexval matches, in document order. */
 export function pageNodes(

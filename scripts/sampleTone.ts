@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 
-export const SAMPLE_TONE = resolve(import.meta.dirname, "dist/sample-tone.wav");
+export const SAMPLE_TONE = resolve(import.meta.dirname, "../dev/builder/dist/sample-tone.wav");
 
 /** The WAV bytes: a 440 Hz tone with a gentle fade in and out. */
 export function sampleTone(seconds = 4, rate = 8000): Buffer {

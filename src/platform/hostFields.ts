@@ -1,8 +1,8 @@
 // Host fields filled from outside or document text: an e-mail address and a telephone number.
 // Each passes its check before it becomes a host message; a text that fails sends nothing, as an
 // empty field would. Web addresses for the overlay have theirs in overlay.ts.
-import { log } from "../platform/log";
-import { sendScheme } from "../platform/scheme";
+import { log } from "./log";
+import { sendScheme } from "./scheme";
 
 // One address of the characters an address holds: a local part, "@", dotted labels.
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
