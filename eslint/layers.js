@@ -25,7 +25,9 @@ const TOOLING = ["dev", "scripts", "bench", "e2e", "test-support"];
 /** What the build tools may import: they run before the development servers exist. */
 const SCRIPTS_MAY_NOT = ["dev", "bench", "e2e", "test-support"];
 
-const isTest = (file) => /\.test\.ts$|[tT]estKit\.ts$/.test(file);
+// Tests, test kits and the unit tests' set-up (src/test/) never ship.
+const isTest = (file) =>
+  /\.test\.ts$|[tT]estKit\.ts$/.test(file) || relative(ROOT, file).split(sep)[1] === "test";
 
 /** Each area's `needs`, read from the area table without running it. */
 export function readNeeds(file = resolve(ROOT, "src/shell/areas.ts")) {
