@@ -1,6 +1,7 @@
 // Events page: the source chooser or the page's only source; Eventful and Bandsintown asked
 // directly, Eventbrite through the builder; the Facebook events view and a calendar agenda in the
 // native overlay. The list and the detail screens live in eventDetail.ts.
+import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
@@ -57,7 +58,7 @@ const SOURCES: Record<EventKey, { label: string; icon: string; image: string; fi
   },
   Songkick: { label: "", icon: "", image: "images/songkickEvent.png", firstOnly: false },
 };
-const isKey = (k: string): k is EventKey => Object.hasOwn(SOURCES, k);
+const isKey = (k: string): k is EventKey => hasOwn(SOURCES, k);
 export const defaultEventImage = (key: ListSource): string => SOURCES[key].image;
 
 /** Icon rule: longer than one character is the address, else the packaged picture. */
