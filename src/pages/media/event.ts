@@ -13,6 +13,7 @@ import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
+import { MONTH_NAMES } from "../../shell/months";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -90,20 +91,7 @@ export const eventState = {
   rows: [] as EventEntry[],
 };
 
-const MONTHS = [
-  "JANUARY",
-  "FEBRUARY",
-  "MARCH",
-  "APRIL",
-  "MAY",
-  "JUNE",
-  "JULY",
-  "AUGUST",
-  "SEPTEMBER",
-  "OCTOBER",
-  "NOVEMBER",
-  "DECEMBER",
-];
+const MONTHS = MONTH_NAMES.map((name) => name.toUpperCase());
 export const getMonthName = (month: number | string): string => MONTHS[Number(month) - 1] ?? "";
 
 export const isSingleEvent = (): boolean => perRun.get("fromSingleEvent") === "true";
