@@ -1,10 +1,13 @@
 // The test browser: CHROMIUM_PATH when set, else the headless Chromium that npm brings inside
 // @sparticuz/chromium (pinned by the lockfile), unpacked once into a cache folder outside the tree.
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { homedir } from "node:os";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliDecompressSync } from "node:zlib";
+import { extract } from "tar-stream";
 
 const PACKAGE = "@sparticuz/chromium";
 
@@ -23,46 +26,57 @@ function cacheRoot(): string {
   return join(base, "app-player");
 }
 
-/** Files of a plain ustar archive; the package's archives hold regular files and folders only. */
-function untar(archive: Buffer, target: string): void {
-  let at = 0;
-  while (at + 512 <= archive.length) {
-    const header = archive.subarray(at, at + 512);
-    if (header.every((b) => b === 0)) break;
-    const field = (from: number, length: number) =>
-      header
-        .subarray(from, from + length)
-        .toString("utf8")
-        .replace(/\0.*$/s, "");
-    const prefix = field(345, 155);
-    const name = (prefix ? `${prefix}/` : "") + field(0, 100);
-    const size = parseInt(field(124, 12).trim() || "0", 8);
-    const type = field(156, 1) || "0";
-    const mode = parseInt(field(100, 8).trim() || "644", 8);
-    at += 512;
-    if (name.split("/").some((step) => step === "..") || name.startsWith("/")) {
+/**
+ * Writes the folders and regular files of a tar archive under target. tar-stream reads the header
+ * (checksum, GNU long names, pax records, sizes); an entry outside target, of another type (links,
+ * devices) or of a type it does not know, and an archive it cannot read, fail the unpack: the
+ * package's archives hold files and folders only.
+ */
+export async function untar(archive: Uint8Array, target: string): Promise<void> {
+  const root = resolve(target);
+  const reader = extract();
+  reader.end(archive);
+  for await (const entry of reader) {
+    const { name, type, mode } = entry.header;
+    const path = resolve(root, name);
+    if (
+      name.startsWith("/") ||
+      name.split("/").some((step) => step === "..") ||
+      (path !== root && !path.startsWith(root + sep))
+    ) {
       throw new Error(`${PACKAGE}: archive entry outside its folder: ${name}`);
     }
-    const path = join(target, name);
-    if (type === "5") mkdirSync(path, { recursive: true });
-    else if (type === "0") {
+    if (type === "directory") {
+      mkdirSync(path, { recursive: true });
+      entry.resume();
+    } else if (type === "file") {
+      const chunks: Uint8Array[] = [];
+      for await (const chunk of entry) chunks.push(chunk as Uint8Array);
       mkdirSync(dirname(path), { recursive: true });
-      writeFileSync(path, archive.subarray(at, at + size), { mode: mode & 0o777 });
+      writeFileSync(path, Buffer.concat(chunks), { mode: mode & 0o777 || 0o644 });
+    } else {
+      throw new Error(
+        `${PACKAGE}: archive entry ${name} has type ${type ?? "unknown"}; only files and folders are unpacked`,
+      );
     }
-    at += Math.ceil(size / 512) * 512;
   }
 }
 
-function unpack(dir: string, target: string): void {
+async function unpack(dir: string, target: string): Promise<void> {
   const bin = join(dir, "bin");
   const staging = `${target}.${process.pid}.tmp`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
-  writeFileSync(join(staging, "chromium"), brotliDecompressSync(readFileSync(join(bin, "chromium.br"))), {
-    mode: 0o755,
-  });
-  // The GL libraries sit beside the binary, where it looks for them.
-  untar(brotliDecompressSync(readFileSync(join(bin, "swiftshader.tar.br"))), staging);
+  try {
+    writeFileSync(join(staging, "chromium"), brotliDecompressSync(readFileSync(join(bin, "chromium.br"))), {
+      mode: 0o755,
+    });
+    // The GL libraries sit beside the binary, where it looks for them.
+    await untar(brotliDecompressSync(readFileSync(join(bin, "swiftshader.tar.br"))), staging);
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true });
+    throw error;
+  }
   try {
     renameSync(staging, target);
   } catch (error) {
@@ -72,16 +86,36 @@ function unpack(dir: string, target: string): void {
   }
 }
 
-/** The pinned browser's executable, unpacked on first use. */
+const UNPACK = "--unpack";
+
+/**
+ * The pinned browser's executable, unpacked on first use. The tar reader is asynchronous and the
+ * callers (Playwright's config among them) need the path at once, so the unpack runs in a child.
+ */
 export function pinnedChromiumPath(): string {
   const dir = packageDir();
   const target = join(cacheRoot(), `chromium-${packageVersion(dir)}`);
   const executable = join(target, "chromium");
   if (!existsSync(executable)) {
     mkdirSync(cacheRoot(), { recursive: true });
-    unpack(dir, target);
+    const tsx = createRequire(import.meta.url).resolve("tsx/cli");
+    const child = spawnSync(process.execPath, [tsx, fileURLToPath(import.meta.url), UNPACK, dir, target], {
+      stdio: "inherit",
+    });
+    if (child.status !== 0 || !existsSync(executable)) {
+      throw new Error(
+        `${PACKAGE}: unpacking into ${target} failed (${child.error?.message ?? `exit ${child.status}`})`,
+      );
+    }
   }
   return executable;
+}
+
+if (process.argv[2] === UNPACK && process.argv[1] === fileURLToPath(import.meta.url)) {
+  unpack(process.argv[3], process.argv[4]).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }
 
 export function chromiumPath(): string {

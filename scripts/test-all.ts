@@ -40,7 +40,8 @@ function playwrightCounts(): Counts {
 }
 
 const npx = "npx";
-let ok = run("typecheck", npx, ["tsc", "--noEmit"]);
+// The product for the web views, then the tools and tests for Node (package.json lists both).
+let ok = run("typecheck", "npm", ["run", "--silent", "typecheck"]);
 ok = run("lint", npx, ["eslint", "."]) && ok;
 ok = run("format", npx, ["prettier", "--check", "."]) && ok;
 const unitOk = run("unit tests", npx, ["vitest", "run"]);

@@ -9,6 +9,7 @@ import { BUILDER_AREAS } from "./areas";
 import { PICTURE_NAME, PICTURES_PATH, picturePng } from "./pictures";
 import { BuilderState, chainOf, SCENARIOS, type Answer, type CallContext, type Scenario } from "./scenarios";
 import { CODE_PAGES, DEMO_PICTURE_PATH, demoPicture } from "./demoContent";
+import { appendCapped } from "./requestLog";
 
 export interface RecordedRequest {
   method: string;
@@ -34,7 +35,7 @@ export interface BuilderServer {
   origin: string;
   builderHost: string;
   reseller: string;
-  /** Every request in arrival order, but the /__ control paths. Cleared in place. */
+  /** The newest requests (`REQUEST_LOG_LIMIT`) in arrival order, but the /__ control paths. Cleared in place. */
   requests: RecordedRequest[];
   clearRequests(): void;
   /** Also publishes the scenario's documents; the state otherwise stays. */
@@ -341,7 +342,7 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       status: 0,
       time: Date.now(),
     };
-    requests.push(rec);
+    appendCapped(requests, rec);
     try {
       if (req.method === "OPTIONS") return send(req, res, rec, 204, {}, "");
       if (path.startsWith("/services/")) return await serviceCall(req, res, rec, raw, path);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { checkDocument, fittingShell, shellMismatch, STARTUP_ELEMENTS } from "./documentCheck";
+import { REQUIRED_ELEMENTS } from "../../src/shell/appXml";
+import { checkDocument, fittingShell, shellMismatch } from "./documentCheck";
 
 const APP_DATA: Record<string, string> = {
   reseller: "localhost:8787",
@@ -58,7 +59,7 @@ describe("document check", () => {
   });
 
   it("names each missing start-up element and each one without text", () => {
-    expect(STARTUP_ELEMENTS).toHaveLength(10);
+    expect(REQUIRED_ELEMENTS).toHaveLength(10);
     const r = checkDocument(
       doc((e) => {
         e.appId = null;

@@ -3,22 +3,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { JSDOM } from "jsdom";
+import { REQUIRED_ELEMENTS } from "../../src/shell/appXml";
 
 export { fittingShell, shellMismatch } from "./shells";
-
-/** The elements the player needs at start-up; each must be present with some text. */
-export const STARTUP_ELEMENTS = [
-  "layout",
-  "version",
-  "appId",
-  "reseller",
-  "appName",
-  "iconName",
-  "iconPath",
-  "pageid",
-  "pageNewid",
-  "appTheme",
-] as const;
 
 export interface DocumentFacts {
   layout: string;
@@ -89,7 +76,8 @@ export function checkDocument(text: string): DocumentCheck {
   // The player reads the first element of each name in document order.
   const first = (name: string) => doc.getElementsByTagName(name)[0];
   const errors: string[] = [];
-  for (const name of STARTUP_ELEMENTS) {
+  // The player's own list: each must be present with some text.
+  for (const name of REQUIRED_ELEMENTS) {
     const el = first(name);
     if (!el) errors.push(`missing element ${name}`);
     else if ((el.textContent ?? "") === "") errors.push(`element ${name} has no text`);

@@ -1,6 +1,7 @@
 // Loads page areas: each ships as its own classic script (www/js/area-<name>.js) that runs against
 // the shell's one instance of the platform and shell. An area loads once; the areas it needs load
 // before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
+import { hasOwn } from "../platform/hasOwn";
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
 import { loadScript, loadStyle, preloadScript } from "../platform/lateModules";
@@ -62,7 +63,7 @@ export function isAreaLoaded(area: string): boolean {
 }
 
 function info(area: string): AreaInfo | undefined {
-  return Object.hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
+  return hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
 }
 
 /** One area's script, after the areas it needs (which never need it back). */

@@ -11,6 +11,7 @@ import { pageAddress, sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { changePage } from "../platform/ui/pages";
 import { sendTelephone } from "../platform/hostFields";
+import { MONTH_NAMES } from "./months";
 import { innerPageHeader, openInOverlay } from "./overlay";
 
 export { checkEmail } from "./emailCheck";
@@ -77,23 +78,8 @@ export function querySt(ji: string, address: string = pageAddress()): string | u
   return undefined;
 }
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 export function getMonthLoyalty(value: number | string, usageFor: string): string {
-  const name = MONTHS[Number(value) - 1] ?? "";
+  const name = MONTH_NAMES[Number(value) - 1] ?? "";
   return usageFor === "full" ? name.toUpperCase() : name.slice(0, 3);
 }
 

@@ -1,5 +1,6 @@
 // What a record detail hands to something outside the directory: the native YouTube player, the
 // audio page's source loaders, the mail composer and the one-pin native map.
+import { hasOwn } from "../../platform/hasOwn";
 import { perRun } from "../../platform/stores";
 import { messageField, sendScheme } from "../../platform/scheme";
 import { log } from "../../platform/log";
@@ -40,7 +41,7 @@ const LOADERS: Record<string, (index: number) => void> = {
 
 export function playAudioFromService(serviceAudioType: string): void {
   perRun.set("fromServicePage", "true");
-  const loader = Object.hasOwn(LOADERS, serviceAudioType) ? LOADERS[serviceAudioType] : undefined;
+  const loader = hasOwn(LOADERS, serviceAudioType) ? LOADERS[serviceAudioType] : undefined;
   if (loader) loader(0);
   else log("no audio loader", serviceAudioType);
 }

@@ -49,7 +49,7 @@ export const shelfCalls = {
  * or "..". A stray "%" leaves the URL as it stands; a URL without "://" keeps its whole text.
  */
 export function localName(url: string): string {
-  let text = url;
+  let text: string;
   try {
     text = decodeURIComponent(url);
   } catch {

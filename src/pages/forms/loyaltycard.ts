@@ -12,6 +12,7 @@ import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
 import { IsNumeric, alertDismissed } from "../../shell/helpers";
+import { MONTH_ABBREVIATIONS } from "../../shell/months";
 import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod, fetchResultDocument } from "../../shell/serviceCall";
@@ -24,13 +25,11 @@ const TITLE = "Server Responce";
 /** App id and device id, read at entry and kept for the registration. */
 export const membership = { appId: "", deviceId: "" };
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 export function getFormattedDate(input: string): string {
   const a = input.indexOf("/");
   const b = a < 0 ? -1 : input.indexOf("/", a + 1);
   if (b < 0) return input;
-  const month = MONTHS[Number(input.slice(0, a)) - 1] ?? input.slice(0, a);
+  const month = MONTH_ABBREVIATIONS[Number(input.slice(0, a)) - 1] ?? input.slice(0, a);
   return `${input.slice(a + 1, b)}-${month}-${input.slice(b + 1)}`;
 }
 

@@ -1,6 +1,7 @@
 // Blog page: posts of up to three blog sources, read for the page by the builder's server
 // (utility-soap blogService). A chooser of sources, or one source's list at once; detail screens
 // and link-outs to a post's own address in the native overlay.
+import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup";
@@ -118,7 +119,7 @@ export function burner(index: number): void {
 const LOADERS: Record<SourceId, (index: number) => void> = { wordpress, blogger, burner };
 
 function loaderOf(id: string): ((index: number) => void) | undefined {
-  return Object.hasOwn(LOADERS, id) ? LOADERS[id as SourceId] : undefined;
+  return hasOwn(LOADERS, id) ? LOADERS[id as SourceId] : undefined;
 }
 
 export function getBlog(index: number): void {
@@ -196,7 +197,7 @@ function titleOf(post: PostRecord): string {
  * text: a cut through the markup would leave half a tag or an unclosed element in the list.
  */
 function shortText(post: PostRecord): SafeHtml {
-  if (Object.hasOwn(post, "smalldesc")) return sanitizeHtml(text(post.smalldesc));
+  if (hasOwn(post, "smalldesc")) return sanitizeHtml(text(post.smalldesc));
   return html`${markupText(text(post.desc)).slice(0, 500)}`;
 }
 

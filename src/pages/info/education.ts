@@ -1,6 +1,7 @@
 // Education page: a chooser of two learning tools, a thesaurus look-up of a typed word and a
 // browser of Khan Academy videos played by the host's native YouTube player. Both tools call
 // public web services directly; their hosts and the thesaurus key are build settings.
+import { hasOwn } from "../../platform/hasOwn";
 import { encodeComponent, encodePathSegment, hostBase } from "../../platform/uri";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
@@ -351,7 +352,7 @@ function bindTaps(): void {
   bound = true;
   onTap("[data-education-tool]", (el) => {
     const id = el.dataset.educationTool ?? "";
-    if (Object.hasOwn(TOOLS, id)) TOOLS[id]();
+    if (hasOwn(TOOLS, id)) TOOLS[id]();
   });
   onTap("[data-education-search]", () => void SearchDictionary());
   onTap(".edu_serBtn", () => void SearchKhanVideos());

@@ -1,6 +1,7 @@
 // Pocket tools page: a chooser of small tools (or the one tool at once), and the tools that hand over
 // to the host: torch, camera, video and sound recorders, pedometer, position map, barcode scanner,
 // and the calculator, Bible and Quran sites in the native overlay.
+import { hasOwn } from "../../platform/hasOwn";
 import { scanBarcode } from "../../platform/barcode";
 import { hideBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
@@ -69,7 +70,7 @@ function bindTaps(): void {
   tapsBound = true;
   onTap("[data-tool]", (el) => {
     const id = el.dataset.tool ?? "";
-    if (Object.hasOwn(TOOLS, id)) TOOLS[id].open();
+    if (hasOwn(TOOLS, id)) TOOLS[id].open();
   });
   onTap("#torchimageonoff", () => TorchONOFF());
   onTap("[data-barcode-link]", () => openBarcodeLink());
@@ -105,7 +106,7 @@ export function gettools(index: number): void {
 }
 
 function toolTile(node: Element | null, id: string, label: string): SafeHtml {
-  const known = Object.hasOwn(TOOLS, id) ? TOOLS[id] : undefined;
+  const known = hasOwn(TOOLS, id) ? TOOLS[id] : undefined;
   // An id outside the table gets a tile that does nothing.
   if (!known) return html`<div class="audio_list"><div>${label}</div></div>`;
   // Absent or a single blank: the packaged picture; any other text (also none) is the address.

@@ -1,6 +1,7 @@
 // Events page: the source chooser or the page's only source; Eventful and Bandsintown asked
 // directly, Eventbrite through the builder; the Facebook events view and a calendar agenda in the
 // native overlay. The list and the detail screens live in eventDetail.ts.
+import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
@@ -12,6 +13,7 @@ import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
+import { MONTH_NAMES } from "../../shell/months";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -57,7 +59,7 @@ const SOURCES: Record<EventKey, { label: string; icon: string; image: string; fi
   },
   Songkick: { label: "", icon: "", image: "images/songkickEvent.png", firstOnly: false },
 };
-const isKey = (k: string): k is EventKey => Object.hasOwn(SOURCES, k);
+const isKey = (k: string): k is EventKey => hasOwn(SOURCES, k);
 export const defaultEventImage = (key: ListSource): string => SOURCES[key].image;
 
 /** Icon rule: longer than one character is the address, else the packaged picture. */
@@ -89,20 +91,7 @@ export const eventState = {
   rows: [] as EventEntry[],
 };
 
-const MONTHS = [
-  "JANUARY",
-  "FEBRUARY",
-  "MARCH",
-  "APRIL",
-  "MAY",
-  "JUNE",
-  "JULY",
-  "AUGUST",
-  "SEPTEMBER",
-  "OCTOBER",
-  "NOVEMBER",
-  "DECEMBER",
-];
+const MONTHS = MONTH_NAMES.map((name) => name.toUpperCase());
 export const getMonthName = (month: number | string): string => MONTHS[Number(month) - 1] ?? "";
 
 export const isSingleEvent = (): boolean => perRun.get("fromSingleEvent") === "true";

@@ -1,6 +1,7 @@
 // Photo page: albums of outside services and of the document as grids of tiles; a tile opens the
 // native image viewer on the album's large images. Flickr albums live in flickr.ts.
 import { nativeService } from "../../native/wrappers";
+import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
@@ -64,7 +65,7 @@ const SOURCES: Record<SourceKey, { tag: string; label: string; icon: string; ima
     image: "images/custom_Pics.png",
   },
 };
-const isKey = (k: string): k is SourceKey => Object.hasOwn(SOURCES, k);
+const isKey = (k: string): k is SourceKey => hasOwn(SOURCES, k);
 
 /** Icon rule: the blank value or one character gives the default picture. */
 export function galleryIcon(key: SourceKey, el: Element): string {

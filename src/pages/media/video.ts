@@ -1,6 +1,7 @@
 // Video page: the source chooser or the page's only source; Vimeo lists through the builder, streams
 // to the native stream player, UStream (and a lone custom source) in the native overlay. YouTube
 // sources go to youtube.ts.
+import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { log } from "../../platform/log";
@@ -66,7 +67,7 @@ const SOURCES: Record<
   },
 };
 
-const isKey = (piece: string): piece is VideoKey => Object.hasOwn(SOURCES, piece);
+const isKey = (piece: string): piece is VideoKey => hasOwn(SOURCES, piece);
 
 export interface VideoRow {
   key: VideoKey;

@@ -5,6 +5,7 @@ import { dialogs } from "../../platform/dialogs";
 import { html } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
+import { MONTH_ABBREVIATIONS } from "../../shell/months";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
 import { appId, failed, registerSocialOps, showScreen } from "./core";
@@ -135,7 +136,6 @@ export function signupsocial(): void {
   );
 }
 
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const two = (n: number) => String(n).padStart(2, "0");
 export const YEARS = Array.from({ length: 51 }, (_, i) => 1950 + i);
 
@@ -148,7 +148,7 @@ export function birthDateLists(): ReturnType<typeof html> {
     </select>
     <select class="kit-input" id="birthmonthEditPage">
       <option value="">Month</option>
-      ${MONTHS.map((m, i) => html`<option value="${two(i + 1)}">${m}</option>`)}
+      ${MONTH_ABBREVIATIONS.map((m, i) => html`<option value="${two(i + 1)}">${m}</option>`)}
     </select>
     <select class="kit-input" id="birthyearEditPage">
       <option value="">Year</option>
