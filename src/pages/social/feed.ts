@@ -9,6 +9,7 @@ import { sendScheme } from "../../platform/scheme";
 import { persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { later } from "../../platform/guard";
+import { sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import {
   askSource,
@@ -161,8 +162,7 @@ function feedScreen(more: SafeHtml): SafeHtml {
 
 const feedFailed = (status: string) => {
   social.feedLoading = false;
-  log("getLatestPostsJson failed:", status);
-  hideBusy();
+  sayRequestFailed("getLatestPostsJson", status);
 };
 
 function feedRequest(page: number, answered: (text: string) => void): void {
