@@ -1,7 +1,7 @@
 // Events page: the source chooser or the page's only source; Eventful and Bandsintown asked
 // directly, Eventbrite through the builder; the Facebook events view and a calendar agenda in the
 // native overlay. The list and the detail screens live in eventDetail.ts.
-import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
+import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
 import { log } from "../../platform/log";
@@ -14,6 +14,7 @@ import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
 import { eventinner_view } from "./eventDetail";
@@ -307,13 +308,15 @@ export async function eventinner(eventUrl: string, eventType: ListSource): Promi
     return hideBusy();
   }
   let json: unknown;
+  let status = "not JSON";
   try {
     const a = await getText(eventUrl);
-    json = a.ok ? parseJsonText(a.text) : undefined;
+    if (a.ok) json = parseJsonText(a.text);
+    else status = String(a.status);
   } catch (e) {
-    log(`events: ${eventType} request failed`, e);
+    status = String(e);
   }
-  if (json === undefined) return hideBusy();
+  if (json === undefined) return sayRequestFailed(`events: ${eventType} request`, status);
   ParseEventJson(json, eventType);
 }
 
@@ -323,16 +326,10 @@ export function askEventbrite(organizer: string, type: "upcoming" | "past"): Pro
     { orgid: organizer, type },
     (text) => {
       const json = parseJsonText(text);
-      if (json === undefined) {
-        log("events: Eventbrite answer is not JSON");
-        return hideBusy();
-      }
+      if (json === undefined) return sayRequestFailed("events: Eventbrite answer", "not JSON");
       ParseEventJson(json, "Eventbrite");
     },
-    (status) => {
-      log("events: Eventbrite request failed", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("events: Eventbrite request"),
   );
 }
 
@@ -414,10 +411,7 @@ export function ParseEventJson(eventJSON: unknown, eventType: ListSource): void 
       : Array.isArray(eventJSON)
         ? eventJSON
         : undefined;
-  if (!list) {
-    log(`events: ${eventType} answer without events`);
-    return hideBusy();
-  }
+  if (!list) return sayRequestFailed(`events: ${eventType} answer`, "no events");
   list.forEach((e, i) => {
     const { entry, description, zone } = entryOf(e, i, eventType);
     if (entry.imageUrl === "") entry.imageUrl = defaultEventImage(eventType);

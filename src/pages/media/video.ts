@@ -3,7 +3,6 @@
 // sources go to youtube.ts.
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
-import { log } from "../../platform/log";
 import { html } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
@@ -12,6 +11,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
+import { PAGE_FAILED, requestFailed, sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../pageNode";
 import { outsidePicture, textOf } from "./outside";
@@ -218,17 +218,10 @@ export function vimeo_webservice(vimeoUrl: string, index: number, page: number):
       } catch {
         parsed = null;
       }
-      if (!Array.isArray(parsed)) {
-        log("video: Vimeo answer is not a list");
-        hideBusy();
-        return;
-      }
+      if (!Array.isArray(parsed)) return sayRequestFailed("video: Vimeo answer", "not a list");
       vimeo_view(parsed, index, vimeoUrl);
     },
-    (status) => {
-      log("video: Vimeo request failed", status);
-      hideBusy();
-    },
+    requestFailed("video: Vimeo request"),
   );
 }
 
@@ -270,9 +263,14 @@ export function vimeoId(link: string): string {
   return pieces[pieces.length - 1] ?? "";
 }
 
+/** A Vimeo video's id is digits only; the host's message takes nothing else. */
+export function isVimeoId(id: string): boolean {
+  return /^[0-9]+$/.test(id);
+}
+
 export function playVimeoVideo(link: string, _index?: number): void {
   const id = vimeoId(link);
-  if (id === "") return;
+  if (!isVimeoId(id)) return sayRequestFailed("video: Vimeo link", "no video id", PAGE_FAILED);
   sendScheme("playvimeo:" + id);
 }
 
