@@ -13,11 +13,11 @@ export const PAGE_FAILED = AREA_LOAD_FAILED;
  * Ends the wait and says one thing: the page's own text when it has one, else the general one
  * ("Internet connection is not available." without a network).
  */
-export function sayRequestFailed(what: string, status = "", message?: string): void {
+export function sayRequestFailed(what: string, status = "", message?: string, title = "Alert"): void {
   log(`${what} failed:`, status);
   hideBusy();
   const text = message ?? (checkNetworkConnection() === 1 ? PAGE_FAILED : NO_INTERNET);
-  dialogs.alert(text, () => hideBusy(), "Alert", "OK");
+  dialogs.alert(text, () => hideBusy(), title, "OK");
 }
 
 /** A failure callback for a request: `onFailure` of the service call. */
