@@ -22,6 +22,7 @@ import { innerPageHeader } from "../../shell/overlay";
 import { appendAdSpacer } from "./tools";
 import { later } from "./infoPage";
 import { requestWeatherReport } from "./weatherFeed";
+import { sayRequestFailed } from "../../shell/failure";
 
 export const YQL_PATH = "/v1/public/yql";
 const NO_INTERNET = "Internet connection is not available.";
@@ -174,7 +175,10 @@ export function getWeatheId(woeiD: string): void {
   settle(
     "weather report",
     requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f").then((outcome) => {
-      if (outcome === "failed") hideBusy();
+      if (outcome !== "failed") return;
+      // Without a weather service nothing was asked; a report asked for and not had says so.
+      if (settings.weatherServiceHost) sayRequestFailed("weather report");
+      else hideBusy();
     }),
   );
 }
