@@ -35,6 +35,7 @@ import {
   type AccountProfile,
 } from "./accountCore";
 import { openDashboard } from "./dashboard";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 
 const SIGN_IN = "contentHolder2";
 const FORMS = "contentHolder3";
@@ -151,8 +152,8 @@ export function signInRequest(p: AccountProfile, email: string, password: string
     (answer) => {
       hideBusyLater(1000);
       log("customerLogin answered:", answer);
-      // An empty answer (no return, or no XML) signs nobody in.
-      if (answer === "") return;
+      // An empty answer (no return, or no XML) signs nobody in, and says so.
+      if (answer === "") return sayRequestFailed("customerLogin", "empty answer");
       if (answer === "NotExist") {
         flashBox(box(SIGN_IN, "login-error"));
         return;
@@ -164,10 +165,7 @@ export function signInRequest(p: AccountProfile, email: string, password: string
       shopState.loginDispl = "none";
       openEntryScreen(p);
     },
-    (status) => {
-      log("customerLogin failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("customerLogin"),
   );
 }
 
@@ -251,10 +249,7 @@ export function registrationRequest(
       dialogs.alert("Email Id Already Registered", null, "Error", "OK");
       focusField(FORMS, "emailId");
     },
-    (status) => {
-      log("customerRegistration failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("customerRegistration"),
   );
 }
 
@@ -280,7 +275,7 @@ export function resetCheck(p: AccountProfile): void {
       hideBusyLater(1000);
       log("forgetPassword answered:", answer);
       // An empty answer tells nothing was sent.
-      if (answer === "") return;
+      if (answer === "") return sayRequestFailed("forgetPassword", "empty answer");
       if (answer === "NotExist") {
         setText(error, "You have not been registered with us yet.");
         flashBox(error, BOX_MS, refocus);
@@ -288,10 +283,7 @@ export function resetCheck(p: AccountProfile): void {
       }
       flashBox(box(FORMS, "reset-success"));
     },
-    (status) => {
-      log("forgetPassword failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("forgetPassword"),
   );
 }
 
