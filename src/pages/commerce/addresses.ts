@@ -42,6 +42,7 @@ import {
   type AccountProfile,
 } from "./accountCore";
 import { DASHBOARD_HOLDER, openDashboard } from "./dashboard";
+import { requestFailed } from "../../shell/failure";
 
 const EDIT = "contentHolder3";
 const CHECKOUT = "contentHolder5";
@@ -270,6 +271,7 @@ export function updatePesonalInformation(): void {
         later("dashboard after save", DASHBOARD_AFTER_CONTACT_SAVE_MS, () => openDashboard(p)),
       );
     },
+    requestFailed(p.profileMethod),
   );
 }
 
@@ -406,6 +408,7 @@ function saveAddress(form: AddressForm): void {
       flashBox(field<HTMLElement>(EDIT, form.box));
       later("dashboard after save", DASHBOARD_AFTER_ADDRESS_SAVE_MS, () => openDashboard(p));
     },
+    requestFailed(p.myAccountMethod),
   );
 }
 
