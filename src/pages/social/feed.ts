@@ -62,9 +62,9 @@ export const SOCIAL_POSTING = {
   picked: () => void hideStatusBarSoon(),
   uploaded: () => indexsocial(),
   refused: () => dialogs.alert("Some Error try again!", () => hideBusy(), "Warning", "OK"),
-  transferFailed: () => {},
+  transferFailed: () => sayRequestFailed("social upload"),
   textDone: () => indexsocial(),
-  textFailed: () => log("savePostJson failed"),
+  textFailed: () => sayRequestFailed("savePostJson"),
 };
 
 export const FEED_COMPOSER: ComposerProfile = {
