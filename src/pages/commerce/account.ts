@@ -6,7 +6,7 @@ import { log } from "../../platform/log";
 import { html } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkEmail, checkNetworkConnection } from "../../shell/helpers";
+import { checkEmail, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -134,7 +134,7 @@ function alertError(message: string, holder: string, focusId: string): void {
 }
 
 export function signInCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const email = fieldValue(SIGN_IN, "loginid");
   const password = fieldValue(SIGN_IN, "loginpass");
@@ -203,7 +203,7 @@ export function firstSignUpFailure(v: SignUpValues): { message: string; focus: k
 }
 
 export function signUpCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const v: SignUpValues = {
     fname: fieldValue(FORMS, "fname"),
@@ -256,7 +256,7 @@ export function registrationRequest(
 // ---- reset
 
 export function resetCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const email = fieldValue(FORMS, p.resetField);
   const error = box(FORMS, "reset-error");

@@ -9,7 +9,7 @@ import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup"
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -261,7 +261,7 @@ export function updatePesonalInformation(): void {
     hideBusyLater(1000);
     return;
   }
-  if (offline()) return;
+  if (!networkOrSay()) return;
   const p = shopMode();
   void shopCall(
     p.profileMethod,
@@ -393,7 +393,7 @@ function saveAddress(form: AddressForm): void {
     hideBusyLater(1000);
     return;
   }
-  if (offline()) return;
+  if (!networkOrSay()) return;
   const p = shopMode();
   const record = addressRecord(form.kind, v);
   void shopCall(
