@@ -179,5 +179,8 @@ test("social-errors: a profile that is no JSON, a bare follow word, a reset answ
   await page.locator("#fgtForm button[type=submit]").click();
   await expect.poll(() => builder.calls("forgotpassJson").length).toBe(1);
   await clean(page, shell);
-  expect((await shell.records()).dialogs).toEqual([]);
+  // The profile that cannot be read says so once; the others say nothing.
+  expect((await shell.records()).dialogs.map((d) => d.message)).toEqual([
+    "Unable to open this page. Please try again!",
+  ]);
 });

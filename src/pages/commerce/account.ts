@@ -6,7 +6,7 @@ import { log } from "../../platform/log";
 import { html } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
-import { checkEmail, checkNetworkConnection } from "../../shell/helpers";
+import { checkEmail, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -35,6 +35,7 @@ import {
   signUpPhoneReads,
   type AccountProfile,
 } from "./accountCore";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 
 const SIGN_IN = "contentHolder2";
 const FORMS = "contentHolder3";
@@ -133,7 +134,7 @@ function alertError(message: string, holder: string, focusId: string): void {
 }
 
 export function signInCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const email = fieldValue(SIGN_IN, "loginid");
   const password = fieldValue(SIGN_IN, "loginpass");
@@ -151,8 +152,8 @@ export function signInRequest(p: AccountProfile, email: string, password: string
     (answer) => {
       hideBusyLater(1000);
       log("customerLogin answered:", answer);
-      // An empty answer (no return, or no XML) signs nobody in.
-      if (answer === "") return;
+      // An empty answer (no return, or no XML) signs nobody in, and says so.
+      if (answer === "") return sayRequestFailed("customerLogin", "empty answer");
       if (answer === "NotExist") {
         flashBox(box(SIGN_IN, "login-error"));
         return;
@@ -164,10 +165,7 @@ export function signInRequest(p: AccountProfile, email: string, password: string
       shopState.loginDispl = "none";
       openEntryScreen(p);
     },
-    (status) => {
-      log("customerLogin failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("customerLogin"),
   );
 }
 
@@ -205,7 +203,7 @@ export function firstSignUpFailure(v: SignUpValues): { message: string; focus: k
 }
 
 export function signUpCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const v: SignUpValues = {
     fname: fieldValue(FORMS, "fname"),
@@ -251,17 +249,14 @@ export function registrationRequest(
       dialogs.alert("Email Id Already Registered", null, "Error", "OK");
       focusField(FORMS, "emailId");
     },
-    (status) => {
-      log("customerRegistration failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("customerRegistration"),
   );
 }
 
 // ---- reset
 
 export function resetCheck(p: AccountProfile): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const email = fieldValue(FORMS, p.resetField);
   const error = box(FORMS, "reset-error");
@@ -280,7 +275,7 @@ export function resetCheck(p: AccountProfile): void {
       hideBusyLater(1000);
       log("forgetPassword answered:", answer);
       // An empty answer tells nothing was sent.
-      if (answer === "") return;
+      if (answer === "") return sayRequestFailed("forgetPassword", "empty answer");
       if (answer === "NotExist") {
         setText(error, "You have not been registered with us yet.");
         flashBox(error, BOX_MS, refocus);
@@ -288,10 +283,7 @@ export function resetCheck(p: AccountProfile): void {
       }
       flashBox(box(FORMS, "reset-success"));
     },
-    (status) => {
-      log("forgetPassword failed:", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("forgetPassword"),
   );
 }
 

@@ -364,12 +364,14 @@ describe("terms and privacy", () => {
     expect(holder("contentHolder2").querySelector(".pageHead img")).toBeNull();
   });
 
-  it("a failed request: empty heading and area, busy ends, no message", async () => {
+  it("a failed request: empty heading and area, busy ends, one message", async () => {
     server.setScenario("errors");
     termsEcommerce();
     await until(() => expect(server.calls("ecommCmsXml")[0]?.status).toBe(500));
     await until(() => expect(isBusy()).toBe(false));
     expect(text(holder("contentHolder2").querySelector(".pageHead"))).toBe("");
-    expect(kit.alerts).toEqual([]);
+    await until(() =>
+      expect(kit.alerts.map((a) => a.message)).toEqual(["Unable to open this page. Please try again!"]),
+    );
   });
 });

@@ -9,7 +9,7 @@ import { appendHtml, html, setHtml, type SafeHtml } from "../../platform/markup"
 import { perRun, persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
-import { checkNetworkConnection } from "../../shell/helpers";
+import { checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import {
   bindShopTaps,
   buildScreen,
@@ -20,6 +20,7 @@ import {
   holderEl,
   inScreen,
   readDocument,
+  screenFailed,
   screenToken,
   setText,
   shopCall,
@@ -42,6 +43,7 @@ import {
   shopMode,
   type AccountProfile,
 } from "./accountCore";
+import { requestFailed } from "../../shell/failure";
 
 const EDIT = "contentHolder3";
 const CHECKOUT = "contentHolder5";
@@ -95,24 +97,31 @@ const dashboardBlock = (id: string) => inScreen(holderEl(DASHBOARD_HOLDER), id);
 export function showContactInfo(pageName: string, token = token0()): void {
   if (!checkNetworkConnection()) return;
   const p = accountOf(pageName);
-  void shopCall(p.contactMethod, { appId: shopState.appid, email: customerEmail() }, (url) =>
-    showContactDetails(url, pageName, token),
+  void shopCall(
+    p.contactMethod,
+    { appId: shopState.appid, email: customerEmail() },
+    (url) => showContactDetails(url, pageName, token),
+    screenFailed(p.contactMethod, DASHBOARD_HOLDER, token),
   );
 }
 
 export function showContactDetails(url: string, pageName: string, token = token0()): void {
   if (offline()) return;
-  void readDocument(url, (doc) => {
-    // An answer for a dashboard built before the one that stands now is dropped.
-    if (!stillBuilt(DASHBOARD_HOLDER, token)) return;
-    appendHtml(
-      dashboardBlock("user_tab1"),
-      html`<p class="contact-line">${firstText(doc, "name")}</p>
-        <p class="contact-line">${firstText(doc, "email")}</p>
-        <p class="contact-line">${firstText(doc, "phone")}</p>`,
-    );
-    showBillingShipping(pageName, token);
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      // An answer for a dashboard built before the one that stands now is dropped.
+      if (!stillBuilt(DASHBOARD_HOLDER, token)) return;
+      appendHtml(
+        dashboardBlock("user_tab1"),
+        html`<p class="contact-line">${firstText(doc, "name")}</p>
+          <p class="contact-line">${firstText(doc, "email")}</p>
+          <p class="contact-line">${firstText(doc, "phone")}</p>`,
+      );
+      showBillingShipping(pageName, token);
+    },
+    screenFailed("contact document", DASHBOARD_HOLDER, token),
+  );
 }
 
 function firstText(doc: Document, name: string): string {
@@ -125,6 +134,7 @@ export function showBillingShipping(pageName: string, token = token0()): void {
     p.addressMethod,
     { appId: shopState.appid, userName: customerEmail(), billing: "Billing", shipping: "Shipping" },
     (url) => showBillingShippinginfo(url, token),
+    screenFailed(p.addressMethod, DASHBOARD_HOLDER, token),
   );
 }
 
@@ -135,17 +145,21 @@ function addressText(title: string, a: AddressEntry | undefined): SafeHtml {
 }
 
 export function showBillingShippinginfo(url: string, token = token0()): void {
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt(DASHBOARD_HOLDER, token)) return;
-    const d = defaultAddresses(readAddressBook(doc));
-    appendHtml(
-      dashboardBlock("user_tab2"),
-      html`<div class="address-lines">
-        ${addressText("Default Billing Address", d.Billing)}<br />${addressText("Default Shipping Address", d.Shipping)}
-      </div>`,
-    );
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt(DASHBOARD_HOLDER, token)) return;
+      const d = defaultAddresses(readAddressBook(doc));
+      appendHtml(
+        dashboardBlock("user_tab2"),
+        html`<div class="address-lines">
+          ${addressText("Default Billing Address", d.Billing)}<br />${addressText("Default Shipping Address", d.Shipping)}
+        </div>`,
+      );
+    },
+    screenFailed("address document", DASHBOARD_HOLDER, token),
+  );
 }
 
 // ---- Contact Information
@@ -181,22 +195,29 @@ export function conatct_info(pageName: string): void {
 export function showContactInfoedit(p: AccountProfile = shopMode()): void {
   if (!checkNetworkConnection()) return;
   const token = screenToken(EDIT);
-  void shopCall(p.contactMethod, { appId: shopState.appid, email: customerEmail() }, (url) =>
-    showContactDetailsedit(url, token),
+  void shopCall(
+    p.contactMethod,
+    { appId: shopState.appid, email: customerEmail() },
+    (url) => showContactDetailsedit(url, token),
+    screenFailed(p.contactMethod, EDIT, token),
   );
 }
 
 export function showContactDetailsedit(url: string, token = screenToken(EDIT)): void {
-  void readDocument(url, (doc) => {
-    if (!stillBuilt(EDIT, token)) return;
-    const set = (id: string, name: string) => {
-      const el = field(EDIT, id);
-      if (el) el.value = firstText(doc, name);
-    };
-    set("fname", "name");
-    set("emailid", "email");
-    set("telno", "phone");
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      if (!stillBuilt(EDIT, token)) return;
+      const set = (id: string, name: string) => {
+        const el = field(EDIT, id);
+        if (el) el.value = firstText(doc, name);
+      };
+      set("fname", "name");
+      set("emailid", "email");
+      set("telno", "phone");
+    },
+    screenFailed("contact document", EDIT, token),
+  );
 }
 
 export interface ContactValues {
@@ -241,7 +262,7 @@ export function updatePesonalInformation(): void {
     hideBusyLater(1000);
     return;
   }
-  if (offline()) return;
+  if (!networkOrSay()) return;
   const p = shopMode();
   void shopCall(
     p.profileMethod,
@@ -251,6 +272,7 @@ export function updatePesonalInformation(): void {
         later("dashboard after save", DASHBOARD_AFTER_CONTACT_SAVE_MS, () => openDashboard(p)),
       );
     },
+    requestFailed(p.profileMethod),
   );
 }
 
@@ -372,7 +394,7 @@ function saveAddress(form: AddressForm): void {
     hideBusyLater(1000);
     return;
   }
-  if (offline()) return;
+  if (!networkOrSay()) return;
   const p = shopMode();
   const record = addressRecord(form.kind, v);
   void shopCall(
@@ -387,6 +409,7 @@ function saveAddress(form: AddressForm): void {
       flashBox(field<HTMLElement>(EDIT, form.box));
       later("dashboard after save", DASHBOARD_AFTER_ADDRESS_SAVE_MS, () => openDashboard(p));
     },
+    requestFailed(p.myAccountMethod),
   );
 }
 

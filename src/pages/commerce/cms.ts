@@ -15,6 +15,7 @@ import {
   hideBusyLater,
   holderEl,
   readDocument,
+  screenFailed,
   screenToken,
   shopCall,
   shopState,
@@ -46,22 +47,29 @@ export function openCmsPage(p: AccountProfile, pageName: PageIdentifier): void {
 export function getCMS(pageName: string, shop: string): void {
   const p = accountOf(shop);
   const token = screenToken(HOLDER);
-  void shopCall(p.cmsMethod, { appId: shopState.appid, identifire: pageName }, (url) =>
-    showCMSData(url, token),
+  void shopCall(
+    p.cmsMethod,
+    { appId: shopState.appid, identifire: pageName },
+    (url) => showCMSData(url, token),
+    screenFailed(p.cmsMethod, HOLDER, token),
   );
 }
 
 export function showCMSData(url: string, token = screenToken(HOLDER)): void {
-  void readDocument(url, (doc) => {
-    if (!stillBuilt(HOLDER, token)) return;
-    const holder = holderEl(HOLDER);
-    const head = holder?.querySelector<HTMLElement>(".pageHead") ?? null;
-    const area = holder?.querySelector<HTMLElement>(".food-ordering-product") ?? null;
-    for (const product of childElements(doc, "product")) {
-      appendHtml(area, sanitizeHtml(childText(product, "content")));
-      appendHtml(head, html`${childText(product, "name")}`);
-    }
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      if (!stillBuilt(HOLDER, token)) return;
+      const holder = holderEl(HOLDER);
+      const head = holder?.querySelector<HTMLElement>(".pageHead") ?? null;
+      const area = holder?.querySelector<HTMLElement>(".food-ordering-product") ?? null;
+      for (const product of childElements(doc, "product")) {
+        appendHtml(area, sanitizeHtml(childText(product, "content")));
+        appendHtml(head, html`${childText(product, "name")}`);
+      }
+    },
+    screenFailed("page document", HOLDER, token),
+  );
 }
 
 export const termsEcom = () => openCmsPage(FOOD_ACCOUNT, "terms_and_conditions");

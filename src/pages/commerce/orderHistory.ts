@@ -16,6 +16,7 @@ import {
   holderEl,
   isShown,
   readDocument,
+  screenFailed,
   screenToken,
   setShown,
   shopCall,
@@ -89,8 +90,11 @@ export function openOrderHistory(o: OrderProfile): void {
 
 export function listOrdersOf(o: OrderProfile, token = screenToken(HOLDER)): void {
   if (!checkNetworkConnection()) return;
-  void shopCall(o.listMethod, { appId: appId(), emailId: persistent.get("fooduserid") ?? "" }, (url) =>
-    showOrderList(o, url, token),
+  void shopCall(
+    o.listMethod,
+    { appId: appId(), emailId: persistent.get("fooduserid") ?? "" },
+    (url) => showOrderList(o, url, token),
+    screenFailed(o.listMethod, HOLDER, token),
   );
 }
 
@@ -114,12 +118,19 @@ export function orderBlock(orderId: string): SafeHtml {
 }
 
 export function showOrderList(o: OrderProfile, url: string, token = screenToken(HOLDER)): void {
-  void readDocument(url, (doc) => {
-    if (!stillBuilt(HOLDER, token)) return;
-    const area = holderEl(HOLDER)?.querySelector<HTMLElement>(".userPage-text") ?? null;
-    setHtml(area, html`${childElements(doc, "orderData").map((el) => orderBlock(childText(el, "orderId")))}`);
-    area?.querySelectorAll<HTMLElement>("[hidden]").forEach((el) => setShown(el, false));
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      if (!stillBuilt(HOLDER, token)) return;
+      const area = holderEl(HOLDER)?.querySelector<HTMLElement>(".userPage-text") ?? null;
+      setHtml(
+        area,
+        html`${childElements(doc, "orderData").map((el) => orderBlock(childText(el, "orderId")))}`,
+      );
+      area?.querySelectorAll<HTMLElement>("[hidden]").forEach((el) => setShown(el, false));
+    },
+    screenFailed("order list document", HOLDER, token),
+  );
 }
 
 function flip(el: HTMLElement): boolean {
@@ -164,13 +175,14 @@ defineAction("orderAddressTab", (tab) => {
 // ---- an address
 
 export function getBillingFor(o: OrderProfile, orderId: string, kind: number): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
   const billShip = kind === 1 ? "Billing" : "Shipping";
   void shopCall(
     o.addressMethod,
     { appId: appId(), orderId, userId: persistent.get("foodEcomUserId") ?? "", billShip },
     (url) => billingDetails(url, billShip, orderId),
+    screenFailed(o.addressMethod, HOLDER),
   );
 }
 
@@ -179,27 +191,36 @@ export function billingDetails(url: string, billShip: string, orderId: string): 
     hideBusyLater(1000);
     return;
   }
-  void readDocument(url, (doc) => {
-    const panel = document.getElementById(`${billShip}${orderId}`);
-    for (const el of childElements(doc, "billingShippingList")) {
-      const lines = ["name", "address", "city", "state", "country", "zip", "phone"].map((n) =>
-        childText(el, n),
-      );
-      setHtml(panel, html`${lines.map((l) => html`<p class="address-line">${l}</p>`)}`);
-    }
-    hideBusyLater(1000);
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      const panel = document.getElementById(`${billShip}${orderId}`);
+      for (const el of childElements(doc, "billingShippingList")) {
+        const lines = ["name", "address", "city", "state", "country", "zip", "phone"].map((n) =>
+          childText(el, n),
+        );
+        setHtml(panel, html`${lines.map((l) => html`<p class="address-line">${l}</p>`)}`);
+      }
+      hideBusyLater(1000);
+    },
+    screenFailed("address document", HOLDER),
+  );
 }
 
 // ---- the detail
 
 export function getOrderFor(o: OrderProfile, orderId: string): void {
-  if (!checkNetworkConnection()) return;
+  if (!networkOrSay()) return;
   showBusy();
-  void shopCall(o.detailMethod, { appId: appId(), orderId }, (url) => {
-    if (!o.busyAfterDocument) hideBusyLater(1000);
-    showDetail(o, url, orderId);
-  });
+  void shopCall(
+    o.detailMethod,
+    { appId: appId(), orderId },
+    (url) => {
+      if (!o.busyAfterDocument) hideBusyLater(1000);
+      showDetail(o, url, orderId);
+    },
+    screenFailed(o.detailMethod, HOLDER),
+  );
 }
 
 const rowMarkup = (r: DetailRow): SafeHtml =>
@@ -217,6 +238,7 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
   const done = () => {
     if (o.busyAfterDocument) hideBusyLater(1000);
   };
+  const failedHere = screenFailed("order detail document", HOLDER);
   void readDocument(
     url,
     (doc) => {
@@ -236,7 +258,10 @@ export function showDetail(o: OrderProfile, url: string, orderId: string): void 
         }`,
       );
     },
-    done,
+    () => {
+      done();
+      failedHere();
+    },
   );
 }
 

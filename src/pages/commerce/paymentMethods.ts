@@ -21,6 +21,7 @@ import {
   subMenu,
 } from "../shops/core";
 import { ECOM, FOOD, type ShopKind } from "../shops/profile";
+import { sayRequestFailed } from "../../shell/failure";
 
 export const PAYMENT_HOLDER = "contentHolder6";
 
@@ -246,10 +247,10 @@ function checkMethods(kind: ShopKind): Promise<void> {
       hideBusy();
       changePage("page7", "slidefade");
     },
-    () => {
-      if (stillBuilt(PAYMENT_HOLDER, token)) root()?.replaceChildren();
-      hideBusy();
-      if (kind === "food") hideBusyLater(1000);
+    (status) => {
+      if (!stillBuilt(PAYMENT_HOLDER, token)) return hideBusy();
+      root()?.replaceChildren();
+      sayRequestFailed("payment methods", status);
     },
   );
 }

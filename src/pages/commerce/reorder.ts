@@ -1,11 +1,11 @@
 // Reorder: a past order's lines from the server, appended to the cart of the order's shop after
 // the lines it holds (never merged), then that shop's cart 100 ms after the last line.
 import { later } from "../../platform/guard";
-import { log } from "../../platform/log";
 import { perRun } from "../../platform/stores";
-import { defineAction, handOver, hideBusyLater, shopCall, shopState, showBusy } from "../shops/core";
+import { defineAction, handOver, shopCall, shopState, showBusy } from "../shops/core";
 import { lineCount, lineKey } from "../shops/cartLines";
 import { ECOM, FOOD, type ShopProfile } from "../shops/profile";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 
 export const CART_AFTER_REORDER_MS = 100;
 
@@ -71,13 +71,10 @@ export function wantToReorder(shop: string, orderId: string, currency?: string):
     { appId: shopState.appid, orderId },
     (answer) => {
       const written = writeReorderLines(p, answer);
-      if (written === null) {
-        log("reorder: the answer is not JSON");
-        hideBusyLater(1000);
-        return;
-      }
+      if (written === null) return sayRequestFailed("reorder", "the answer is not JSON");
       later("cart after reorder", CART_AFTER_REORDER_MS, () => handOver(p.cart));
     },
+    requestFailed("reorder"),
   );
 }
 

@@ -1,11 +1,10 @@
 // Custom form sending: the checks field by field, the three JSON texts, and the two roads: the
 // form service without attachments, the host's multiple-file upload with them.
-import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
+import { hideBusy, showBusy } from "../../platform/busy";
 import { registerCallback } from "../../platform/callbacks";
 import { dialogs } from "../../platform/dialogs";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
-import { log } from "../../platform/log";
 import { persistent } from "../../platform/stores";
 import { alertDismissed } from "../../shell/helpers";
 import { callMethod } from "../../shell/serviceCall";
@@ -14,6 +13,7 @@ import { clearMark, customControl, customForm, showCustomPage } from "./customFo
 import { choiceGroupName } from "./customForm";
 import { formBuilder, lastChild, showMessage, text } from "./formState";
 import { validateForm } from "./pickers";
+import { sayRequestFailed } from "../../shell/failure";
 
 /** The submitter e-mail of the current sending. */
 export const customSend = { userEmail: "", currentSelectedId: "" };
@@ -184,8 +184,11 @@ export function sendOnServerSuccess(_data?: unknown, _status?: unknown, _req?: u
 }
 
 export function sendServerError(response?: unknown, textStatus?: unknown, errorThrown?: unknown): void {
-  hideBusyLater(1000);
-  log("custom form sending failed:", response ?? "", textStatus ?? "", errorThrown ?? "");
+  // The form keeps its values and says the sending failed.
+  sayRequestFailed(
+    "custom form sending",
+    [response, textStatus, errorThrown].map((v) => String(v ?? "")).join(" "),
+  );
 }
 
 /** The end of the host's upload: "1" is success. */

@@ -4,7 +4,6 @@ import { authoredHtml } from "../../platform/sanitize";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { guarded } from "../../platform/guard";
 import { host } from "../../platform/host";
-import { log } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { changePage } from "../../platform/ui/pages";
@@ -27,6 +26,7 @@ import {
   untrimmed,
 } from "./formState";
 import { formFields, labelJson, picked, validateForm } from "./pickers";
+import { sayRequestFailed } from "../../shell/failure";
 
 export { openPopup, closePopup, closePopup2 } from "./formState";
 
@@ -211,9 +211,8 @@ export function appointmentServiceCallNew(
       showMessage("success", formBuilder.submissionSuccessMsg);
     },
     (status) => {
-      hideBusyLater(1000);
-      log("appointment request failed:", status);
       onFailure();
+      sayRequestFailed("appointment request", status);
     },
   );
 }
@@ -260,14 +259,11 @@ export function sendFormBuilderQuoteMail(
     (_text, body) => {
       hideBusyLater(1000);
       // An answer without a return (an error page) is no sent request.
-      if (!hasReturn(body)) return log("quote request failed: no return");
+      if (!hasReturn(body)) return sayRequestFailed("quote request", "no return");
       for (const f of quoteFields()) if (f) f.value = "";
       showMessage("success", formBuilder.submissionSuccessMsg);
     },
-    (status) => {
-      hideBusyLater(1000);
-      log("quote request failed:", status);
-    },
+    (status) => sayRequestFailed("quote request", status),
   );
 }
 

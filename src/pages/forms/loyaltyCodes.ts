@@ -18,6 +18,7 @@ import {
   openLoyaltyInnerPage,
   startLoyaltyParsing,
 } from "./loyalty";
+import { sayRequestFailed } from "../../shell/failure";
 
 /** Local midnight at the start of a DD/MM/YYYY day; NaN when it is no date. */
 export function dayStart(text: string): number {
@@ -190,7 +191,7 @@ export function performFreeStampCardValidation(
       }
       dialogs.alert(text, alertDismissed, "Oops", "OK");
     },
-    () => undefined,
+    (status) => sayRequestFailed("code check", status),
   );
 }
 

@@ -126,7 +126,8 @@ export function processSuccessxmlLoyaltyupdateOne(text: string): void {
 }
 
 export function processErrorxmlLoyaltyupdateOne(..._args: unknown[]): void {
-  /* the form stays with its values */
+  // The form stays with its values and says so.
+  unable();
 }
 
 /** The card document is fetched only from a web address. */

@@ -11,6 +11,7 @@ import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage, type Transition } from "../../platform/ui/pages";
 import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
+import { requestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { innerPageHeader, openInOverlay } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
@@ -157,14 +158,19 @@ export function MyWebservice_blog(path: string, type: string): void {
     hideBusy();
     return;
   }
-  void callMethod("blogService", { type, link: path }, (returnText, body) => {
-    if (body === "error" || !parsePosts(returnText)) {
-      notFound();
-      return;
-    }
-    blogxmldata = returnText;
-    wordpress_view();
-  });
+  void callMethod(
+    "blogService",
+    { type, link: path },
+    (returnText, body) => {
+      if (body === "error" || !parsePosts(returnText)) {
+        notFound();
+        return;
+      }
+      blogxmldata = returnText;
+      wordpress_view();
+    },
+    requestFailed("blogService"),
+  );
 }
 
 function notFound(): void {

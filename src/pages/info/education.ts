@@ -18,6 +18,7 @@ import { innerPageHeader } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
 import { childText, pageNode } from "../../shell/pageNode";
 import { entryHeader } from "./infoPage";
+import { sayRequestFailed } from "../../shell/failure";
 
 export const THESAURUS_PATH = "/api/v1/references/thesaurus/xml/";
 
@@ -150,18 +151,11 @@ export async function MyWebservice_Education(address: string, word: string): Pro
   try {
     answer = await getText(url);
   } catch (e) {
-    log("dictionary request failed:", e);
-    return;
+    return sayRequestFailed("dictionary request", String(e));
   }
-  if (answer.status !== 200) {
-    log("dictionary request failed:", answer.status);
-    return;
-  }
+  if (answer.status !== 200) return sayRequestFailed("dictionary request", String(answer.status));
   const doc = parseXml(answer.text);
-  if (!doc) {
-    log("dictionary answer is not XML");
-    return;
-  }
+  if (!doc) return sayRequestFailed("dictionary answer", "not XML");
   fill("result", thesaurusResult(doc, word));
 }
 

@@ -13,7 +13,8 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, isLayout, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader } from "../../shell/overlay";
-import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
+import { requestFailed } from "../../shell/failure";
+import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../../shell/pageNode";
 import { later } from "./infoPage";
@@ -98,11 +99,8 @@ export function CallRssFeedDATA(path: string, index: number): void {
       hideBusy();
       dialogs.alert("Data not found on server !", alertDismissed, "Server does not return data", "OK");
     },
-    () => {
-      // No answer at all: the screen would stay as it was, with no word.
-      hideBusy();
-      dialogs.alert(AREA_LOAD_FAILED, alertDismissed, "Alert", "OK");
-    },
+    // No answer at all: the screen would stay as it was, with no word.
+    requestFailed("rss"),
   );
 }
 

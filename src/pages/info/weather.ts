@@ -21,6 +21,7 @@ import { guarded, settle } from "../../platform/guard";
 import { innerPageHeader } from "../../shell/overlay";
 import { appendAdSpacer, later } from "./infoPage";
 import { requestWeatherReport } from "./weatherFeed";
+import { sayRequestFailed } from "../../shell/failure";
 
 export const YQL_PATH = "/v1/public/yql";
 const NO_INTERNET = "Internet connection is not available.";
@@ -173,7 +174,10 @@ export function getWeatheId(woeiD: string): void {
   settle(
     "weather report",
     requestWeatherReport(woeiD, weatherState.weatherType === "c" ? "c" : "f", changeLink).then((outcome) => {
-      if (outcome === "failed") hideBusy();
+      if (outcome !== "failed") return;
+      // Without a weather service nothing was asked; a report asked for and not had says so.
+      if (settings.weatherServiceHost) sayRequestFailed("weather report");
+      else hideBusy();
     }),
   );
 }

@@ -153,7 +153,7 @@ describe("audio page: track lists", () => {
     expect(persistent.get("listCount")).toBe("5");
   });
 
-  it("a feed without enclosures plays the empty list; a 404 or a non-XML feed plays nothing, not the earlier list", async () => {
+  it("a feed without enclosures plays the empty list; a 404 or a non-XML feed plays nothing, not the earlier list, and says so", async () => {
     open(
       `<audioId>soundRss</audioId>${rss(`${server.origin}/podcasts/empty.xml`)}${rss(`${server.origin}/podcasts/missing.xml`)}` +
         rss(`${server.origin}/podcasts/notxml.xml`) +
@@ -171,7 +171,12 @@ describe("audio page: track lists", () => {
       await until(() => expect(server.requests.filter((r) => r.status !== 0)).toHaveLength(2 + i));
     }
     await until(() => expect(played()).toHaveLength(2));
-    expect(fake.alerts).toEqual([]);
+    await until(() =>
+      expect(fake.alerts.map((a) => a.message)).toEqual([
+        "Unable to open this page. Please try again!",
+        "Unable to open this page. Please try again!",
+      ]),
+    );
   });
 
   it('radio directory: one list per station element, kind "drible"; custom radio: address and ","', async () => {

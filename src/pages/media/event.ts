@@ -2,7 +2,7 @@
 // directly, Eventbrite through the builder; the Facebook events view and a calendar agenda in the
 // native overlay. The list and the detail screens live in eventDetail.ts.
 import { hasOwn } from "../../platform/hasOwn";
-import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
+import { hideBusy, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
 import { getText } from "../../platform/http";
 import { log } from "../../platform/log";
@@ -16,6 +16,7 @@ import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { MONTH_NAMES } from "../../shell/months";
 import { checkOverlayAddress, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../../shell/pageNode";
 import { eventinner_view } from "./eventDetail";
@@ -296,13 +297,15 @@ export async function eventinner(eventUrl: string, eventType: ListSource): Promi
     return hideBusy();
   }
   let json: unknown;
+  let status = "not JSON";
   try {
     const a = await getText(eventUrl);
-    json = a.ok ? parseJsonText(a.text) : undefined;
+    if (a.ok) json = parseJsonText(a.text);
+    else status = String(a.status);
   } catch (e) {
-    log(`events: ${eventType} request failed`, e);
+    status = String(e);
   }
-  if (json === undefined) return hideBusy();
+  if (json === undefined) return sayRequestFailed(`events: ${eventType} request`, status);
   ParseEventJson(json, eventType);
 }
 
@@ -312,16 +315,10 @@ export function askEventbrite(organizer: string, type: "upcoming" | "past"): Pro
     { orgid: organizer, type },
     (text) => {
       const json = parseJsonText(text);
-      if (json === undefined) {
-        log("events: Eventbrite answer is not JSON");
-        return hideBusy();
-      }
+      if (json === undefined) return sayRequestFailed("events: Eventbrite answer", "not JSON");
       ParseEventJson(json, "Eventbrite");
     },
-    (status) => {
-      log("events: Eventbrite request failed", status);
-      hideBusyLater(1000);
-    },
+    requestFailed("events: Eventbrite request"),
   );
 }
 
@@ -403,10 +400,7 @@ export function ParseEventJson(eventJSON: unknown, eventType: ListSource): void 
       : Array.isArray(eventJSON)
         ? eventJSON
         : undefined;
-  if (!list) {
-    log(`events: ${eventType} answer without events`);
-    return hideBusy();
-  }
+  if (!list) return sayRequestFailed(`events: ${eventType} answer`, "no events");
   list.forEach((e, i) => {
     const { entry, description, zone } = entryOf(e, i, eventType);
     if (entry.imageUrl === "") entry.imageUrl = defaultEventImage(eventType);

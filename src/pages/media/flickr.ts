@@ -10,6 +10,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { changePage } from "../../platform/ui/pages";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
+import { sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { builderScript, placeAlbum, viewerList } from "./gallery";
 import { arrayAt, asObject, objectAt, parseJsonText } from "./instagramReply";
@@ -82,10 +83,13 @@ export function flickerScreen(answer: string, _type: string, userName: string): 
   s.photos = [];
   const json = parseJsonText(answer);
   const list = arrayAt(json, "response");
-  if (!list) {
-    log("flickr: photostream answer without photos");
-    return hideBusy();
-  }
+  if (!list)
+    return sayRequestFailed(
+      "flickr: photostream",
+      "answer without photos",
+      "Unable to load Photos !",
+      "Server Response",
+    );
   s.totalImages = textOf(asObject(json)?.totalCount);
   s.photos = list.map((p) => textOf(asObject(p)?.img));
   const more =
@@ -123,7 +127,8 @@ export function getSets(): void {
   after("flickr sets", 100, () => {
     void (async () => {
       const text = await readScript(builderScript("flickr_sets.php", `username=${enc(user)}`));
-      if (text === null) return hideBusy();
+      if (text === null)
+        return sayRequestFailed("flickr: sets", "no answer", "Unable to load Photos !", "Server Response");
       handleSets(text);
     })();
   });
@@ -237,10 +242,13 @@ export async function openSetsDetail(setId: string, name: string, total: string)
   flickrState.photos = [];
   const text = await readScript(builderScript("flickr_sets.php", `setsid=${enc(setId)}`));
   const list = parseJsonText(text ?? undefined);
-  if (!Array.isArray(list)) {
-    log("flickr: set answer is not a list");
-    return hideBusy();
-  }
+  if (!Array.isArray(list))
+    return sayRequestFailed(
+      "flickr: set",
+      "answer is not a list",
+      "Unable to load Photos !",
+      "Server Response",
+    );
   const photos = list.map(textOf);
   flickrState.photos = photos;
   persistent.set("bigImageUrl", viewerList(photos));

@@ -16,6 +16,7 @@ import { parseXml } from "../../platform/xml";
 import { parseAppXml, setMasterData } from "../../shell/appXml";
 import { alertDismissed, networkOrSay } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
+import { sayRequestFailed } from "../../shell/failure";
 import { builderHost, callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../../shell/pageNode";
 import { openFlickr, showmoreFlickr } from "./flickr";
@@ -258,10 +259,13 @@ export async function showPicasaImages(
     return PicasaScreen(a.text, type, title);
   }
   const json = a && a.status >= 200 && a.status < 300 ? parseJsonText(a.text) : undefined;
-  if (json === undefined) {
-    log(`gallery: no ${type} answer`);
-    return hideBusy();
-  }
+  if (json === undefined)
+    return sayRequestFailed(
+      `gallery: ${type}`,
+      "no answer",
+      "Data not found on server !",
+      "Server does not return data",
+    );
   PicasaScreen(json, type, title);
 }
 
@@ -286,10 +290,13 @@ export function PicasaScreen(answer: unknown, type: AlbumType, title: string): v
     s.imageUrlArray = pins.map((p) => textOf(objectAt(objectAt(p, "images"), "237x")?.url));
   } else if (type === "FacebookAlbum") {
     const data = arrayAt(answer, "data");
-    if (!data) {
-      log("gallery: Facebook answer without data");
-      return hideBusy();
-    }
+    if (!data)
+      return sayRequestFailed(
+        "gallery: Facebook",
+        "answer without data",
+        "Data not found on server !",
+        "Server does not return data",
+      );
     const paging = objectAt(answer, "paging");
     if (paging) s.nextPageUrl = textOf(paging.next) || undefined;
     else if (s.showMore === 0) s.nextPageUrl = undefined;
@@ -394,13 +401,25 @@ export async function showmorePhoto(type: AlbumType | "Flickr", title: string): 
     const a = await read(next, "Facebook");
     if (load !== s.load) return;
     const json = a && a.status >= 200 && a.status < 300 ? parseJsonText(a.text) : undefined;
-    if (json === undefined) return hideBusy();
+    if (json === undefined)
+      return sayRequestFailed(
+        "gallery: Facebook next page",
+        "no answer",
+        "Data not found on server !",
+        "Server does not return data",
+      );
     return PicasaScreen(json, type, title);
   }
   if (type === "Instagram") {
     const a = await read(builderScript("instagram.php", `page=1&next=${enc(next ?? "")}`), "Instagram");
     if (load !== s.load) return;
-    if (!a || a.status < 200 || a.status > 299) return hideBusy();
+    if (!a || a.status < 200 || a.status > 299)
+      return sayRequestFailed(
+        "gallery: Instagram next page",
+        "no answer",
+        "Data not found on server !",
+        "Server does not return data",
+      );
     PicasaScreen(a.text, type, title);
   }
 }

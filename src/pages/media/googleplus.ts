@@ -18,6 +18,7 @@ import { builderScript } from "./gallery";
 import { arrayAt, asObject, objectAt, readTwoPartReply } from "./instagramReply";
 import { outsidePicture, textOf } from "./outside";
 import { after, FIRST, fillPlacement } from "./placement";
+import { sayRequestFailed } from "../../shell/failure";
 
 /** The script's query value: the address encoded, its first "%2B" after "%2F" written "@@$$". */
 export function googlePlusQuery(profile: string): string {
@@ -57,10 +58,13 @@ export function createGooglePlusScreen(reply: string, _index: number): void {
   const { first, second } = readTwoPartReply(reply);
   const profile = asObject(first);
   const items = arrayAt(second, "items");
-  if (!profile || !items) {
-    log("google+: reply without a profile or activity");
-    return hideBusy();
-  }
+  if (!profile || !items)
+    return sayRequestFailed(
+      "google+",
+      "reply without a profile or activity",
+      "Data not found on server !",
+      "Server does not return data",
+    );
   const picture = outsidePicture(objectAt(profile, "image")?.url);
   const displayName = textOf(profile.displayName);
   const givenName = textOf(objectAt(profile, "name")?.givenName);

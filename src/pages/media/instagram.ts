@@ -17,6 +17,7 @@ import { builderScript } from "./gallery";
 import { arrayAt, asObject, objectAt, parseJsonText, readTwoPartReply } from "./instagramReply";
 import { enc, outsidePicture, textOf } from "./outside";
 import { after, FIRST, SECOND, THIRD, fillPlacement } from "./placement";
+import { sayRequestFailed } from "../../shell/failure";
 
 export const instagramState = {
   profile: undefined as Record<string, unknown> | undefined,
@@ -91,10 +92,13 @@ export async function MyWebservice_Instagram(
     return instagram_Screen(null, null, 0);
   }
   const page = parseJsonText(text);
-  if (!arrayAt(page, "data")) {
-    log("instagram: further page is not a media page");
-    return hideBusy();
-  }
+  if (!arrayAt(page, "data"))
+    return sayRequestFailed(
+      "instagram: further page",
+      "not a media page",
+      "Data not found on server !",
+      "Server does not return data",
+    );
   instagramState.pages[last + 1] = page;
   instagram_Screen(null, null, last + 1);
 }

@@ -9,6 +9,7 @@ import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { parseXml } from "../../platform/xml";
 import { isWebAddress } from "../../platform/sanitize";
+import { sayRequestFailed } from "../../shell/failure";
 import { childText, pageNode } from "../../shell/pageNode";
 import { enc, serviceAddress, textOf } from "./outside";
 
@@ -98,8 +99,7 @@ export async function soundcloud(x: number | string, position?: number): Promise
     if (!a.ok) throw new Error(`${a.status} ${a.statusText}`);
     text = a.text;
   } catch (e) {
-    log("audio: SoundCloud request failed", e);
-    hideBusyLater(1000);
+    sayRequestFailed("audio: SoundCloud request", String(e));
     return;
   }
   parseXMLdel(text, playListId === "3" || playListId === "2");
@@ -111,12 +111,12 @@ export function parseXMLdel(reply: string, bareArray: boolean): void {
   try {
     parsed = JSON.parse(reply);
   } catch {
-    log("audio: SoundCloud reply is not JSON");
+    sayRequestFailed("audio: SoundCloud reply", "not JSON");
     return;
   }
   const list = bareArray ? parsed : (parsed as { tracks?: unknown } | null)?.tracks;
   if (!Array.isArray(list)) {
-    log("audio: SoundCloud reply without tracks");
+    sayRequestFailed("audio: SoundCloud reply", "no tracks");
     return;
   }
   const suffix = "?client_id=" + settings.soundCloudStreamClientId;
@@ -203,7 +203,11 @@ export async function rssfeed(x: number | string, position?: number): Promise<vo
     address = childText(el, "soundRssFeedurl").trim();
   }
   const doc = await MyWebservice_del(address);
-  if (!doc) return;
+  if (!doc) {
+    // No address sends nothing; a feed asked for and not had says so.
+    if (isWebAddress(address)) sayRequestFailed("audio: feed", "not read");
+    return;
+  }
   parseXMLdelrssfeed(doc, directory ? "" : cover());
 }
 
@@ -245,10 +249,14 @@ export function custom(x: number | string): void {
 export function dirbleListValue(x: number | string): Promise<void> {
   const node = audioNode(x);
   const stations = node ? Array.from(node.getElementsByTagName("dirble")) : [];
-  return Promise.all(stations.map((el) => dirbleStation(childText(el, "RadioId")))).then(() => undefined);
+  return Promise.all(stations.map((el) => dirbleStation(childText(el, "RadioId")))).then((played) => {
+    // One word for the radio when no station could be had.
+    if (played.length > 0 && !played.includes(true)) sayRequestFailed("audio: radio directory");
+  });
 }
 
-async function dirbleStation(radioId: string): Promise<void> {
+/** True when the station's list went to the player. */
+async function dirbleStation(radioId: string): Promise<boolean> {
   persistent.set("listCount", 1);
   const key = settings.dirbleApiKey;
   const address = serviceAddress(settings.dirbleHost, `/v1/stations/apikey/${enc(key)}/id/${enc(radioId)}`, [
@@ -256,7 +264,7 @@ async function dirbleStation(radioId: string): Promise<void> {
   ]);
   if (!address) {
     log("audio: no radio directory host or key in the build settings");
-    return;
+    return false;
   }
   let answer: unknown;
   try {
@@ -265,7 +273,7 @@ async function dirbleStation(radioId: string): Promise<void> {
     answer = JSON.parse(a.text);
   } catch (e) {
     log("audio: radio directory request failed", e);
-    return;
+    return false;
   }
   const tracks: Track[] = [];
   if (Array.isArray(answer))
@@ -280,6 +288,7 @@ async function dirbleStation(radioId: string): Promise<void> {
     imageurl: cover(),
     channalNameValue: "",
   });
+  return true;
 }
 
 // ---- custom radio ----

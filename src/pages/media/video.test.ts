@@ -5,7 +5,7 @@ import { perRun, persistent } from "../../platform/stores";
 import { activePageId } from "../../platform/ui/pages";
 import { parseXml } from "../../platform/xml";
 import { holder, screenState, setupInfoPage, tap, until, type FakeHost } from "../info/testKit";
-import { getvideo, m3u8_view, playVimeoVideo, rowIcon, rowName, vimeoId } from "./video";
+import { getvideo, isVimeoId, m3u8_view, playVimeoVideo, rowIcon, rowName, vimeoId } from "./video";
 
 let server: BuilderServer;
 let fake: FakeHost;
@@ -196,5 +196,44 @@ describe("video page: Vimeo", () => {
     fake = setupInfoPage();
     playVimeoVideo(link, 0);
     expect(fake.schemes).toEqual([`playvimeo:${id}`]);
+  });
+
+  it.each([
+    ["123456", true],
+    ["007", true],
+    ["https://vimeo.com/123456", false],
+    ["12a", false],
+    ["", false],
+    ["../x", false],
+    [" 123 ", false],
+    ["123\n", false],
+    ["1e3", false],
+    ["-1", false],
+    ["\u0661\u0662", false],
+    ["123:show", false],
+  ])("the id %j is a Vimeo video's: %s", (id, ok) => {
+    expect(isVimeoId(id)).toBe(ok);
+  });
+
+  it.each([
+    "https://vimeo.com/channels/demo",
+    "https://vimeo.com/12a/",
+    "javascript:alert(1)",
+    "https://vimeo.com/1/..",
+    "",
+  ])("%j sends no message to the host and says so once", (link) => {
+    fake = setupInfoPage();
+    playVimeoVideo(link, 0);
+    expect(fake.schemes).toEqual([]);
+    expect(fake.alerts.map((a) => a.message)).toEqual(["Unable to open this page. Please try again!"]);
+  });
+
+  it("a server error of the list says so once and ends the wait", async () => {
+    server.setScenario("errors");
+    open(`<videoId>Vimeo</videoId>${vimeo()}`);
+    await until(() =>
+      expect(fake.alerts.map((a) => a.message)).toEqual(["Unable to open this page. Please try again!"]),
+    );
+    expect(screenState().busy).toBe(false);
   });
 });

@@ -4,7 +4,6 @@
 import { hasOwn } from "../../platform/hasOwn";
 import { hideBusy, hideBusyLater, showBusy } from "../../platform/busy";
 import { dialogs } from "../../platform/dialogs";
-import { log } from "../../platform/log";
 import { html } from "../../platform/markup";
 import { sendScheme } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
@@ -13,6 +12,7 @@ import { hideItem, showItem } from "../../platform/ui/header";
 import { alertDismissed, checkNetworkConnection, networkOrSay } from "../../shell/helpers";
 import { innerPageHeader, prepareOverlayPage, sendOverlayAddress } from "../../shell/overlay";
 import { registerPageEntry } from "../../shell/router";
+import { PAGE_FAILED, requestFailed, sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { childText, pageNode } from "../../shell/pageNode";
 import { outsidePicture, textOf } from "./outside";
@@ -219,17 +219,10 @@ export function vimeo_webservice(vimeoUrl: string, index: number, page: number):
       } catch {
         parsed = null;
       }
-      if (!Array.isArray(parsed)) {
-        log("video: Vimeo answer is not a list");
-        hideBusy();
-        return;
-      }
+      if (!Array.isArray(parsed)) return sayRequestFailed("video: Vimeo answer", "not a list");
       vimeo_view(parsed, index, vimeoUrl);
     },
-    (status) => {
-      log("video: Vimeo request failed", status);
-      hideBusy();
-    },
+    requestFailed("video: Vimeo request"),
   );
 }
 
@@ -271,9 +264,14 @@ export function vimeoId(link: string): string {
   return pieces[pieces.length - 1] ?? "";
 }
 
+/** A Vimeo video's id is digits only; the host's message takes nothing else. */
+export function isVimeoId(id: string): boolean {
+  return /^[0-9]+$/.test(id);
+}
+
 export function playVimeoVideo(link: string, _index?: number): void {
   const id = vimeoId(link);
-  if (id === "") return;
+  if (!isVimeoId(id)) return sayRequestFailed("video: Vimeo link", "no video id", PAGE_FAILED);
   sendScheme("playvimeo:" + id);
 }
 

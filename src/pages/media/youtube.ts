@@ -16,6 +16,7 @@ import { parseXml } from "../../platform/xml";
 import { baseAddress, enc, serviceAddress, textOf } from "./outside";
 import { after, fillPlacement, holderOf, placeHeader, showPlacement } from "./placement";
 import { playYoutubeSong } from "./youtubePlay";
+import { sayRequestFailed } from "../../shell/failure";
 
 export { playYoutubeSong };
 
@@ -87,6 +88,12 @@ async function readJson(address: string | null, what: string): Promise<unknown> 
   }
 }
 
+/** Without a host or key nothing was asked and nothing is said; a request without a readable answer says so. */
+function noAnswer(asked: string | null, what: string, status: string): void {
+  if (asked) sayRequestFailed(`youtube: ${what}`, status);
+  else hideBusy();
+}
+
 /** Opens the page's YouTube sources (the chooser passes the tapped one alone). */
 export function openYoutubeSources(index: number, sources?: Element[]): void {
   bindTaps();
@@ -156,6 +163,7 @@ export async function CallYouTubeDATAuser(path: string, index: number, name: str
   if (checkNetworkConnection() === 0) return hideBusy();
   const answer = (await readJson(dataAddress(path), "channel")) as
     { items?: { contentDetails?: { relatedPlaylists?: { uploads?: unknown } } }[] } | undefined;
+  if (answer === undefined) return noAnswer(dataAddress(path), "channel", "no answer");
   const uploads = Array.isArray(answer?.items)
     ? textOf(answer.items[0]?.contentDetails?.relatedPlaylists?.uploads)
     : "";
@@ -181,10 +189,7 @@ export async function CallYouTubeDATAnew(path: string, index: number, name: stri
   if (checkNetworkConnection() === 0) return hideBusy();
   const answer = (await readJson(dataAddress(path), "playlist")) as
     { items?: PlaylistItem[]; nextPageToken?: unknown } | undefined;
-  if (!answer || !Array.isArray(answer.items)) {
-    log("youtube: playlist answer without items");
-    return hideBusy();
-  }
+  if (!answer || !Array.isArray(answer.items)) return noAnswer(dataAddress(path), "playlist", "no items");
   youtubeState.nextpageyoutubenewapi = textOf(answer.nextPageToken);
   playRows = [];
   const rows = answer.items.map((item, i) => {
@@ -258,13 +263,11 @@ function singleVideo(id: string): void {
 }
 
 async function youtubeSearch(words: string, index: number): Promise<void> {
-  const answer = await readJson(
-    feedAddress(
-      `/feeds/api/videos?q=${enc(words)}&orderby=published&start-index=11&max-results=10&v=2&alt=json`,
-    ),
-    "search",
+  const address = feedAddress(
+    `/feeds/api/videos?q=${enc(words)}&orderby=published&start-index=11&max-results=10&v=2&alt=json`,
   );
-  if (answer === undefined) return hideBusy();
+  const answer = await readJson(address, "search");
+  if (answer === undefined) return noAnswer(address, "search", "no answer");
   ParseYoutubeJson(answer, index, "false");
 }
 
@@ -284,10 +287,7 @@ export function linkVideoId(href: string): string {
 
 function searchResults(answer: unknown): void {
   const entries = (answer as { feed?: { entry?: unknown } } | null)?.feed?.entry;
-  if (!Array.isArray(entries)) {
-    log("youtube: search answer without entries");
-    return hideBusy();
-  }
+  if (!Array.isArray(entries)) return sayRequestFailed("youtube: search", "answer without entries");
   searchRows = [];
   const rows = (entries as FeedEntry[]).map((e, i) => {
     const id = linkVideoId(textOf(e?.link?.[0]?.href));
@@ -311,8 +311,7 @@ export async function CallYouTubeDATA(path: string, index: number, name: string)
   const text = await readText(feedAddress(path), "user feed");
   const doc = text === null ? null : parseXml(text);
   if (!doc || doc.getElementsByTagName("parsererror").length > 0) {
-    if (text !== null) log("youtube: user feed is not XML");
-    return hideBusy();
+    return noAnswer(feedAddress(path), "user feed", text === null ? "no answer" : "not XML");
   }
   youtubeState.htmlnewvideo = html``;
   const entries = Array.from(doc.getElementsByTagName("entry"));

@@ -12,6 +12,7 @@ import { adoptMarkupHidden, hideItem, showItem } from "../../platform/ui/header"
 import { callService, fetchResultDocument, builderHost, methodRequest } from "../../shell/serviceCall";
 import type { MethodName, ParamsOf } from "../../shell/methods";
 import { isLayout } from "../../shell/helpers";
+import { sayRequestFailed } from "../../shell/failure";
 import { parseXml } from "../../platform/xml";
 
 export { hideBusy, hideBusyLater, showBusy };
@@ -100,6 +101,17 @@ export function screenToken(holderId: string): number {
 /** Whether the container was not built again since the token was given. */
 export function stillBuilt(holderId: string, token: number): boolean {
   return builds.get(holderId) === token;
+}
+
+/**
+ * The failure callback of a screen's request: the screen that asked says so; a screen built again
+ * since stays quiet.
+ */
+export function screenFailed(what: string, holderId: string, token = screenToken(holderId)): () => void {
+  return () => {
+    if (stillBuilt(holderId, token)) sayRequestFailed(what);
+    else hideBusyLater(1000);
+  };
 }
 
 export function setShown(el: HTMLElement | null, shown: boolean): void {

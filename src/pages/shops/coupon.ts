@@ -25,6 +25,7 @@ import {
 } from "./core";
 import { miscTaxRows, readNumber, readWhole, readsZero, twoDecimals } from "./money";
 import { ECOM, FOOD, type ShopKind } from "./profile";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 
 const HOLDER = "contentHolder5";
 const REFUSALS = ["No Discount", "Coupon Expire", "Not a valid coupon"];
@@ -122,6 +123,7 @@ function apply(kind: ShopKind): void {
       else if (kind === "food") ShowFoodCoupon(text);
       else ShowEcomCoupon(text);
     },
+    requestFailed("coupon"),
   );
 }
 
@@ -131,25 +133,30 @@ export const applyCoupon = (): void => apply("food");
 const docText = (doc: Document, name: string) => childElements(doc, name)[0]?.textContent ?? "";
 
 export function ShowEcomCoupon(url: string): void {
-  void readDocument(url, (doc) => {
-    const value = readNumber(docText(doc, "couponDiscount"));
-    if (!Number.isFinite(value)) {
-      hideBusyLater(1000);
-      return;
-    }
-    perRun.set("ecomdiscountType", docText(doc, "discountType"));
-    perRun.set("ecomcouponDiscount", twoDecimals(value));
-    hideBusy();
-    handOver("ecomCart_View");
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      const value = readNumber(docText(doc, "couponDiscount"));
+      if (!Number.isFinite(value)) return sayRequestFailed("coupon document", "no discount");
+      perRun.set("ecomdiscountType", docText(doc, "discountType"));
+      perRun.set("ecomcouponDiscount", twoDecimals(value));
+      hideBusy();
+      handOver("ecomCart_View");
+    },
+    () => sayRequestFailed("coupon document"),
+  );
 }
 
 export function ShowFoodCoupon(url: string): void {
-  void readDocument(url, (doc) => {
-    perRun.set("discountType", docText(doc, "discountType"));
-    perRun.set("couponDiscount", docText(doc, "couponDiscount"));
-    handOver("bindCart");
-  });
+  void readDocument(
+    url,
+    (doc) => {
+      perRun.set("discountType", docText(doc, "discountType"));
+      perRun.set("couponDiscount", docText(doc, "couponDiscount"));
+      handOver("bindCart");
+    },
+    () => sayRequestFailed("coupon document"),
+  );
 }
 
 fillHandOver("showCouponPage", showCouponPage);

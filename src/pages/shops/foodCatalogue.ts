@@ -25,6 +25,7 @@ import {
   shopHeader,
   shopState,
   showBusy,
+  screenFailed,
   screenToken,
   stillBuilt,
   subMenu,
@@ -133,26 +134,33 @@ export function openFoodListPage(categoryId: string, categoryName: string): void
 
 export function showFoodProducts(categoryId: string, _categoryName?: string): void {
   const token = screenToken("contentHolder2");
-  void shopCall("foodSubCategoryProductXml", { appId: shopState.appid, parentId: categoryId }, (url) =>
-    ShowFoodProducts(url, token),
+  void shopCall(
+    "foodSubCategoryProductXml",
+    { appId: shopState.appid, parentId: categoryId },
+    (url) => ShowFoodProducts(url, token),
+    screenFailed("foodSubCategoryProductXml", "contentHolder2", token),
   );
 }
 
 export function ShowFoodProducts(url: string, token = screenToken("contentHolder2")): void {
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder2", token)) return;
-    const holder = holderEl("contentHolder2");
-    const selector = foodSelector(readSubcategories(doc), perRun.get("foodcategoryName") ?? "");
-    keptLists = selector.lists;
-    setHtml(
-      holder?.querySelector(".cat-option") ?? null,
-      html`<select id="cat_list" data-shop-change="showcat">
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder2", token)) return;
+      const holder = holderEl("contentHolder2");
+      const selector = foodSelector(readSubcategories(doc), perRun.get("foodcategoryName") ?? "");
+      keptLists = selector.lists;
+      setHtml(
+        holder?.querySelector(".cat-option") ?? null,
+        html`<select id="cat_list" data-shop-change="showcat">
         ${selector.names.map((n) => html`<option value="${n}">${n}</option>`)}
       </select>`,
-    );
-    setHtml(holder?.querySelector(".food_pro_list") ?? null, selector.full);
-  });
+      );
+      setHtml(holder?.querySelector(".food_pro_list") ?? null, selector.full);
+    },
+    screenFailed("product list document", "contentHolder2", token),
+  );
 }
 
 /** Shows the kept list of the chosen selector entry; no request. */

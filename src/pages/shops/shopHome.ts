@@ -19,6 +19,7 @@ import {
   inScreen,
   readDocument,
   scheduleDrawerMenu,
+  screenFailed,
   screenToken,
   setShown,
   setSignInDisplay,
@@ -174,6 +175,7 @@ export function searchProducts(): void {
     "ecommSearchXml",
     { appId: shopState.appid, search: perRun.get("ecomsearchText") ?? "" },
     (url) => listSearchResult(url, token),
+    screenFailed("ecommSearchXml", "contentHolder2", token),
   );
 }
 
@@ -191,7 +193,7 @@ export function listSearchResult(url: string, token = screenToken("contentHolder
       }
       perRun.remove("ecomsearchText");
     },
-    () => undefined,
+    screenFailed("search document", "contentHolder2", token),
   );
 }
 
@@ -235,29 +237,36 @@ export function openEcomListPage(id: string, categoryName: string): void {
 
 export function showEcomProducts(catid: string): void {
   const token = screenToken("contentHolder2");
-  void shopCall("ecommSubCategoryProductXml", { appId: shopState.appid, parentId: catid }, (url) =>
-    ShowEcomProducts(url, token),
+  void shopCall(
+    "ecommSubCategoryProductXml",
+    { appId: shopState.appid, parentId: catid },
+    (url) => ShowEcomProducts(url, token),
+    screenFailed("ecommSubCategoryProductXml", "contentHolder2", token),
   );
 }
 
 export function ShowEcomProducts(url: string, token = screenToken("contentHolder2")): void {
-  void readDocument(url, (doc) => {
-    hideBusyLater(1000);
-    if (!stillBuilt("contentHolder2", token)) return;
-    const holder = holderEl("contentHolder2");
-    const filter = shopFilter(readSubcategories(doc));
-    filterLists = filter.lists;
-    const option = holder?.querySelector<HTMLElement>(".cat-option") ?? null;
-    setHtml(
-      option,
-      html`<select id="cat_list" data-shop-change="showcatEcom">
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt("contentHolder2", token)) return;
+      const holder = holderEl("contentHolder2");
+      const filter = shopFilter(readSubcategories(doc));
+      filterLists = filter.lists;
+      const option = holder?.querySelector<HTMLElement>(".cat-option") ?? null;
+      setHtml(
+        option,
+        html`<select id="cat_list" data-shop-change="showcatEcom">
         <option value="all">all</option>
         ${filter.names.map((n) => html`<option value="${n}">${n}</option>`)}
       </select>`,
-    );
-    setHtml(holder?.querySelector(".food_pro_list") ?? null, filter.first);
-    setShown(option, filter.showFilter);
-  });
+      );
+      setHtml(holder?.querySelector(".food_pro_list") ?? null, filter.first);
+      setShown(option, filter.showFilter);
+    },
+    screenFailed("product list document", "contentHolder2", token),
+  );
 }
 
 export function showcatEcom(select?: HTMLSelectElement | null): void {

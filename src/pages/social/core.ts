@@ -3,7 +3,6 @@
 // search bar, both member menus, and the one delegated listener with its operation table.
 import { hideBusy } from "../../platform/busy";
 import { guarded, later } from "../../platform/guard";
-import { log } from "../../platform/log";
 import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
 import { persistent } from "../../platform/stores";
@@ -11,6 +10,7 @@ import { onTap } from "../../platform/tap";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
 import { pageMenuDrawer } from "../../platform/drawer";
+import { requestFailed } from "../../shell/failure";
 import { REPORT_ICON } from "../community/report";
 
 /** The module's variables, shared by the screens for the run of the app. */
@@ -339,10 +339,7 @@ export function socialMenuSlide(): SafeHtml {
   )}`;
 }
 
-/** A transport failure of a screen's request: the busy indicator goes, the screen stays. */
+/** A failed request of a screen (no answer, or none it can read): the screen stays and says so. */
 export function failed(what: string) {
-  return (status: string): void => {
-    log(`${what} failed:`, status);
-    hideBusy();
-  };
+  return requestFailed(what);
 }

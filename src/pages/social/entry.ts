@@ -12,6 +12,7 @@ import { html, setHtml } from "../../platform/markup";
 import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 import { getIndexData } from "../../shell/home";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
@@ -97,6 +98,7 @@ export function loginsocial(): void {
     (answerText) => {
       const answer = parseJson(answerText);
       if (isRecord(answer) && answer.msg === INVALID_LOGIN) return warn(INVALID_LOGIN);
+      if (!isRecord(answer)) return sayRequestFailed("signInJson", "no JSON object");
       const id = memberId(answer);
       if (!id) return hideBusy();
       const a = field("loginidsocial");
@@ -106,7 +108,7 @@ export function loginsocial(): void {
       persistent.set("userid", id);
       indexsocial();
     },
-    () => hideBusy(),
+    requestFailed("signInJson"),
   );
 }
 
@@ -142,13 +144,13 @@ export function sociallogin_fb_twitter(email: unknown): void {
     },
     (answerText) => {
       const answer = parseJson(answerText);
-      if (answer === undefined) return hideBusy();
+      if (answer === undefined) return sayRequestFailed("signInJsonSocial", "no JSON");
       const id = memberId(answer);
       if (!id) return warn(FB_REFUSED);
       persistent.set("userid", id);
       indexsocial();
     },
-    () => hideBusy(),
+    requestFailed("signInJsonSocial"),
   );
 }
 

@@ -9,6 +9,7 @@ import { sendScheme } from "../../platform/scheme";
 import { persistent } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { later } from "../../platform/guard";
+import { sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import type { FileUploadResult } from "../../platform/files";
 import { firstPath } from "../../platform/camera";
@@ -67,9 +68,9 @@ export const SOCIAL_POSTING = {
   picked: () => void hideStatusBarSoon(),
   uploaded: () => indexsocial(),
   refused: () => dialogs.alert("Some Error try again!", () => hideBusy(), "Warning", "OK"),
-  transferFailed: () => {},
+  transferFailed: () => sayRequestFailed("social upload"),
   textDone: () => indexsocial(),
-  textFailed: () => log("savePostJson failed"),
+  textFailed: () => sayRequestFailed("savePostJson"),
 };
 
 /**
@@ -212,8 +213,7 @@ function feedScreen(more: SafeHtml): SafeHtml {
 
 const feedFailed = (status: string) => {
   social.feedLoading = false;
-  log("getLatestPostsJson failed:", status);
-  hideBusy();
+  sayRequestFailed("getLatestPostsJson", status);
 };
 
 function feedRequest(page: number, answered: (text: string) => void): void {

@@ -115,11 +115,11 @@ describe("entry and sign-in", () => {
   });
 
   it.each([
-    ["another msg", '{"msg":"Account locked","id":"9"}'],
-    ["no id", '{"name":"x"}'],
-    ["an empty id", '{"id":""}'],
-    ["not JSON", "<html>oops"],
-  ])("an answer with %s stores nothing and shows nothing", async (_n, answer) => {
+    ["another msg", '{"msg":"Account locked","id":"9"}', []],
+    ["no id", '{"name":"x"}', []],
+    ["an empty id", '{"id":""}', []],
+    ["not JSON", "<html>oops", ["Unable to open this page. Please try again!"]],
+  ])("an answer with %s stores nothing and shows only what it must", async (_n, answer, said) => {
     const s = await setupSocial();
     s.server.setScenario({ name: "t", handlers: { "social-soap#signInJson": () => answer } });
     getsocialapp(0);
@@ -128,7 +128,7 @@ describe("entry and sign-in", () => {
     typeInto("paswordsocial", "pw");
     tap($("[data-social=loginsocial]"));
     await settle();
-    expect(s.host.alerts).toEqual([]);
+    expect(s.host.alerts.map((a) => a.message)).toEqual(said);
     expect(persistent.get("userid")).toBeNull();
     expect(screen().busy).toBe(false);
   });

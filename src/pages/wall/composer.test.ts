@@ -169,7 +169,7 @@ describe("wall composer", () => {
     expect(persistent.get("uploadtypeWallPost")).toBe("image");
     expect(poll.pending).toBe(true);
     expect(host.alerts).toHaveLength(1);
-    // A transport failure: busy off, the pane stays, the poll is not armed.
+    // A transport failure: busy off, the pane stays, the poll is not armed; it says so once.
     poll.cancel();
     host.uploadAnswers.push(null as unknown as string);
     tap($("#image_add_wallPost [data-wall=post]"));
@@ -178,5 +178,9 @@ describe("wall composer", () => {
     expect(panes()).toEqual(["image_add_wallPost"]);
     expect(poll.pending).toBe(false);
     expect(screen().busy).toBe(false);
+    expect(host.alerts.map((a) => a.message)).toEqual([
+      "Some Error try again!",
+      "Unable to open this page. Please try again!",
+    ]);
   });
 });

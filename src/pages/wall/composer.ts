@@ -14,6 +14,7 @@ import {
 } from "../community/composer";
 import { reportFrom } from "../community/report";
 import { identity, poll, registerWallOps } from "./state";
+import { sayRequestFailed } from "../../shell/failure";
 
 let reopen: () => void = () => {};
 
@@ -73,12 +74,15 @@ export const WALL_COMPOSER: ComposerProfile = {
       closeAll();
     } else poll.arm();
   },
-  transferFailed: () => {},
+  transferFailed: () => sayRequestFailed("wall upload"),
   textDone() {
     closeAll();
     reopen();
   },
-  textFailed: () => poll.arm(),
+  textFailed: () => {
+    poll.arm();
+    sayRequestFailed("savePost");
+  },
 };
 
 export function composerMarkup(): SafeHtml {

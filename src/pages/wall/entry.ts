@@ -12,7 +12,8 @@ import { adoptMarkupHidden, hideItem, showClass, showEl, showItem } from "../../
 import { changePage } from "../../platform/ui/pages";
 import { nativeService } from "../../native/wrappers";
 import { networkOrSay } from "../../shell/helpers";
-import { AREA_LOAD_FAILED, registerPageEntry } from "../../shell/router";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
+import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
 import { agreementOverlay } from "../community/agreement";
 import { childText, pageNode, perRunDocument } from "../../shell/pageNode";
@@ -105,7 +106,7 @@ export function devicetokenwall(uuid: string, index = wall.occurrence, retry = 0
     { appId: persistent.get("applicationID") ?? "", pageId: wall.pageId, deviceId: uuid },
     (text) => {
       const u = readUser(text);
-      if (!u) return hideBusy();
+      if (!u) return sayRequestFailed("getUser", "no user record");
       const msg = msgOf(u);
       if (msg === "Blocked User") {
         dialogs.alert("You have been blocked!", () => hideBusy(), "Message", "OK");
@@ -122,11 +123,8 @@ export function devicetokenwall(uuid: string, index = wall.occurrence, retry = 0
       wall.serverName = typeof u.name === "string" ? u.name : "";
       editProfilePicture_wallpost(true);
     },
-    () => {
-      hideBusy();
-      // No answer: the home would stay as it was, with no word.
-      dialogs.alert(AREA_LOAD_FAILED, null, "Alert", "OK");
-    },
+    // No answer: the home would stay as it was, with no word.
+    requestFailed("getUser"),
   );
 }
 
@@ -248,7 +246,7 @@ export function updateInfo_wallpost(): void {
         if (el) showEl(el);
       }
     },
-    () => hideBusy(),
+    requestFailed("setUser"),
   );
 }
 

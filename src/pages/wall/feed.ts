@@ -6,6 +6,7 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { persistent } from "../../platform/stores";
 import { adoptMarkupHidden, hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
+import { sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { REPORT_ICON } from "../community/report";
 import { resetComposer } from "../community/composer";
@@ -191,8 +192,11 @@ function render(): void {
   poll.arm();
 }
 
-function failed(): void {
-  hideBusy();
+function failed(status = "no list of posts"): void {
+  // The update bar's own loading picture ends too.
+  hideItem("wall_load_more_image");
+  showItem("wall_load_more_text");
+  sayRequestFailed("getPosts", status);
   poll.arm();
 }
 

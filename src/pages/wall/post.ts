@@ -6,6 +6,7 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun } from "../../platform/stores";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { changePage } from "../../platform/ui/pages";
+import { requestFailed, sayRequestFailed } from "../../shell/failure";
 import { callMethod } from "../../shell/serviceCall";
 import { REPORT_ICON } from "../community/report";
 import { COMMENT_ICON, endingOf, isLiked, LIKE_ICON, LIKED_ICON, likeContent, type WallPost } from "./feed";
@@ -86,7 +87,8 @@ export function Postpage_wall(postId: string): void {
       perRun.set("wallpageback", "true");
       hideBusy();
       const v = parseJson(returnText) as { response?: { data?: unknown } } | undefined;
-      if (!v || typeof v !== "object" || !v.response || typeof v.response !== "object") return;
+      if (!v || typeof v !== "object" || !v.response || typeof v.response !== "object")
+        return sayRequestFailed("getPostDetail", "no post");
       const data = v.response.data;
       setHtml(
         document.getElementById("contentHolder18"),
@@ -94,9 +96,9 @@ export function Postpage_wall(postId: string): void {
       );
       changePage("page19", "slidefade");
     },
-    () => {
+    (status) => {
       perRun.set("wallpageback", "true");
-      hideBusy();
+      sayRequestFailed("getPostDetail", status);
     },
   );
 }
@@ -113,6 +115,13 @@ function feedControl(id: string): HTMLElement | null {
   return null;
 }
 
+function likeFailed(what: string) {
+  return (status: string) => {
+    poll.arm();
+    sayRequestFailed(what, status);
+  };
+}
+
 function likeInFeed(controlId: string, method: "saveLike" | "saveCommentLike", itemId: string): void {
   const answered = (returnText: string) => {
     poll.arm();
@@ -124,8 +133,14 @@ function likeInFeed(controlId: string, method: "saveLike" | "saveCommentLike", i
     setHtml(control, likeContent(liked, shownCount(control) + (liked ? 1 : -1)));
   };
   if (method === "saveLike")
-    void callMethod("saveLike", { ...identity(), postId: itemId }, answered, () => poll.arm());
-  else void callMethod("saveCommentLike", { ...identity(), commentId: itemId }, answered, () => poll.arm());
+    void callMethod("saveLike", { ...identity(), postId: itemId }, answered, likeFailed("saveLike"));
+  else
+    void callMethod(
+      "saveCommentLike",
+      { ...identity(), commentId: itemId },
+      answered,
+      likeFailed("saveCommentLike"),
+    );
 }
 
 export function like_post_wall(postId: string): void {
@@ -145,17 +160,22 @@ function refetchOnJson(postId: string) {
 }
 
 export function like_post_wall_postpage(postId: string): void {
-  void callMethod("saveLike", { ...identity(), postId }, refetchOnJson(postId), () => {});
+  void callMethod("saveLike", { ...identity(), postId }, refetchOnJson(postId), requestFailed("saveLike"));
 }
 
 export function like_comment_wall_postpage(commentId: string, postId: string): void {
-  void callMethod("saveCommentLike", { ...identity(), commentId }, refetchOnJson(postId), () => {});
+  void callMethod(
+    "saveCommentLike",
+    { ...identity(), commentId },
+    refetchOnJson(postId),
+    requestFailed("saveCommentLike"),
+  );
 }
 
 function showLikers(returnText: string): void {
   hideBusy();
   const list = parseJson(returnText);
-  if (!Array.isArray(list)) return;
+  if (!Array.isArray(list)) return sayRequestFailed("likers", "no list");
   const rows = list.filter((p) => p && typeof p === "object") as { profileImage?: unknown; name?: unknown }[];
   setHtml(
     document.getElementById("contentHolder19"),
@@ -175,12 +195,22 @@ function showLikers(returnText: string): void {
 
 export function getPeoplePostLike_postpage(postId: string): void {
   showBusy();
-  void callMethod("getPeoplePostLike", { ...identity(), postId }, showLikers, () => hideBusy());
+  void callMethod(
+    "getPeoplePostLike",
+    { ...identity(), postId },
+    showLikers,
+    requestFailed("getPeoplePostLike"),
+  );
 }
 
 export function getPeopleCommentLike_postpage(commentId: string): void {
   showBusy();
-  void callMethod("getPeopleCommentLike", { ...identity(), commentId }, showLikers, () => hideBusy());
+  void callMethod(
+    "getPeopleCommentLike",
+    { ...identity(), commentId },
+    showLikers,
+    requestFailed("getPeopleCommentLike"),
+  );
 }
 
 export function comment_wall_post(postId: string): void {
@@ -199,9 +229,9 @@ export function comment_wall_post(postId: string): void {
       Postpage_wall(postId);
       poll.arm();
     },
-    () => {
-      hideBusy();
+    (status) => {
       poll.arm();
+      sayRequestFailed("saveComment", status);
     },
   );
 }
