@@ -11,7 +11,11 @@ test.beforeAll(async () => {
   builder = await startBuilderServer({ port: 0 });
 });
 test.afterAll(() => builder.close());
-test.beforeEach(() => builder.reset());
+// Each test starts on the default scenario: a test that turns the server bad leaves it so.
+test.beforeEach(() => {
+  builder.setScenario("default");
+  builder.reset();
+});
 
 const appXml = () =>
   makeAppXml({ layout: "bottom", builder, appId: "9121", pages: [{ type: "ecommerce", label: "Shop" }] });
