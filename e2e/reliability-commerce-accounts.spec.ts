@@ -11,11 +11,8 @@ test.beforeAll(async () => {
   builder = await startBuilderServer({ port: 0 });
 });
 test.afterAll(() => builder.close());
-// Each test starts on the default scenario: a test that turns the server bad leaves it so.
-test.beforeEach(() => {
-  builder.setScenario("default");
-  builder.reset();
-});
+// restart, not reset: a test that turns the server bad leaves its scenario in place.
+test.beforeEach(() => builder.restart());
 
 const appXml = () =>
   makeAppXml({ layout: "bottom", builder, appId: "9121", pages: [{ type: "ecommerce", label: "Shop" }] });

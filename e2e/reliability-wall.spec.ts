@@ -38,7 +38,8 @@ test.afterAll(async () => {
   await db.close();
   await builder.close();
 });
-test.beforeEach(() => builder.reset());
+// restart, not reset: a test that sets another scenario leaves it in place.
+test.beforeEach(() => builder.restart());
 
 const wallXml = () =>
   makeAppXml({

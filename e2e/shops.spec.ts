@@ -12,7 +12,8 @@ test.beforeAll(async () => {
   builder = await startBuilderServer({ port: 0 });
 });
 test.afterAll(() => builder.close());
-test.beforeEach(() => builder.reset());
+// restart, not reset: a test that sets another scenario leaves it in place.
+test.beforeEach(() => builder.restart());
 
 const app = (layout: "bottom" | "slidemenu") =>
   makeAppXml({

@@ -14,9 +14,21 @@ beforeAll(async () => {
   host = server.builderHost;
 });
 afterAll(() => server.close());
-afterEach(() => {
-  server.setScenario("default");
-  server.reset();
+afterEach(() => server.restart());
+
+describe("restart", () => {
+  it("puts back the scenario the server started with, and empties the log and the state", async () => {
+    const other = await startBuilderServer({ port: 0, scenario: "errors" });
+    try {
+      other.setScenario("garbage");
+      await send(other, { path: "/nothing", method: "GET" });
+      other.restart();
+      expect(other.scenario.name).toBe("errors");
+      expect(other.requests).toEqual([]);
+    } finally {
+      other.close();
+    }
+  });
 });
 
 const login = (children: string, slash = true, method = "appUserLoginNew") =>

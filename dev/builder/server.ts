@@ -44,6 +44,8 @@ export interface BuilderServer {
   state: BuilderState;
   /** Empty log, fresh state, the current scenario's documents again. */
   reset(): void;
+  /** As it started: the scenario it was started with, then `reset`. Tests call it before each test. */
+  restart(): void;
   /** Stores a result document; gives its address on the builder host. */
   publish(name: string, text: string): string;
   documentAddress(name: string): string;
@@ -408,6 +410,10 @@ export async function startBuilderServer(opts: BuilderOptions = {}): Promise<Bui
       icons.missing.clear();
       state.clear();
       publishDocuments();
+    },
+    restart() {
+      scenario = resolveScenario(opts.scenario ?? "default");
+      server.reset();
     },
     publish(name, text) {
       state.documents.set(name, text);
