@@ -56,6 +56,22 @@ for (const [shell, layout] of [
 test("a beacon page opens its area first, and the document's areas load in idle time after start-up", async ({
   page,
 }) => {
+  // Idle time is held until the beacon page has opened: the idle loading starts soon after the
+  // home, and here the beacon's own opening is what is looked at first.
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __releaseIdle(): void;
+      requestIdleCallback(cb: IdleRequestCallback, o?: IdleRequestOptions): number;
+    };
+    const real = w.requestIdleCallback.bind(window);
+    let held: IdleRequestCallback[] | null = [];
+    w.requestIdleCallback = (cb, o) => (held ? held.push(cb) : real(cb, o));
+    w.__releaseIdle = () => {
+      const due = held ?? [];
+      held = null;
+      for (const cb of due) real(cb);
+    };
+  });
   await launchShell(page, {
     shell: "index",
     appXml: makeAppXml({ layout: "matrix", pages: PAGES, extra: NODES }),
@@ -65,7 +81,8 @@ test("a beacon page opens its area first, and the document's areas load in idle 
   await callNative(page, "openBeaconPage", "about_x_1");
   await expect(page.locator("#contentHolder h2")).toHaveText("About the house");
   expect(await areaScripts(page)).toEqual(["js/area-info.js"]);
-  // 4.5 s after the home: the quiz's area too, one script at a time.
+  await page.evaluate(() => (window as unknown as { __releaseIdle(): void }).__releaseIdle());
+  // In idle time: the quiz's area too, one script at a time.
   await expect
     .poll(() => areaScripts(page), { timeout: 10_000 })
     .toEqual(["js/area-info.js", "js/area-forms.js"]);
