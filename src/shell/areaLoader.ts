@@ -164,8 +164,9 @@ const whenIdle: IdleRequest = (step) => {
 
 /**
  * Loads the given areas while the page is idle, one script per idle turn so that a tap never waits
- * behind more than one: each area after the areas it needs, and after the shared scripts it needs
- * (the sanitiser's library, which every area needs, so comes first). A tap's own opening goes ahead at once; a failure is left for the next open.
+ * behind more than one: each area after the areas it needs and after the shared scripts it needs
+ * (the sanitiser's library among them, which every area needs). A tap's own opening goes ahead at
+ * once; a failure is left for the next open.
  */
 export function prefetchAreas(areas: readonly string[], idle: IdleRequest = whenIdle): void {
   const order = inLoadOrder([...new Set(areas)].flatMap((a) => (info(a) ? withAlsoLoads(a) : [])));
