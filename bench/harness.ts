@@ -165,7 +165,7 @@ export function noteSkipped(what: string[]): void {
 export function printFigures(title: string, figures: Figure[]): void {
   console.log(title);
   console.log(
-    `  ms from the tap, median (interquartile range) of ${figures[0]?.runs ?? RUNS} runs interleaved with the bare page; ` +
+    `  ms from the tap (or navigation start), median (interquartile range) of ${figures[0]?.runs ?? RUNS} runs interleaved with the bare page; ` +
       `waits: the page's own, in paint/taps ok; Chromium ${chromiumVersion}; ${loadLine(loadAtStart, loadNow())}`,
   );
   console.log("  " + "what".padEnd(44), ...HEADER, " waits included");
