@@ -1,6 +1,8 @@
-// Page-switch benchmark: a menu page of 1,000 rows opened from the home (its area already loaded),
-// from the tap to the first paint of its first screenful and to taps accepted, at 1x and 4x CPU,
-// beside a bare page inserting the same markup; then the same page opened and closed by the back
+// Page-switch benchmark: a menu page of 1,000 rows opened from the home, first with its area not
+// loaded yet (the page's idle callbacks held, so the idle loading never brings it; checked at the
+// tap) and then as a warm switch (its area loaded by an opening and a back step before), from the
+// tap to the first paint of its first screenful and to taps accepted, at 1x and 4x CPU, beside a
+// bare page inserting the same markup; then the same page opened and closed by the back
 // key 200 times, with the median script time of an opening and of a back step, and the heap after
 // garbage collection, the DOM nodes and the event listeners at switches 20, 110 and 200.
 // Run `npm run build` first (`npm run bench` does).
@@ -11,7 +13,9 @@ import { pathToFileURL } from "node:url";
 import { installHost } from "../dev/host/playwright";
 import { makeAppXml } from "../e2e/support/shell";
 import {
+  HOLD_IDLE,
   launchBrowser,
+  noAreaLoaded,
   measureScreens,
   printFigures,
   requireBuild,
@@ -89,11 +93,38 @@ const median = (xs: number[]) => {
 const ENTRY = '#app_navigation_matrix a[data-home-pos="0"]';
 const shellUrl = pathToFileURL(resolve(www, "index.html")).href;
 
+/** The first opening: the menu's area loads inside the figure. */
+function firstCase(documentPath: string): ScreenCase {
+  return {
+    what: `menu page of ${ROWS} rows (first open)`,
+    timers: "menu render step 10 ms",
+    waits: { paint: 10, ready: 10 },
+    tap: ENTRY,
+    content: ".ui-page-active #contentHolder .menu_page",
+    target: "contentHolder",
+    sheetsInside: true,
+    beforeTap: noAreaLoaded,
+    async open(context: BrowserContext) {
+      const page = await context.newPage();
+      await page.addInitScript({ content: HOLD_IDLE });
+      await installHost(page, { storageFileDir: documentPath, uuid: "bench" });
+      await page.goto(shellUrl);
+      await page.locator(ENTRY).waitFor();
+      await page.waitForFunction(() => {
+        const busy = document.querySelector<HTMLElement>(".quorvin-loader");
+        return !busy || busy.style.display === "none";
+      });
+      return page;
+    },
+  };
+}
+
 /** The switch as a person waits for it: the menu area loaded by a first opening and a back step. */
 function switchCase(documentPath: string): ScreenCase {
   return {
     what: `menu page of ${ROWS} rows (area loaded)`,
-    timers: "10 ms render step",
+    timers: "menu render step 10 ms",
+    waits: { paint: 10, ready: 10 },
     tap: ENTRY,
     content: ".ui-page-active #contentHolder .menu_page",
     target: "contentHolder",
@@ -123,8 +154,8 @@ async function main(): Promise<void> {
   const browser = await launchBrowser(["--js-flags=--expose-gc"]);
   try {
     printFigures(
-      "page switch: tap to first paint of the menu page",
-      await measureScreens(browser, "page switch", [switchCase(documentPath)]),
+      "page switch: tap to first paint of the menu page, first open and warm switch",
+      await measureScreens(browser, "page switch", [firstCase(documentPath), switchCase(documentPath)]),
     );
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();

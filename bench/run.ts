@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { printTable } from "./harness";
-import { LAUNCH_EXTRAS, START_BUDGET_BYTES, allAreasCost, startupCosts } from "./size";
+import { LAUNCH_EXTRAS, START_BUDGET_BYTES, allAreasCost, launchWith, startupCosts } from "./size";
 
 const root = resolve(import.meta.dirname, "..");
 const dir = mkdtempSync(join(tmpdir(), "bench-table-"));
@@ -42,9 +42,13 @@ try {
   printTable(table);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`\nlaunch sizes, gzip (budget ${kb(START_BUDGET_BYTES)}):`);
-  for (const c of startupCosts()) console.log(`  ${c.page.padEnd(12)} ${kb(c.gzip)}`);
+  for (const c of startupCosts())
+    console.log(
+      `  ${c.page.padEnd(12)} plain document ${kb(c.gzip)}; ` +
+        LAUNCH_EXTRAS.map((e) => `document ${e.when} ${kb(launchWith(c, e))}`).join("; "),
+    );
   console.log(
-    `  extras after the home: ${LAUNCH_EXTRAS.map((e) => `${e.files.join(", ")} ${e.when}`).join("; ")}`,
+    `  (imported sheets counted; ${LAUNCH_EXTRAS.map((e) => `${e.files.join(", ")} ${e.when}, ${e.at}`).join("; ")})`,
   );
   console.log(`  all page areas together: ${kb(allAreasCost().gzip)}`);
   console.log(`\nrun time: ${took.join(", ")}`);

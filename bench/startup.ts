@@ -1,9 +1,12 @@
 // Start-up benchmark: from the navigation start of the shell page to the painted home of a 60-page
 // application XML, in Chromium at 1x and 4x CPU throttling, beside a baseline page that only parses
 // the same document and inserts the same home markup once. The host reports ready as soon as the
-// page has loaded, as a phone's host does. Two rows: a first launch (fresh context and stores) and
+// page has loaded, as a phone's host does. Two rows: a first launch (fresh context and stores), kept
+// open until its start-up timers have run (the update check at 2 s, the icon cache at 4 s: 5 s), and
 // a later launch (a new page of the same context: the stores kept, as on a phone's second start).
-// Median of runs interleaved with the baseline; the time to the ready event is printed too.
+// Median and interquartile range of runs interleaved with the baseline; the later launch's own
+// waits are named and subtracted; the time to the ready event is printed too. BENCH_QUICK=1 leaves
+// the later launch out (its first launch lives 5 s).
 // Run `npm run build` first (`npm run bench` does).
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { writeFileSync } from "node:fs";
@@ -13,12 +16,16 @@ import { startBuilderServer, type BuilderServer } from "../dev/builder/server";
 import { installHost } from "../dev/host/playwright";
 import { makeAppXml, type TestPage } from "../e2e/support/shell";
 import {
+  QUICK,
   RATES,
   RUNS,
   VIEWPORT,
   barePage,
+  figure,
   launchBrowser,
+  loadNow,
   median,
+  noteSkipped,
   printFigures,
   requireBuild,
   scratchDir,
@@ -31,6 +38,8 @@ const PAGE_COUNT = 60;
 const HOME_ENTRIES = "#contentHolder1 #app_navigation_matrix a.fixedList";
 /** The later run's own waits from the ready event: 100 ms before the read, 10 ms before the user check. */
 const LATER_RUN_WAITS_MS = 110;
+/** A first launch lives this long, so its update check (2 s) and icon cache (4 s) have run. */
+const FIRST_LAUNCH_LIVES_MS = 5000;
 /** The host reports ready right after the page has loaded. */
 const READY_DELAY_MS = 0;
 
@@ -124,6 +133,7 @@ async function oneRun(
   documentPath: string,
   rate: number,
   home?: Home,
+  livesMs = 0,
 ): Promise<{ ms: number; ready: number; home: Home }> {
   const page: Page = await context.newPage();
   try {
@@ -140,6 +150,11 @@ async function oneRun(
     });
     await page.goto(url);
     await painted;
+    if (livesMs)
+      await page.waitForFunction((t) => performance.now() >= t, livesMs, {
+        polling: 100,
+        timeout: livesMs + 30_000,
+      });
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     return await page.evaluate(() => {
       const b = (window as unknown as { __bench: { ms: number; ready: number } }).__bench;
@@ -191,24 +206,45 @@ async function main(): Promise<void> {
       const first: Run[] = [];
       const later: Run[] = [];
       const baseline: Run[] = [];
+      const loads: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, so a slow spell of the machine falls on both.
         await fresh(browser, async (c) => {
-          first.push(await oneRun(c, playerUrl, documentPath, rate));
+          const loadStart = loadNow();
+          first.push(
+            await oneRun(c, playerUrl, documentPath, rate, undefined, QUICK ? 0 : FIRST_LAUNCH_LIVES_MS),
+          );
           baseline.push(await fresh(browser, (b) => oneRun(b, baselineUrl, documentPath, rate, home)));
-          later.push(await oneRun(c, playerUrl, documentPath, rate));
+          if (!QUICK) later.push(await oneRun(c, playerUrl, documentPath, rate));
+          loads.push(loadStart, loadNow());
         });
         baseline.push(await fresh(browser, (b) => oneRun(b, baselineUrl, documentPath, rate, home)));
       }
-      const bare = median(baseline.map((r) => r.ms));
-      for (const [what, runs] of [
-        ["first launch", first],
-        ["later launch (stores kept)", later],
-      ] as const) {
-        const paint = median(runs.map((r) => r.ms));
-        const timers =
-          runs === later ? `${LATER_RUN_WAITS_MS} ms: later-run read 100, user check 10` : "none";
-        figures.push({ bench: "startup", what, rate, paint, ready: paint, bare, timers });
+      const rows: [string, Run[], { paint: number; ready: number } | undefined, string][] = [
+        ["first launch", first, undefined, "none"],
+      ];
+      if (!QUICK)
+        rows.push([
+          "later launch (stores kept)",
+          later,
+          { paint: LATER_RUN_WAITS_MS, ready: LATER_RUN_WAITS_MS },
+          "later-run read 100 ms, user check 10 ms",
+        ]);
+      for (const [what, runs, waits, timers] of rows) {
+        const ms = runs.map((r) => r.ms);
+        figures.push(
+          figure({
+            bench: "startup",
+            what,
+            rate,
+            paint: ms,
+            ready: ms,
+            bare: baseline.map((r) => r.ms),
+            waits,
+            timers,
+            load: [loads[0]!, loads[loads.length - 1]!],
+          }),
+        );
         ready.push(
           `  ${what} at ${rate}x: ready event at ${median(runs.map((r) => r.ready)).toFixed(0)} ms ` +
             `(baseline ${median(baseline.map((r) => r.ready)).toFixed(0)} ms)`,
@@ -216,16 +252,12 @@ async function main(): Promise<void> {
       }
     }
     printFigures(
-      `start-up: navigation start to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB), ` +
-        `median of ${RUNS} runs each`,
+      `start-up: navigation start to home painted, ${PAGE_COUNT}-page matrix document (${(text.length / 1024).toFixed(1)} KB); ` +
+        `a later launch follows a first launch that lived ${FIRST_LAUNCH_LIVES_MS / 1000} s`,
       figures,
     );
+    if (QUICK) noteSkipped([`later launch (its first launch lives ${FIRST_LAUNCH_LIVES_MS / 1000} s)`]);
     for (const line of ready) console.log(line);
-    for (const f of figures.filter((f) => f.timers !== "none"))
-      console.log(
-        `  ${f.what} at ${f.rate}x less its ${LATER_RUN_WAITS_MS} ms of waits: ${(f.paint - LATER_RUN_WAITS_MS).toFixed(0)} ms, ` +
-          `ratio ${((f.paint - LATER_RUN_WAITS_MS) / f.bare).toFixed(2)}`,
-      );
   } finally {
     await browser.close();
     await builder.close();

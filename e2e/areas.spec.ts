@@ -27,6 +27,26 @@ const areaScripts = (page: Page) =>
       .filter((s) => s.startsWith("js/area-")),
   );
 
+/**
+ * Holds the page's idle callbacks until `__releaseIdle()`: the idle loading of the document's areas
+ * starts soon after the home, and these tests look at what an opening loads by itself.
+ */
+const holdIdle = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as {
+      __releaseIdle(): void;
+      requestIdleCallback(cb: IdleRequestCallback, o?: IdleRequestOptions): number;
+    };
+    const real = w.requestIdleCallback.bind(window);
+    let held: IdleRequestCallback[] | null = [];
+    w.requestIdleCallback = (cb, o) => (held ? held.push(cb) : real(cb, o));
+    w.__releaseIdle = () => {
+      const due = held ?? [];
+      held = null;
+      for (const cb of due) real(cb);
+    };
+  });
+
 const busyShown = (page: Page) =>
   page.evaluate(() => {
     const el = document.querySelector<HTMLElement>(".quorvin-loader");
@@ -40,6 +60,7 @@ for (const [shell, layout] of [
   test(`${shell} (${layout}): the first page brings its area, nothing else loads before it is needed`, async ({
     page,
   }) => {
+    await holdIdle(page);
     const launched = await launchShell(page, {
       shell,
       appXml: makeAppXml({ layout, pages: PAGES, extra: NODES }),
@@ -56,6 +77,9 @@ for (const [shell, layout] of [
 test("a beacon page opens its area first, and the document's areas load in idle time after start-up", async ({
   page,
 }) => {
+  // Idle time is held until the beacon page has opened: here the beacon's own opening is what is
+  // looked at first.
+  await holdIdle(page);
   await launchShell(page, {
     shell: "index",
     appXml: makeAppXml({ layout: "matrix", pages: PAGES, extra: NODES }),
@@ -65,7 +89,8 @@ test("a beacon page opens its area first, and the document's areas load in idle 
   await callNative(page, "openBeaconPage", "about_x_1");
   await expect(page.locator("#contentHolder h2")).toHaveText("About the house");
   expect(await areaScripts(page)).toEqual(["js/area-info.js"]);
-  // 4.5 s after the home: the quiz's area too, one script at a time.
+  await page.evaluate(() => (window as unknown as { __releaseIdle(): void }).__releaseIdle());
+  // In idle time: the quiz's area too, one script at a time.
   await expect
     .poll(() => areaScripts(page), { timeout: 10_000 })
     .toEqual(["js/area-info.js", "js/area-forms.js"]);
@@ -78,6 +103,7 @@ test("a missing area script alerts and ends the busy indicator; a later tap open
   cpSync(www, copy, { recursive: true });
   const script = join(copy, "js/area-info.js");
   renameSync(script, script + ".gone");
+  await holdIdle(page);
   const launched = await launchShell(page, {
     shell: "index",
     wwwDir: copy,

@@ -102,13 +102,16 @@ export function preloadScript(src: string): void {
 }
 
 /**
- * Adds a style sheet once and settles when it has loaded. A sheet that fails to load leaves no tag
- * behind and settles too: a page without its looks still works.
+ * Adds a style sheet once and settles when it has loaded (every call, the later ones too). A sheet
+ * that fails to load leaves no tag behind and settles too: a page without its looks still works.
  */
+const styles = new Map<string, Promise<void>>();
+
 export function loadStyle(href: string): Promise<void> {
   const present = document.querySelector(`link[data-area-style="${CSS.escape(href)}"]`);
-  if (present) return Promise.resolve();
-  return new Promise((resolve) => {
+  // A sheet asked for again while it loads settles with it, not before.
+  if (present) return styles.get(href) ?? Promise.resolve();
+  const p = new Promise<void>((resolve) => {
     const l = document.createElement("link");
     l.rel = "stylesheet";
     l.href = href;
@@ -116,8 +119,11 @@ export function loadStyle(href: string): Promise<void> {
     l.onload = () => resolve();
     l.onerror = () => {
       l.remove();
+      styles.delete(href);
       resolve();
     };
     document.head.appendChild(l);
   });
+  styles.set(href, p);
+  return p;
 }

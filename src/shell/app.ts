@@ -18,7 +18,7 @@ import { chkupd, newCheckServerUpdate, registerUpdateCallbacks } from "./update"
 import { onDeviceReady_Icon } from "./iconCache";
 import { openFromBeaconNotification, registerBeaconCallbacks, registerBeacons } from "./beacons";
 import type { ShellId } from "./shellConfig";
-import { prefetchAreas, registerAreaForwarders } from "./areaLoader";
+import { loadAreaEarly, prefetchAreas, registerAreaForwarders } from "./areaLoader";
 import { guarded } from "../platform/guard";
 import { holdLog } from "../platform/log";
 import { registeredCallback } from "../platform/callbacks";
@@ -45,19 +45,33 @@ export function wireShell(): void {
   setHomeHooks({ registerBeacons: () => registerBeacons(), openFromBeaconNotification });
   registerAreaForwarders();
   setHomeHooks({ homeShown: schedulePrefetch });
+  document.addEventListener("pointerdown", guarded("early area load", loadOnPress), { passive: true });
 }
 
-/** After the start-up timers (the last, the icon cache, runs at 4 s), the document's areas load in idle time. */
-const PREFETCH_DELAY_MS = 4500;
-
+/**
+ * The document's areas load in idle time once the home has been painted (the busy indicator still
+ * holds taps then), one script per idle turn, so neither the home's paint nor a tap waits behind
+ * them; a finger on a home entry starts that entry's area at once.
+ */
 function schedulePrefetch(): void {
-  setTimeout(
-    guarded("prefetch page areas", () => {
-      const areas = homeState.PageID.map((t) => route(t)?.area).filter((a) => a !== null && a !== undefined);
-      prefetchAreas(areas);
-    }),
-    PREFETCH_DELAY_MS,
+  requestAnimationFrame(() =>
+    setTimeout(
+      guarded("prefetch page areas", () => {
+        const areas = homeState.PageID.map((t) => route(t)?.area).filter(
+          (a) => a !== null && a !== undefined,
+        );
+        prefetchAreas(areas);
+      }),
+      0,
+    ),
   );
+}
+
+function loadOnPress(event: Event): void {
+  const entry = (event.target as Element | null)?.closest?.("[data-home-pos]");
+  if (!entry) return;
+  const type = homeState.PageID[Number(entry.getAttribute("data-home-pos"))];
+  if (type !== undefined) loadAreaEarly(route(type)?.area);
 }
 
 /** What each shell page's script does, once, from the page's head. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerCallback } from "../platform/callbacks";
 import { loadArea, prefetchAreas, registerAreaForwarders, setAreaScriptLoader } from "./areaLoader";
 
@@ -91,5 +91,105 @@ describe("loading areas", () => {
     await vi.runAllTimersAsync();
     expect(loads).toEqual(["media", "forms"]);
     expect(most).toBe(1);
+  });
+});
+
+describe("an opening in the built app (scripts and sheets by the build's tables)", () => {
+  type Loader = typeof import("./areaLoader");
+  let loader: Loader;
+  const added: Element[] = [];
+
+  beforeEach(async () => {
+    vi.resetModules();
+    vi.stubGlobal("__AREA_STYLES__", ["shops", "commerce", "media", "directory"]);
+    // The test page has no CSS.escape; the names here need none.
+    vi.stubGlobal("CSS", { escape: (s: string) => s });
+    vi.stubGlobal("__AREA_SCRIPTS__", {
+      shops: ["shared-platform-purify"],
+      commerce: ["shared-platform-purify", "shared-platform-ui-slider"],
+      media: ["shared-platform-purify"],
+      info: ["shared-platform-purify"],
+      directory: ["shared-platform-purify"],
+    });
+    loader = await import("./areaLoader");
+    const seen = new Set(document.head.children);
+    added.length = 0;
+    new MutationObserver(() => {
+      for (const el of document.head.children)
+        if (!seen.has(el)) {
+          seen.add(el);
+          added.push(el);
+        }
+    }).observe(document.head, { childList: true });
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    for (const el of added) el.remove();
+  });
+
+  const hrefs = (sel: string) =>
+    [...document.head.querySelectorAll(sel)].map((el) => el.getAttribute("href") ?? el.getAttribute("src"));
+  const script = (src: string) => document.head.querySelector<HTMLScriptElement>(`script[src="${src}"]`);
+  const settled = async (p: Promise<unknown>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return done;
+  };
+
+  it("requests every sheet and script of the opening at the tap, and runs the scripts one after another", async () => {
+    const opened = loader.loadArea("shops");
+    // The brought area's sheet does not wait for the scripts before it.
+    expect(hrefs('link[rel="stylesheet"]')).toEqual(["styles/areas/shops.css", "styles/areas/commerce.css"]);
+    expect(hrefs('link[rel="preload"]')).toEqual([
+      "js/shared-platform-purify.js",
+      "js/area-shops.js",
+      "js/shared-platform-ui-slider.js",
+      "js/area-commerce.js",
+    ]);
+    const order = [
+      "js/shared-platform-purify.js",
+      "js/area-shops.js",
+      "js/shared-platform-ui-slider.js",
+      "js/area-commerce.js",
+    ];
+    for (const [k, src] of order.entries()) {
+      await vi.waitFor(() => expect(script(src)).not.toBeNull());
+      // The next script is not added before this one has run.
+      if (order[k + 1]) expect(script(order[k + 1]!)).toBeNull();
+      script(src)!.dispatchEvent(new Event("load"));
+    }
+    // The scripts have run; the opening still waits for its sheets.
+    expect(await settled(opened)).toBe(false);
+    for (const l of document.head.querySelectorAll('link[rel="stylesheet"][data-area-style]'))
+      l.dispatchEvent(new Event("load"));
+    await opened;
+    expect(loader.isAreaLoaded("shops") && loader.isAreaLoaded("commerce")).toBe(true);
+  });
+
+  it("idle loading runs one script per idle turn, shared scripts before the areas that need them", async () => {
+    const turns: (() => void)[] = [];
+    loader.prefetchAreas(["directory"], (step) => turns.push(step));
+    const expected = [
+      "js/shared-platform-purify.js",
+      "js/area-media.js",
+      "js/area-info.js",
+      "js/area-directory.js",
+    ];
+    for (const src of expected) {
+      expect(turns).toHaveLength(1);
+      turns.shift()!();
+      await vi.waitFor(() => expect(script(src)).not.toBeNull());
+      // Nothing else starts in this turn.
+      expect(hrefs("script[data-area]").at(-1)).toBe(src);
+      script(src)!.dispatchEvent(new Event("load"));
+      for (const l of document.head.querySelectorAll('link[rel="stylesheet"][data-area-style]'))
+        l.dispatchEvent(new Event("load"));
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+    }
+    turns.shift()!();
+    expect(turns).toHaveLength(0);
+    expect(loader.isAreaLoaded("directory")).toBe(true);
   });
 });

@@ -66,31 +66,41 @@ function info(area: string): AreaInfo | undefined {
   return hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
 }
 
-/** One area's script, after the areas it needs (which never need it back). */
+/** Each loading area's sheet, until the area counts as loaded. */
+const sheets = new Map<string, Promise<void>>();
+
+/**
+ * One area's scripts, after the areas it needs (which never need it back); settles once they have
+ * run. Its sheet loads meanwhile, and the area counts as loaded once both are in. An area waits for
+ * the scripts of the areas it needs, not for their sheets.
+ */
 function loadOne(area: string): Promise<void> {
   if (loaded.has(area)) return Promise.resolve();
   const running = loading.get(area);
   if (running) return running;
   const row = info(area);
   if (!row) return Promise.reject(new Error(`no page area ${area}`));
-  const p = (async () => {
-    // The sheet loads while the scripts do; the area runs once both are in, so its first screen is styled.
-    const style = loadAreaStyle(area);
+  const sheet = loadAreaStyle(area);
+  sheets.set(area, sheet);
+  const ran = (async () => {
     for (const need of row.needs) await loadOne(need);
     for (const script of AREA_SCRIPTS[area] ?? []) await loadSharedScript(script);
     await loader(area);
-    await style;
-    loaded.add(area);
   })();
-  loading.set(area, p);
-  p.then(
-    () => loading.delete(area),
+  loading.set(area, ran);
+  Promise.all([ran, sheet]).then(
+    () => {
+      loaded.add(area);
+      loading.delete(area);
+      sheets.delete(area);
+    },
     (e: unknown) => {
       loading.delete(area);
+      sheets.delete(area);
       logError(`page area ${area}:`, e);
     },
   );
-  return p;
+  return ran;
 }
 
 /** Every script an opening of the area runs that has not run yet, in the order they run. */
@@ -110,30 +120,71 @@ function withAlsoLoads(area: string, seen = new Set<string>()): string[] {
   return [area, ...(info(area)?.alsoLoads ?? []).flatMap((a) => withAlsoLoads(a, seen))];
 }
 
+/** The areas an opening of these runs, the needed before those that need them, each once. */
+function inLoadOrder(areas: readonly string[], out: string[] = []): string[] {
+  for (const a of areas) {
+    if (out.includes(a) || !info(a)) continue;
+    inLoadOrder(info(a)!.needs, out);
+    if (!out.includes(a)) out.push(a);
+  }
+  return out;
+}
+
 /** Loads an area with what it needs and what it also loads; settles once their modules have run. */
 export async function loadArea(area: string): Promise<void> {
   const areas = withAlsoLoads(area);
-  // The scripts run one after another, as each needs the ones before it; fetched side by side,
-  // the opening waits for one round of fetching instead of one per script.
-  if (loader === defaultLoader) for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
+  if (loader === defaultLoader) {
+    // The scripts run one after another, as each needs the ones before it; fetched side by side,
+    // the opening waits for one round of fetching instead of one per script.
+    for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
+    // Every sheet of the opening at once, after the scripts (which run first): an area that another
+    // brings (the shop's checkout, the directory's media) would otherwise wait for those before it.
+    for (const a of inLoadOrder(areas)) if (!loaded.has(a)) void loadAreaStyle(a);
+  }
   for (const a of areas) await loadOne(a);
+  // The entry runs once every sheet of the opening is in too, so its first screen is styled.
+  await Promise.all(inLoadOrder(areas).map((a) => sheets.get(a)));
 }
 
 /**
- * Loads the given areas one at a time while the page is idle, so a first tap rarely waits.
- * A failure is left for the next open to try again.
+ * Starts an opening as soon as a finger lands on an entry that will open the area: the tap's click
+ * comes a moment later and finds the area loaded, or on its way. A failure is left to the click.
  */
-export function prefetchAreas(areas: readonly string[]): void {
-  const queue = [...new Set(areas)].filter((a) => info(a) && !loaded.has(a));
-  const idle = (step: () => void): void => {
-    const w = window as Window & { requestIdleCallback?: (cb: () => void) => number };
-    if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(step);
-    else setTimeout(step, 50);
-  };
+export function loadAreaEarly(area: string | null | undefined): void {
+  if (!area || !info(area) || isAreaLoaded(area)) return;
+  loadArea(area).catch(() => {});
+}
+
+type IdleRequest = (step: () => void) => void;
+
+const whenIdle: IdleRequest = (step) => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void) => number };
+  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(step);
+  else setTimeout(step, 50);
+};
+
+/**
+ * Loads the given areas while the page is idle, one script per idle turn so that a tap never waits
+ * behind more than one: each area after the areas it needs and after the shared scripts it needs
+ * (the sanitiser's library among them, which every area needs). A tap's own opening goes ahead at
+ * once; a failure is left for the next open.
+ */
+export function prefetchAreas(areas: readonly string[], idle: IdleRequest = whenIdle): void {
+  const order = inLoadOrder([...new Set(areas)].flatMap((a) => (info(a) ? withAlsoLoads(a) : [])));
+  const steps: (() => Promise<void>)[] = [];
+  const shared = new Set<string>();
+  for (const a of order) {
+    for (const name of AREA_SCRIPTS[a] ?? []) {
+      if (shared.has(name)) continue;
+      shared.add(name);
+      steps.push(() => loadSharedScript(name));
+    }
+    steps.push(() => (loaded.has(a) ? Promise.resolve() : loadOne(a)));
+  }
   const next = (): void => {
-    const area = queue.shift();
-    if (area === undefined) return;
-    loadArea(area).then(
+    const step = steps.shift();
+    if (!step) return;
+    step().then(
       () => idle(next),
       () => idle(next),
     );
