@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAreaScriptLoader } from "./areaLoader";
 import { wireShell } from "./app";
-import { homeHooks, homeState } from "./home";
+import { homeHooks, homeState } from "./shellState";
 
 afterEach(() => {
   vi.useRealTimers();
