@@ -7,6 +7,7 @@ import { extname, resolve, sep } from "node:path";
 import { SAMPLE_TONE } from "../builder/sampleTone";
 import type { HostConfig } from "../host/types";
 import { demoCodes } from "./demoCodes";
+import { demoDates } from "./demoDates";
 import { checkDocument, fittingShell, type DocumentCheck, type DocumentFacts } from "./documentCheck";
 import type { TrafficEntry } from "./traffic";
 
@@ -125,7 +126,7 @@ export function listDemos(dir: string): string[] {
 
 /** A demo document pointed at the running builder server. */
 export function rewriteDemo(text: string, builderReseller: string): string {
-  return text.split(DEMO_BUILDER).join(builderReseller);
+  return demoDates(text.split(DEMO_BUILDER).join(builderReseller));
 }
 
 /** The emulator's start configuration for a demo in the frame. */
