@@ -23,6 +23,8 @@ export interface PreviewOptions {
   scenario?: string;
   /** Path of an application document of one's own, checked and opened first. */
   document?: string;
+  /** Another copy of the built www/ to serve (tests: one built with the stand-ins' hosts). */
+  wwwDir?: string;
   /** Port of the chat database; a busy port falls back to a free one. Default 8799. */
   chatDbPort?: number;
   /**
@@ -58,6 +60,31 @@ async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>
   }
 }
 
+/** The build settings that point the outside services at the stand-ins (keys kept where set). */
+export function standInHosts(
+  publicServices: { origin: string; host: string },
+  base: Record<string, unknown>,
+): Record<string, string> {
+  const { origin, host } = publicServices;
+  const hosts: Record<string, string> = {
+    thesaurusHost: origin,
+    khanAcademyHost: origin,
+    yqlHost: host,
+    weatherServiceHost: origin,
+    mediaHost: host,
+    bibleSite: `${origin}/bible/1/jhn.1.kjv`,
+    quranSite: `${origin}/quran/`,
+    ...mediaStandIns(origin, base),
+    thumbnailHost: `${origin}/thumbnails`,
+    distanceHost: origin,
+    paypalHost: origin,
+  };
+  if (!base.distanceKey) hosts.distanceKey = "preview";
+  // The stand-in takes any key; a real one stays in settings.local.json.
+  if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
+  return hosts;
+}
+
 export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> {
   const builder = await onPortOrFree(opts.builderPort ?? 8787, (port) =>
     startBuilderServer({ port, scenario: opts.scenario ?? "default" }),
@@ -73,30 +100,13 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     if (opts.build) {
       const { buildAll } = await import("../scripts/build");
       const { loadSettings } = await import("../scripts/settings");
-      const base = loadSettings();
-      const { origin, host } = publicServices;
-      const hosts: Record<string, string> = {
-        thesaurusHost: origin,
-        khanAcademyHost: origin,
-        yqlHost: host,
-        weatherServiceHost: origin,
-        mediaHost: host,
-        bibleSite: `${origin}/bible/1/jhn.1.kjv`,
-        quranSite: `${origin}/quran/`,
-        ...mediaStandIns(origin, base),
-        thumbnailHost: `${origin}/thumbnails`,
-        distanceHost: origin,
-        paypalHost: origin,
-      };
-      if (!base.distanceKey) hosts.distanceKey = "preview";
-      // The stand-in takes any key; a real one stays in settings.local.json.
-      if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
-      await buildAll(loadSettings(hosts));
+      await buildAll(loadSettings(standInHosts(publicServices, loadSettings())));
     }
     const info: Record<string, string> = { builder: builder.origin, "builder host": builder.builderHost };
     info["public services"] = publicServices.origin;
     info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({
+      ...(opts.wwwDir ? { dirs: { www: opts.wwwDir } } : {}),
       builderReseller: builder.reseller,
       info,
       scenarios: {
