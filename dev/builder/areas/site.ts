@@ -1,5 +1,5 @@
-// The demo business's own web pages under /site/: its home page, survey and donation page, which the
-// demos' website, survey and donation entries open in the host's overlay. Plain pages without
+// The demo business's own web pages under /site/: its home page, news, jobs, booking, survey and
+// donation pages, which the demos' link entries open in the host's overlay. Plain pages without
 // script, so the preview shows a page and nothing leaves this machine.
 import type { BuilderArea, RouteContext } from "../area";
 
@@ -10,6 +10,22 @@ const PAGES: Record<string, { title: string; body: string }> = {
       "<p>Fresh bread, cakes and coffee every morning from 7.</p>" +
       "<h2>Opening hours</h2><p>Monday to Saturday 7:00–18:00<br>Sunday 8:00–14:00</p>" +
       "<h2>Find us</h2><p>12 Harbour Street</p>",
+  },
+  "/site/news": {
+    title: "News from the bakery",
+    body:
+      "<h2>Plum cake is back</h2><p>From this weekend until the plums run out.</p>" +
+      "<h2>Longer Saturdays</h2><p>We now stay open until 18:00 on Saturdays.</p>",
+  },
+  "/site/jobs": {
+    title: "Work with us",
+    body: "<p>We are looking for an early-morning baker, four days a week.</p><p>Ask at the counter.</p>",
+  },
+  "/site/booking": {
+    title: "Book a table",
+    body:
+      "<form><p><label>Day <input type=date></label></p><p><label>Guests <select><option>2</option>" +
+      "<option>4</option><option>6</option></select></label></p><p><button type=button>Book</button></p></form>",
   },
   "/site/survey": {
     title: "How was your visit?",
