@@ -174,7 +174,9 @@ function screenState(page: AppSurface): Promise<string> {
 
 /** Waits until the busy indicator is gone and the screen has not changed for a while. */
 export async function settle(page: AppSurface, quietMs = 400, maxMs = 8000): Promise<void> {
-  // The page itself notes when its screen last changed, looked at every 100 ms.
+  // The page itself notes when its screen last changed, looked at every 100 ms; the quiet time is
+  // counted from this call on.
+  await page.evaluate(() => delete (window as unknown as { __walkSettle?: unknown }).__walkSettle);
   await page
     .waitForFunction(
       (quiet) => {
