@@ -4,7 +4,6 @@ import { expect, type Frame, type Page } from "@playwright/test";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { BuilderServer } from "../../dev/builder/server";
-import type { HostRecords } from "../../dev/host/types";
 import { rewriteDemo } from "../../dev/preview/server";
 import { launchShell, type LaunchedShell, type ShellName } from "./shell";
 
