@@ -2,6 +2,7 @@
 // to a podcast in the native player, and the video chooser to a YouTube channel, Show More, a row
 // that plays and the header's back button.
 import { expect, test, type Page } from "@playwright/test";
+import { harbourEpisodes } from "../dev/public/podcasts";
 import { demoVideo } from "../dev/public/youtubeData";
 import { launchShell } from "./support/shell";
 import {
@@ -41,11 +42,12 @@ test("audio chooser → podcast → the native player's list", async ({ page }) 
   await expect.poll(async () => (await screens({ page }, "audioPlayer")).length).toBe(1);
   const [player] = await screens({ page }, "audioPlayer");
   expect(player).toMatchObject({ kind: "rss", playerType: "", cover: "", channel: "" });
-  expect((player.entries as { title: string }[]).map((e) => e.title)).toEqual([
-    "Episode oneMon, 01 Jan 2024 10:00:00 GMT",
-    "Episode twoWed, 03 Jan 2024 10:00:00 GMT",
-    "Episode three",
-  ]);
+  // The items with audio, each title followed by its date where it has one.
+  expect((player.entries as { title: string }[]).map((e) => e.title)).toEqual(
+    harbourEpisodes()
+      .filter((e) => e.audio)
+      .map((e) => e.title + (e.date ?? "")),
+  );
   await tiles.filter({ hasText: "Our radio" }).locator("p").click();
   await expect.poll(async () => (await screens({ page }, "audioPlayer")).length).toBe(2);
   expect((await screens({ page }, "audioPlayer"))[1]).toMatchObject({
