@@ -25,6 +25,8 @@ export interface PreviewOptions {
   scenario?: string;
   /** Path of an application document of one's own, checked and opened first. */
   document?: string;
+  /** Another copy of the built www/ to serve (tests: one built with the stand-ins' hosts). */
+  wwwDir?: string;
   /** Port of the chat database; a busy port falls back to a free one. Default 8799. */
   chatDbPort?: number;
   /**
@@ -82,6 +84,31 @@ async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>
   }
 }
 
+/** The build settings that point the outside services at the stand-ins (keys kept where set). */
+export function standInHosts(
+  publicServices: { origin: string; host: string },
+  base: Record<string, unknown>,
+): Record<string, string> {
+  const { origin, host } = publicServices;
+  const hosts: Record<string, string> = {
+    thesaurusHost: origin,
+    khanAcademyHost: origin,
+    yqlHost: host,
+    weatherServiceHost: origin,
+    mediaHost: host,
+    bibleSite: `${origin}/bible/1/jhn.1.kjv`,
+    quranSite: `${origin}/quran/`,
+    ...mediaStandIns(origin, base),
+    thumbnailHost: `${origin}/thumbnails`,
+    distanceHost: origin,
+    paypalHost: origin,
+  };
+  if (!base.distanceKey) hosts.distanceKey = "preview";
+  // The stand-in takes any key; a real one stays in settings.local.json.
+  if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
+  return hosts;
+}
+
 export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> {
   const builder = await onPortOrFree(opts.builderPort ?? 8787, (port) =>
     startBuilderServer({ port, scenario: opts.scenario ?? "default" }),
@@ -97,24 +124,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     let www: string | undefined;
     if (opts.build) {
       const { loadSettings } = await import("../scripts/settings");
-      const base = loadSettings();
-      const { origin, host } = publicServices;
-      const hosts: Record<string, string> = {
-        thesaurusHost: origin,
-        khanAcademyHost: origin,
-        yqlHost: host,
-        weatherServiceHost: origin,
-        mediaHost: host,
-        bibleSite: `${origin}/bible/1/jhn.1.kjv`,
-        quranSite: `${origin}/quran/`,
-        ...mediaStandIns(origin, base),
-        thumbnailHost: `${origin}/thumbnails`,
-        distanceHost: origin,
-        paypalHost: origin,
-      };
-      if (!base.distanceKey) hosts.distanceKey = "preview";
-      // The stand-in takes any key; a real one stays in settings.local.json.
-      if (!base.thesaurusApiKey) hosts.thesaurusApiKey = "preview";
+      const hosts = standInHosts(publicServices, loadSettings());
       if (opts.build === "copy") {
         const copy = await buildCopy(loadSettings(hosts));
         closers.push(async () => rmSync(copy, { recursive: true, force: true }));
@@ -126,7 +136,7 @@ export async function startPreview(opts: PreviewOptions = {}): Promise<Preview> 
     info["chat database"] = chatDb.roomsUrl;
     const handler = await createPreviewHandler({
       builderReseller: builder.reseller,
-      dirs: www ? { www } : undefined,
+      dirs: (www ?? opts.wwwDir) ? { www: www ?? opts.wwwDir } : undefined,
       addresses: { chatRooms: chatDb.roomsUrl, publicOrigin: publicServices.origin },
       info,
       scenarios: {

@@ -2,6 +2,8 @@
 // to a podcast in the native player, and the video chooser to a YouTube channel, Show More, a row
 // that plays and the header's back button.
 import { expect, test, type Page } from "@playwright/test";
+import { harbourEpisodes } from "../dev/public/podcasts";
+import { demoVideo } from "../dev/public/youtubeData";
 import { launchShell } from "./support/shell";
 import {
   activePage,
@@ -40,11 +42,12 @@ test("audio chooser → podcast → the native player's list", async ({ page }) 
   await expect.poll(async () => (await screens({ page }, "audioPlayer")).length).toBe(1);
   const [player] = await screens({ page }, "audioPlayer");
   expect(player).toMatchObject({ kind: "rss", playerType: "", cover: "", channel: "" });
-  expect((player.entries as { title: string }[]).map((e) => e.title)).toEqual([
-    "Episode oneMon, 01 Jan 2024 10:00:00 GMT",
-    "Episode twoWed, 03 Jan 2024 10:00:00 GMT",
-    "Episode three",
-  ]);
+  // The items with audio, each title followed by its date where it has one.
+  expect((player.entries as { title: string }[]).map((e) => e.title)).toEqual(
+    harbourEpisodes()
+      .filter((e) => e.audio)
+      .map((e) => e.title + (e.date ?? "")),
+  );
   await tiles.filter({ hasText: "Our radio" }).locator("p").click();
   await expect.poll(async () => (await screens({ page }, "audioPlayer")).length).toBe(2);
   expect((await screens({ page }, "audioPlayer"))[1]).toMatchObject({
@@ -71,13 +74,15 @@ test("video chooser → YouTube channel → Show More → a row plays → back",
   await expect(rows).toHaveCount(50);
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.locator("#contentHolder2 #showMoreButton a.show-more").click();
-  await expect(rows.first().locator("h3")).toHaveText('Video 051: "quotes", commas & more.');
+  await expect(rows.first().locator("h3")).toHaveText(demoVideo(50).title);
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await rows.nth(1).click();
   await expect.poll(async () => (await screens({ page }, "youtubePlayer")).length).toBe(1);
+  // The row's title and date with the marked characters replaced.
+  const played = demoVideo(51);
   expect((await screens({ page }, "youtubePlayer"))[0]).toEqual({
     videoid: "vidUUde052x",
-    videoInfo: "Video 052_ _quotes__ commas _ more_2024-01-24T10_00_00_000Z",
+    videoInfo: (played.title + played.publishedAt).replace(/[&/\\#,+()$~%.:*?<>{}'"]/g, "_"),
   });
   await page.locator("#mainback").click();
   await expect(activePage(page)).toHaveId("page2");

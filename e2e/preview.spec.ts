@@ -77,16 +77,14 @@ test("the bottom demo runs in the framed shell, the back key reaches the panel, 
 test("a website page shows its overlay inside the phone below the header, and the back key closes it", async ({
   page,
 }) => {
-  await page.route("https://example.com/**", (route) =>
-    route.fulfill({ contentType: "text/html", body: "<h1>Example site</h1>" }),
-  );
   await page.goto(`${preview.url}?demo=info-pages.xml`);
   await expect(app(page).locator("#pageTitle")).toHaveText("Corner Bakery");
   await app(page).locator('[data-home-pos="0"]').click();
 
   const overlay = phone(page).locator('.overlay[data-overlay="web page"]');
-  await expect(overlay.locator(".closebar")).toContainText("https://example.com/");
-  await expect(overlay.frameLocator("iframe").locator("h1")).toHaveText("Example site");
+  // The bakery's own site, which the builder stand-in serves.
+  await expect(overlay.locator(".closebar")).toContainText(`http://apps.${preview.builder.reseller}/site/`);
+  await expect(overlay.frameLocator("iframe").locator("h1")).toHaveText("Corner Bakery");
   const header = await app(page).locator("#header").boundingBox();
   const box = await overlay.boundingBox();
   expect(header && box && Math.abs(box.y - (header.y + header.height))).toBeLessThan(2);

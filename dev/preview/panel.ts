@@ -545,34 +545,8 @@ function screenView(s: HostScreenRecord): HTMLElement | null {
       view.append(el("div", `Route to ${rows[1].label}`, { class: "track" }), mapView(rows));
       return view;
     }
-    case "photoViewer": {
-      const images = listOf(field(d, "images")).map(textOf);
-      let at = Math.max(0, Math.min(images.length - 1, Number(field(d, "position")) || 0));
-      const img = el("img", undefined, { alt: "Photo", class: "photo" });
-      const count = el("div", "", { class: "hint" });
-      const show = () => {
-        img.src = images[at] ?? "";
-        count.textContent = `${at + 1} of ${images.length}`;
-      };
-      const go = (by: number) => () => {
-        at = (at + by + images.length) % Math.max(1, images.length);
-        show();
-      };
-      let x0 = 0;
-      img.addEventListener("pointerdown", (e) => (x0 = e.clientX));
-      img.addEventListener("pointerup", (e) => {
-        if (Math.abs(e.clientX - x0) > 30) go(e.clientX < x0 ? 1 : -1)();
-      });
-      show();
-      const row = el("div", undefined, { class: "buttons" });
-      row.append(
-        button("‹", go(-1), { "aria-label": "Previous" }),
-        count,
-        button("›", go(1), { "aria-label": "Next" }),
-      );
-      view.append(img, row);
-      return view;
-    }
+    case "photoViewer":
+      return photoView(listOf(field(d, "images")).map(textOf), Number(field(d, "position")) || 0);
     case "refresh screen": {
       const list = el("ul", undefined, { class: "notices" });
       const notes = listOf(field(d, "notifications")).map(textOf);
@@ -607,13 +581,372 @@ function screenView(s: HostScreenRecord): HTMLElement | null {
   }
 }
 
+/** How a drawn screen sits on the phone: a card at the bottom, the whole screen, a dialog, a bar. */
+type Layout = "card" | "full" | "dialog" | "bar";
+
+interface Drawn {
+  view: HTMLElement;
+  layout: Layout;
+  /** The drawing holds its own buttons: the host's button row is left out. */
+  ownButtons?: boolean;
+}
+
+/** A call screen: who is called, then Call or Cancel; a call goes on until it is ended. */
+function callView(who: string, via: string, close: () => void): HTMLElement {
+  const view = el("div", undefined, { class: "host-view call" });
+  const state = el("div", via, { class: "call-state" });
+  const row = el("div", undefined, { class: "call-buttons" });
+  const cancel = button("Cancel", close, { class: "hang-up" });
+  const call = button(
+    "Call",
+    () => {
+      state.textContent = `Calling… (${via})`;
+      row.replaceChildren(button("End call", close, { class: "hang-up" }));
+    },
+    { class: "dial" },
+  );
+  row.append(call, cancel);
+  view.append(el("div", undefined, { class: "avatar" }), el("div", who, { class: "callee" }), state, row);
+  return view;
+}
+
+/** A mailto address's parts: the addresses, and the subject and body of its query. */
+function mailParts(address: string): { to: string; subject: string; body: string } {
+  const [to, query = ""] = address.replace(/^mailto:/i, "").split("?", 2);
+  const q = new URLSearchParams(query.replace(/\+/g, "%2B"));
+  const decode = (t: string) => {
+    try {
+      return decodeURIComponent(t);
+    } catch {
+      return t;
+    }
+  };
+  return { to: decode(to), subject: q.get("subject") ?? "", body: q.get("body") ?? "" };
+}
+
+function composerView(address: string, close: () => void): HTMLElement {
+  const { to, subject, body } = mailParts(address);
+  const view = el("div", undefined, { class: "host-view composer" });
+  const head = el("div", undefined, { class: "sheet-bar" });
+  head.append(
+    button("Cancel", close, { class: "link" }),
+    el("span", "New message", { class: "sheet-title" }),
+    button("Send", close, { class: "link strong" }),
+  );
+  const line = (label: string, value: string, name: string) => {
+    const row = el("div", undefined, { class: "mail-line", "data-mail": name });
+    row.append(el("span", label, { class: "mail-label" }), el("span", value, { class: "mail-value" }));
+    return row;
+  };
+  view.append(
+    head,
+    line("To:", to, "to"),
+    line("Subject:", subject, "subject"),
+    el("div", body, { class: "mail-body", "data-mail": "body" }),
+  );
+  return view;
+}
+
+const isLoopback = (address: string): boolean => {
+  try {
+    const { protocol, hostname } = new URL(address);
+    return (
+      /^https?:$/.test(protocol) &&
+      (hostname === "127.0.0.1" || hostname === "localhost" || hostname.endsWith(".localhost"))
+    );
+  } catch {
+    return false;
+  }
+};
+
+/** The system browser: its address bar over the page; an outside address is not fetched here. */
+function browserView(address: string, close: () => void): HTMLElement {
+  const view = el("div", undefined, { class: "host-view browser" });
+  const bar = el("div", undefined, { class: "address-bar" });
+  let host = address;
+  try {
+    host = new URL(address).host || address;
+  } catch {
+    // Not an address a browser can read: shown as it came.
+  }
+  bar.append(
+    button("Done", close, { class: "link strong" }),
+    el("span", address, { class: "address-field", title: address }),
+  );
+  const body = isLoopback(address)
+    ? el("iframe", undefined, {
+        sandbox: "allow-scripts allow-forms",
+        title: "Browser",
+        referrerpolicy: "no-referrer",
+        src: address,
+      })
+    : el("div", undefined, { class: "browser-page" });
+  if (body instanceof HTMLDivElement)
+    body.append(el("p", host, { class: "browser-host" }), el("p", "Opens in the phone's browser."));
+  view.append(bar, body);
+  return view;
+}
+
+/** A picture viewer over a list of addresses, opened at one of them. */
+function photoView(images: string[], position: number): HTMLElement {
+  const view = el("div", undefined, { class: "host-view photos" });
+  let at = Math.max(0, Math.min(images.length - 1, position || 0));
+  const img = el("img", undefined, { alt: "Photo", class: "photo" });
+  const count = el("div", "", { class: "hint" });
+  const show = () => {
+    img.src = images[at] ?? "";
+    count.textContent = `${at + 1} of ${images.length}`;
+  };
+  const go = (by: number) => () => {
+    at = (at + by + images.length) % Math.max(1, images.length);
+    show();
+  };
+  let x0 = 0;
+  img.addEventListener("pointerdown", (e) => (x0 = e.clientX));
+  img.addEventListener("pointerup", (e) => {
+    if (Math.abs(e.clientX - x0) > 30) go(e.clientX < x0 ? 1 : -1)();
+  });
+  show();
+  const row = el("div", undefined, { class: "buttons" });
+  row.append(
+    button("‹", go(-1), { "aria-label": "Previous" }),
+    count,
+    button("›", go(1), { "aria-label": "Next" }),
+  );
+  view.append(img, row);
+  return view;
+}
+
+/** Rows of a native result: a label and its value, each a text. */
+function factsView(rows: [string, string][]): HTMLElement {
+  const list = el("dl", undefined, { class: "facts" });
+  for (const [label, value] of rows) if (value) list.append(el("dt", label), el("dd", value));
+  return list;
+}
+
+/** The title bar and one button of the host's simpler screens. */
+function simpleView(
+  title: string,
+  lines: string[],
+  close: () => void,
+  cls = "",
+  done = "Close",
+): HTMLElement {
+  const view = el("div", undefined, { class: `host-view ${cls}`.trim() });
+  view.append(el("div", title, { class: "track" }));
+  for (const l of lines) if (l) view.append(el("p", l, { class: "hint" }));
+  const row = el("div", undefined, { class: "buttons" });
+  row.append(button(done, close));
+  view.append(row);
+  return view;
+}
+
+/**
+ * The screens that the host draws in full, with buttons of their own: the call, the composer, the
+ * browser, the alert, the native results. Null: the screen has no drawing of its own.
+ */
+function drawnScreen(s: HostScreenRecord, index: number): Drawn | null {
+  const d = s.data;
+  const close = () => act("close", (x) => x.closeScreen(index));
+  const first = listOf(d);
+  switch (s.name) {
+    case "phone call":
+      return {
+        view: callView(textOf(field(d, "number")), "mobile", close),
+        layout: "full",
+        ownButtons: true,
+      };
+    case "Skype call":
+      return { view: callView(textOf(field(d, "name")), "Skype", close), layout: "full", ownButtons: true };
+    case "mail":
+      return { view: composerView(textOf(field(d, "to")), close), layout: "full", ownButtons: true };
+    case "system browser":
+      return { view: browserView(textOf(field(d, "url")), close), layout: "full", ownButtons: true };
+    case "plainAlert": {
+      const view = el("div", undefined, { class: "dialog", role: "dialog", "data-kind": "plain" });
+      const row = el("div", undefined, { class: "buttons" });
+      row.append(button("OK", close));
+      view.append(el("div", textOf(field(d, "message")), { class: "message" }), row);
+      return { view, layout: "dialog", ownButtons: true };
+    }
+    case "appointmentSubmission": {
+      const a = listOf(field(d, "args")).map(textOf);
+      const view = simpleView("Appointment requested", [], close, "result", "OK");
+      view.insertBefore(
+        factsView([
+          ["Date", a[1] ?? ""],
+          ["Time", a[2] ?? ""],
+          ["Name", a[3] ?? ""],
+          ["E-mail", a[4] ?? ""],
+          ["Phone", a[5] ?? ""],
+          ["Remark", a[6] ?? ""],
+        ]),
+        view.lastElementChild,
+      );
+      view.insertBefore(
+        el("p", "The business will confirm your appointment.", { class: "hint" }),
+        view.lastElementChild,
+      );
+      return { view, layout: "card", ownButtons: true };
+    }
+    case "paypal": {
+      // The payment page shows in the app's frame, as in the phone's web view; the host's bar sits
+      // at its foot.
+      const view = el("div", undefined, { class: "host-view pay-bar" });
+      view.append(
+        el("span", "Secure payment", { class: "sheet-title" }),
+        button("✕", () => act("close", (x) => (x as unknown as { closePaypal(): void }).closePaypal()), {
+          class: "link",
+          "aria-label": "Close",
+        }),
+      );
+      return { view, layout: "bar", ownButtons: true };
+    }
+    case "location settings":
+      return {
+        view: simpleView(
+          "Location",
+          ["Turn on location so that apps can find where you are."],
+          close,
+          "settings",
+          "Back",
+        ),
+        layout: "full",
+        ownButtons: true,
+      };
+    case "share": {
+      const view = simpleView("Share", [textOf(field(d, "text"))], close, "share", "Cancel");
+      const targets = el("div", undefined, { class: "share-targets" });
+      for (const t of ["Messages", "Mail", "Copy"]) targets.append(button(t, close));
+      view.insertBefore(targets, view.lastElementChild);
+      return { view, layout: "card", ownButtons: true };
+    }
+    case "camera":
+    case "video recorder": {
+      const view = el("div", undefined, { class: "host-view viewfinder" });
+      const row = el("div", undefined, { class: "call-buttons" });
+      row.append(
+        button("Cancel", close, { class: "link" }),
+        button("", close, { class: "shutter", "aria-label": s.name === "camera" ? "Take photo" : "Record" }),
+      );
+      view.append(el("div", s.name === "camera" ? "Photo" : "Video", { class: "call-state" }), row);
+      return { view, layout: "full", ownButtons: true };
+    }
+    case "sound recorder":
+      return {
+        view: simpleView("Recording", ["0:00"], close, "recorder", "Stop"),
+        layout: "card",
+        ownButtons: true,
+      };
+    case "pedometer":
+      return { view: simpleView("Steps today", ["0"], close, "pedometer"), layout: "card", ownButtons: true };
+    case "EbookPdfViewer":
+    case "PDF viewer":
+    case "e-book viewer": {
+      const url = textOf(field(d, "url"));
+      const name = decodeURIComponent(url.split("/").pop() ?? "") || url;
+      const view = el("div", undefined, { class: "host-view reader" });
+      const bar = el("div", undefined, { class: "sheet-bar" });
+      bar.append(button("Done", close, { class: "link strong" }), el("span", name, { class: "sheet-title" }));
+      view.append(bar, el("div", undefined, { class: "reader-page" }));
+      (view.lastElementChild as HTMLElement).append(
+        el("p", name, { class: "track" }),
+        el("p", "Page 1", { class: "hint" }),
+      );
+      return { view, layout: "full", ownButtons: s.buttons.length === 0 };
+    }
+    case "BookmarkSave":
+    case "bookmark saved":
+      return { view: el("div", "Bookmark saved", { class: "toast" }), layout: "card" };
+    case "BookMarkDelete":
+    case "bookmark deleted":
+      return {
+        view: el("div", `Bookmark deleted ${textOf(field(d, "bookname"))}`.trim(), { class: "toast" }),
+        layout: "card",
+      };
+    case "largeImage":
+      return { view: photoView([textOf(first[1])], 0), layout: "full" };
+    case "photo":
+    case "photo viewer":
+      return {
+        view: photoView(
+          textOf(field(d, "videoInfo")).split(",").filter(Boolean),
+          Number(field(d, "videoid")) || 0,
+        ),
+        layout: "full",
+      };
+    case "fileChooser": {
+      const view = simpleView(
+        "Choose a file",
+        [],
+        () => act("cancel", (x) => chooseAndClose(x, index, null)),
+        "chooser",
+        "Cancel",
+      );
+      const input = el("input", undefined, { type: "file", "aria-label": "File" });
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        if (!file) return;
+        void file.arrayBuffer().then((b) => {
+          let bin = "";
+          for (const c of new Uint8Array(b)) bin += String.fromCharCode(c);
+          act("file", (x) =>
+            chooseAndClose(x, index, { name: file.name, base64: btoa(bin), type: file.type || undefined }),
+          );
+        });
+      });
+      view.insertBefore(input, view.lastElementChild);
+      return { view, layout: "card", ownButtons: true };
+    }
+    case "scanner": {
+      const view = el("div", undefined, { class: "host-view viewfinder" });
+      view.append(
+        el("div", undefined, { class: "scan-frame" }),
+        el("div", "Point the camera at a code", { class: "call-state" }),
+      );
+      return { view, layout: "card" };
+    }
+    default:
+      return null;
+  }
+}
+
+type Chooser = (file: { name: string; base64: string; type?: string } | null) => void;
+/** The host's chooser takes the file (or none); its screen goes with it. */
+function chooseAndClose(h: HostControl, index: number, file: Parameters<Chooser>[0]): void {
+  (h as unknown as { chooseFile: Chooser }).chooseFile(file);
+  if (h.hostScreens[index]?.open) h.closeScreen(index);
+}
+
 function screenCard(s: HostScreenRecord, index: number): HTMLElement {
-  const card = el("div", undefined, { class: "card", "data-screen": s.name });
-  card.append(el("div", s.name, { class: "title" }));
-  const text = dataText(s.data);
-  const view = screenView(s);
-  if (view) card.append(view);
-  else if (text) card.append(el("pre", text));
+  const drawn = drawnScreen(s, index);
+  const layout = drawn?.layout ?? "card";
+  const card = el("div", undefined, {
+    class:
+      layout === "dialog"
+        ? "host-screen shade"
+        : layout === "bar"
+          ? "host-screen host-bar"
+          : `host-screen ${layout}`,
+    "data-screen": s.name,
+  });
+  if (drawn?.layout === "dialog") {
+    card.append(drawn.view);
+    return card;
+  }
+  if (drawn) card.append(drawn.view);
+  else {
+    card.append(el("div", s.name, { class: "title" }));
+    const view = screenView(s);
+    const text = dataText(s.data);
+    if (view) card.append(view);
+    else {
+      // No drawing: the raw data, so that a screen that lacks one is seen at once.
+      card.dataset.raw = "";
+      if (text) card.append(el("pre", text));
+    }
+  }
+  if (drawn?.ownButtons) return card;
   const row = el("div", undefined, { class: "buttons" });
   s.buttons.forEach((b, i) => {
     if (b.input) {
@@ -657,14 +990,14 @@ function closedApp(): HTMLElement {
 function showScreens(h: HostControl, w: FrameWindow | null): void {
   const open = h.hostScreens.map((s, i) => ({ s, i })).filter(({ s }) => s.open);
   const overlay = open.filter(({ s }) => s.kind === "overlay").at(-1);
-  const cards = open.filter(({ s }) => s.kind === "screen");
+  const screens = open.filter(({ s }) => s.kind === "screen");
   const dialog = h.dialogs.find((d) => d.answered === undefined);
   const closed = h.exitRequests.length > exitsSeen;
   const edges = overlay ? webViewEdges(w) : null;
   const sig = JSON.stringify([
     overlay?.i,
     edges,
-    cards.map((c) => c.i),
+    screens.map((c) => c.i),
     dialog && h.dialogs.indexOf(dialog),
     closed,
   ]);
@@ -672,11 +1005,15 @@ function showScreens(h: HostControl, w: FrameWindow | null): void {
   shown.set("@screens", sig);
   const parts: HTMLElement[] = [];
   if (overlay) parts.push(overlayView(overlay.s, w));
+  // Screens in the order they opened: the last one on top; cards stack at the bottom.
+  const drawn = screens.map(({ s, i }) => screenCard(s, i));
+  const cards = drawn.filter((c) => c.classList.contains("card"));
   if (cards.length) {
     const stack = el("div", undefined, { class: "cards" });
-    stack.append(...cards.map(({ s, i }) => screenCard(s, i)));
+    stack.append(...cards);
     parts.push(stack);
   }
+  parts.push(...drawn.filter((c) => !c.classList.contains("card")));
   if (dialog) parts.push(dialogView(dialog));
   if (closed) parts.push(closedApp());
   screensBox.replaceChildren(...parts);

@@ -7,6 +7,7 @@ import { extname, resolve, sep } from "node:path";
 import { SAMPLE_TONE } from "../../scripts/sampleTone";
 import type { HostConfig } from "../host/types";
 import { demoCodes } from "./demoCodes";
+import { demoDates } from "./demoDates";
 import { checkDocument, fittingShell, type DocumentCheck, type DocumentFacts } from "./documentCheck";
 import type { TrafficEntry } from "./traffic";
 
@@ -136,12 +137,12 @@ export function listDemos(dir: string): string[] {
     .sort();
 }
 
-/** A demo document pointed at the running builder server, chat database and stand-ins. */
+/** A demo document pointed at the running builder server, chat database and stand-ins, its dates counted from today. */
 export function rewriteDemo(text: string, builderReseller: string, addresses: DemoAddresses = {}): string {
   let out = text;
   if (addresses.chatRooms) out = out.split(DEMO_CHAT_ROOMS).join(addresses.chatRooms);
   if (addresses.publicOrigin) out = out.split(DEMO_PUBLIC_ORIGIN).join(addresses.publicOrigin);
-  return out.split(DEMO_BUILDER).join(builderReseller);
+  return demoDates(out.split(DEMO_BUILDER).join(builderReseller));
 }
 
 /** The emulator's start configuration for a demo in the frame. */

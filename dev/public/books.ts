@@ -132,6 +132,7 @@ add(
   true,
 );
 add("guide.pdf", "%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n", "application/pdf");
+add("menu.pdf", "%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n", "application/pdf");
 add("LOUD.PDF", "%PDF-1.4\n%%EOF\n", "application/pdf");
 
 export const booksService: PublicService = {

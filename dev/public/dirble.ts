@@ -3,6 +3,13 @@
 import { jsonAnswer, type PublicService } from "./types";
 import { HOSTILE_TEXT, HOSTILE_URL, origin } from "./mediaFixtures";
 
+const STATIONS = ["Harbour FM", "Coast Radio", "Jazz by the Sea", "Morning Classics"];
+
+/** The name of station `id` of the directory. */
+export function stationName(id: string): string {
+  return STATIONS[(Number(id) || 0) % STATIONS.length];
+}
+
 export const dirbleService: PublicService = {
   name: "dirble",
   prefix: "/dirble/",
@@ -18,8 +25,12 @@ export const dirbleService: PublicService = {
       ]);
     if (id === "notalist") return jsonAnswer({ name: "one" });
     return jsonAnswer([
-      { id: Number(id) || 1, name: `Station ${id}`, streamurl: `${origin(req.host)}/dirble/stream/${id}` },
-      { id: 2, name: `Station ${id} backup`, streamurl: `${origin(req.host)}/dirble/stream/${id}b` },
+      { id: Number(id) || 1, name: stationName(id), streamurl: `${origin(req.host)}/dirble/stream/${id}` },
+      {
+        id: 2,
+        name: `${stationName(id)} backup`,
+        streamurl: `${origin(req.host)}/dirble/stream/${id}b`,
+      },
     ]);
   },
 };

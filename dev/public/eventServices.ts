@@ -18,6 +18,8 @@ function comingDay(daysAhead: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
+const CONCERTS = ["Jazz on the terrace", "Folk night", "Open mic evening"];
+
 export function eventfulEvents(keywords: string, host?: string) {
   const h = keywords === "hostile";
   if (keywords === "empty") return { total_items: "0", events: null };
@@ -25,7 +27,7 @@ export function eventfulEvents(keywords: string, host?: string) {
     total_items: "3",
     events: {
       event: [0, 1, 2].map((i) => ({
-        title: h ? HOSTILE_TEXT : `Concert ${i + 1} for ${keywords}`,
+        title: h ? HOSTILE_TEXT : CONCERTS[i],
         start_time: `${comingDay(7 + i)} 19:30:00`,
         stop_time: i === 0 ? null : `${comingDay(7 + i)} 22:00:00`,
         venue_address: h ? HOSTILE_TEXT : `${i + 10} Main Road`,
@@ -33,7 +35,9 @@ export function eventfulEvents(keywords: string, host?: string) {
         latitude: "-31.95",
         longitude: "115.86",
         image: i === 1 ? null : { medium: { url: h ? HOSTILE_URL : pic(host, `eventful${i}`) } },
-        description: h ? HOSTILE_TEXT + `<a href="${HOSTILE_URL}">x</a>` : `<p>Concert <b>${i + 1}</b></p>`,
+        description: h
+          ? HOSTILE_TEXT + `<a href="${HOSTILE_URL}">x</a>`
+          : `<p>${CONCERTS[i]} from 19:30. <b>Free entry</b>.</p>`,
         url: h ? HOSTILE_URL : `https://eventful.example/events/${i + 1}`,
       })),
     },

@@ -13,6 +13,16 @@ const esc = (s: string) =>
 const pic = (host: string | undefined, what: string) =>
   host ? `http://${host}${PICTURES_PREFIX}${what}.jpg` : `https://images.example.com/${what}.jpg`;
 
+/** Captions of the demo albums' photos and pins, as the business writes them. */
+const PHOTO_TITLES = [
+  "The harbour at dawn",
+  "Fresh loaves",
+  "Behind the counter",
+  "Our terrace",
+  "Coffee beans",
+];
+const PIN_TEXTS = ["Plum cake", "Rye bread with seeds", "Our cinnamon buns", "Table by the window"];
+
 export const picasaService: PublicService = {
   name: "picasa",
   prefix: "/picasa/",
@@ -33,7 +43,7 @@ export const picasaService: PublicService = {
     const entries = Array.from(
       { length: n },
       (_, i) =>
-        `<entry><title>${esc(user === "hostile" ? HOSTILE_TEXT : `Photo ${i}`)}</title><media:group>` +
+        `<entry><title>${esc(user === "hostile" ? HOSTILE_TEXT : PHOTO_TITLES[i % PHOTO_TITLES.length])}</title><media:group>` +
         `<media:content url="${esc(url(i))}" type="image/jpeg"/></media:group></entry>`,
     ).join("");
     return xmlAnswer(
@@ -55,7 +65,7 @@ export const pinterestService: PublicService = {
       status: "success",
       data: {
         pins: Array.from({ length: n }, (_, i) => ({
-          description: user === "hostile" ? HOSTILE_TEXT : `Pin ${i}`,
+          description: user === "hostile" ? HOSTILE_TEXT : PIN_TEXTS[i % PIN_TEXTS.length],
           images: {
             "237x": { url: user === "hostile" ? HOSTILE_URL : pic(req.host, `pin-${user}-${i}`), width: 237 },
           },

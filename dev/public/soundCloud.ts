@@ -6,11 +6,14 @@ import { HOSTILE_TEXT, HOSTILE_URL, origin } from "./mediaFixtures";
 
 export const SOUNDCLOUD_PREFIX = "/soundcloud/";
 
+/** The demo's tracks, as a café's musicians name them. */
+const TRACKS = ["Harbour morning", "Slow Sunday", "Rain on the pier", "Night ferry", "Lighthouse waltz"];
+
 export function soundCloudTracks(host: string | undefined, owner: string, n: number) {
   return Array.from({ length: n }, (_, i) => ({
     id: 1000 + i,
-    title: `${owner} track ${i + 1}`,
-    description: `About track ${i + 1} of ${owner}`,
+    title: TRACKS[i % TRACKS.length],
+    description: ` · recorded live at the café`,
     stream_url: `${origin(host)}${SOUNDCLOUD_PREFIX}stream/${owner}/${i + 1}.mp3`,
   }));
 }
@@ -38,7 +41,11 @@ export const soundCloudService: PublicService = {
     if (kind === "users" && what === "favorites")
       return jsonAnswer(soundCloudTracks(req.host, `fav${id}`, 3));
     if (kind === "playlists" && req.segments.length === 2)
-      return jsonAnswer({ id, title: `Playlist ${id}`, tracks: soundCloudTracks(req.host, `list${id}`, 4) });
+      return jsonAnswer({
+        id,
+        title: "Live at the café",
+        tracks: soundCloudTracks(req.host, `list${id}`, 4),
+      });
     return jsonAnswer({ errors: [{ error_message: "404 - Not Found" }] }, 404);
   },
 };

@@ -1,8 +1,10 @@
 // Stand-in of the older YouTube feeds under /youtube-feeds/: /feeds/api/videos (search, JSON),
 // /feeds/api/users/<user>/subscriptions (first page, XML) and .../uploads?start-index= (further
-// pages, XML), 50 entries a page. User "demo" has 120 videos, "few" 3, "hostile" script in texts.
+// pages, XML), 50 entries a page. User "demo" has 120 videos (the demo channel's), "few" 3,
+// "hostile" script in texts.
 import { jsonAnswer, xmlAnswer, type PublicService } from "./types";
 import { HOSTILE_TEXT } from "./mediaFixtures";
+import { demoVideo } from "./youtubeData";
 
 export const USER_SIZES: Record<string, number> = { demo: 120, few: 3, hostile: 2, empty: 0, many: 600 };
 
@@ -11,11 +13,16 @@ const esc = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replac
 function entry(user: string, i: number): string {
   const hostile = user === "hostile";
   const id = `old${user}${String(i).padStart(4, "0")}`.slice(0, 11).padEnd(11, "y");
-  const title = hostile ? HOSTILE_TEXT : `${user} video ${i}`;
+  // The demo user's uploads read as the demo channel's videos, dated over the last weeks.
+  const demo = user === "demo" ? demoVideo(i - 1) : null;
+  const title = hostile ? HOSTILE_TEXT : (demo?.title ?? `${user} video ${i}`);
+  const description = hostile ? HOSTILE_TEXT : (demo?.description ?? `About ${user} video ${i}`);
+  const published = demo?.publishedAt ?? `2013-05-0${(i % 9) + 1}T08:00:00.000Z`;
+  const updated = demo?.publishedAt ?? `2013-06-0${(i % 9) + 1}T09:00:00.000Z`;
   return (
-    `<entry><id>tag:youtube.com,2008:video:${id}</id><published>2013-05-0${(i % 9) + 1}T08:00:00.000Z</published>` +
-    `<updated>2013-06-0${(i % 9) + 1}T09:00:00.000Z</updated><title>${esc(title)}</title>` +
-    `<media:group><media:description>${esc(hostile ? HOSTILE_TEXT : `About ${user} video ${i}`)}</media:description></media:group></entry>`
+    `<entry><id>tag:youtube.com,2008:video:${id}</id><published>${published}</published>` +
+    `<updated>${updated}</updated><title>${esc(title)}</title>` +
+    `<media:group><media:description>${esc(description)}</media:description></media:group></entry>`
   );
 }
 

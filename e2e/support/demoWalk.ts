@@ -1,6 +1,6 @@
 // Walks every home entry of every demo document in a shell, as a newcomer tapping through the
 // preview would, and reports what each tap left on the screen. The look and contrast checks use it.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { BuilderServer } from "../../dev/builder/server";
@@ -53,8 +53,13 @@ export interface WalkOptions {
   rewrite?: (xml: string) => string;
 }
 
+/** Where the app runs: the test's page itself, or the preview's frame. */
+export type AppSurface = Pick<Frame, "evaluate" | "locator" | "waitForFunction">;
+
 export interface OpenedDemo {
-  launched: LaunchedShell;
+  /** The app's page; the preview's frame for a demo opened in the preview. */
+  where?: AppSurface;
+  launched: Pick<LaunchedShell, "records"> & Partial<LaunchedShell>;
   xml: string;
   types: string[];
   /** The page's console lines so far. */
@@ -128,7 +133,7 @@ export async function openDemo(page: Page, demo: string, opts: WalkOptions): Pro
  * then signs a registered user in, so the home's entries appear.
  */
 export async function throughTheGate(
-  page: Page,
+  page: AppSurface,
   demo: OpenedDemo,
   builder: BuilderServer,
   look: (screen: string) => Promise<void>,
@@ -157,7 +162,7 @@ export async function throughTheGate(
 }
 
 /** A fingerprint of what shows: the active pages and their markup. */
-function screenState(page: Page): Promise<string> {
+function screenState(page: AppSurface): Promise<string> {
   return page.evaluate(() => {
     const loader = document.querySelector<HTMLElement>(".quorvin-loader");
     const busy = !!loader && loader.style.display !== "none" && !loader.hidden;
@@ -167,26 +172,35 @@ function screenState(page: Page): Promise<string> {
 }
 
 /** Waits until the busy indicator is gone and the screen has not changed for a while. */
-export async function settle(page: Page, quietMs = 400, maxMs = 8000): Promise<void> {
-  const end = Date.now() + maxMs;
-  let last = await screenState(page);
-  let since = Date.now();
-  while (Date.now() < end) {
-    await page.waitForTimeout(100);
-    const now = await screenState(page);
-    if (now !== last) {
-      last = now;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs && !JSON.parse(now)[0]) {
-      await page.evaluate(() => document.fonts.ready);
-      return;
-    }
-  }
-  throw new Error(`the screen did not settle: ${last}`);
+export async function settle(page: AppSurface, quietMs = 400, maxMs = 8000): Promise<void> {
+  // The page itself notes when its screen last changed, looked at every 100 ms; the quiet time is
+  // counted from this call on.
+  await page.evaluate(() => delete (window as unknown as { __walkSettle?: unknown }).__walkSettle);
+  await page
+    .waitForFunction(
+      (quiet) => {
+        const loader = document.querySelector<HTMLElement>(".quorvin-loader");
+        const busy = !!loader && loader.style.display !== "none" && !loader.hidden;
+        const active = [...document.querySelectorAll(".ui-page-active")];
+        const now = JSON.stringify([busy, active.map((p) => p.id + ":" + p.innerHTML.length)]);
+        const w = window as unknown as { __walkSettle?: { last: string; since: number } };
+        if (w.__walkSettle?.last !== now) {
+          w.__walkSettle = { last: now, since: performance.now() };
+          return false;
+        }
+        return !busy && performance.now() - w.__walkSettle.since >= quiet;
+      },
+      quietMs,
+      { polling: 100, timeout: maxMs },
+    )
+    .catch(async () => {
+      throw new Error(`the screen did not settle: ${await screenState(page)}`);
+    });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /** What the host was asked to show: dialogs, windows, native screens and services, scheme messages. */
-async function hostShows(demo: OpenedDemo): Promise<number> {
+export async function hostShows(demo: OpenedDemo): Promise<number> {
   const r = await demo.launched.records();
   const schemes = r.schemes.filter((s) => !/^removewebsite:/i.test(s));
   // Toaster methods that only read or set state show nothing.
@@ -202,7 +216,7 @@ async function hostShows(demo: OpenedDemo): Promise<number> {
 }
 
 /** The active screen has something to see: text, a picture, a field or a frame of some size. */
-export function screenHasContent(page: Page): Promise<boolean> {
+export function screenHasContent(page: AppSurface): Promise<boolean> {
   return page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>(".ui-page-active")];
     const seen = (el: Element) => {
@@ -219,7 +233,7 @@ export function screenHasContent(page: Page): Promise<boolean> {
 }
 
 /** Something on the active screen that was not there before the last stamp. */
-function newOnScreen(page: Page): Promise<boolean> {
+function newOnScreen(page: AppSurface): Promise<boolean> {
   return page.evaluate(() =>
     [...document.querySelectorAll(".ui-page-active, .ui-page-active *")].some(
       (el) => !(el as unknown as { walkSeen?: boolean }).walkSeen,
@@ -236,7 +250,7 @@ export type Opened =
 
 /** Taps home entry k and tells what it opened. */
 /** Marks everything on the active screen (a property, not an attribute: the markup stays). */
-function stamp(page: Page): Promise<void> {
+function stamp(page: AppSurface): Promise<void> {
   return page.evaluate(() => {
     for (const el of document.querySelectorAll(".ui-page-active, .ui-page-active *"))
       (el as unknown as { walkSeen: boolean }).walkSeen = true;
@@ -244,11 +258,12 @@ function stamp(page: Page): Promise<void> {
 }
 
 export async function openHomeEntry(
-  page: Page,
+  test: Page,
   demo: OpenedDemo,
   k: number,
   built: Set<string>,
 ): Promise<Opened> {
+  const page = demo.where ?? test;
   const type = demo.types[k];
   await stamp(page);
   const asked = await hostShows(demo);
@@ -298,7 +313,7 @@ export async function openHomeEntry(
 export const CHOICES = "[data-tool], [data-education-tool], [data-blog-source]";
 
 /** How many choices the screen now offers. */
-export function choiceCount(page: Page): Promise<number> {
+export function choiceCount(page: AppSurface): Promise<number> {
   return page.locator(`.ui-page-active :is(${CHOICES})`).count();
 }
 
@@ -307,13 +322,14 @@ export function choiceCount(page: Page): Promise<number> {
  * host was asked to show something (a native tool).
  */
 export async function openChoice(
-  page: Page,
+  test: Page,
   demo: OpenedDemo,
   k: number,
   i: number,
   built: Set<string>,
 ): Promise<boolean> {
-  await openHomeEntry(page, demo, k, built);
+  const page = demo.where ?? test;
+  await openHomeEntry(test, demo, k, built);
   await stamp(page);
   const asked = await hostShows(demo);
   await page

@@ -9,6 +9,7 @@ import { area as media } from "./media";
 import { area as directory } from "./directory";
 import { area as forms } from "./forms";
 import { area as ereader } from "./ereader";
+import { area as site } from "./site";
 
 export const BUILDER_AREAS: readonly BuilderArea[] = [
   shops,
@@ -20,4 +21,5 @@ export const BUILDER_AREAS: readonly BuilderArea[] = [
   directory,
   forms,
   ereader,
+  site,
 ];

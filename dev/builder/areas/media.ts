@@ -24,15 +24,45 @@ export { MEDIA_PWNED };
 /** Videos of each page of the default Vimeo list. */
 export const VIMEO_PAGE_SIZES = [20, 20, 20, 7];
 
-export function vimeoPage(url: string, page: number, hostile = false) {
+const VIMEO_PLACES = [
+  "The harbour",
+  "The old town",
+  "The market",
+  "The lighthouse",
+  "The bakery",
+  "The pier",
+  "The garden",
+];
+const VIMEO_TIMES = [
+  "at dawn",
+  "in the rain",
+  "on a busy Saturday",
+  "after closing",
+  "in autumn",
+  "at noon",
+  "by night",
+  "in spring",
+  "at low tide",
+  "from above",
+];
+
+/** Title of video n (from 1) of the default Vimeo list: a place and a time, no two alike. */
+export function vimeoTitle(n: number): string {
+  const k = n - 1;
+  return `${VIMEO_PLACES[k % VIMEO_PLACES.length]} ${VIMEO_TIMES[Math.floor(k / VIMEO_PLACES.length) % VIMEO_TIMES.length]}`;
+}
+
+export function vimeoPage(url: string, page: number, hostile = false, now = Date.now()) {
   const size = VIMEO_PAGE_SIZES[page - 1] ?? 0;
   return Array.from({ length: size }, (_, i) => {
     const n = (page - 1) * 20 + i + 1;
+    // Two days apart, counted back from today.
+    const day = new Date(now - n * 2 * 86_400_000).toISOString().slice(0, 10);
     return {
-      title: hostile ? HOSTILE : `Vimeo video ${n}`,
+      title: hostile ? HOSTILE : vimeoTitle(n),
       link: `https://vimeo.com/${100000 + n}/`,
-      description: hostile ? HOSTILE : `From ${url}, video ${n}`,
-      publishDate: hostile ? HOSTILE : `2024-03-${String((n % 28) + 1).padStart(2, "0")}`,
+      description: hostile ? HOSTILE : `A short film of ${vimeoTitle(n).toLowerCase()}, shot by our team.`,
+      publishDate: hostile ? HOSTILE : day,
       imgsrc: hostile ? `javascript:window.${MEDIA_PWNED}=1` : `${FIXTURE_PICTURES}video-${n}_200.jpg`,
     };
   });

@@ -131,6 +131,35 @@ export function serverDate(t: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 /** n steps of seven hours before now: what is made now is dated now, the demo history before it. */
+/** The members' posts of the default app, as neighbours write them. */
+const SEED_POSTS = [
+  "Morning ride along the harbour, the light was lovely today.",
+  "Does anyone know when the farmers' market opens on Sunday?",
+  "Our book club meets on Thursday at the library, everyone is welcome.",
+  "Found a set of keys near the bakery, ask me if they are yours.",
+  "The new playground by the river is finished. The kids love it.",
+  "Looking for a second-hand bike for my daughter, 20 inch wheels.",
+  "Thank you to everyone who came to the street party!",
+  "Fresh eggs from our hens this week, a dozen for 3.",
+  "Who else saw the herons by the old pier this morning?",
+  "The board game evening moves to the community hall from next week.",
+  "Our sourdough finally rose. Ten days of feeding the starter paid off.",
+  "Roadworks on Mill Lane until Friday, take the coast road instead.",
+  "Lost cat: grey with white paws, answers to Pepper.",
+  "Great concert in the park last night, hope they come back soon.",
+  "The cycling tour on Saturday starts at 9 from the station.",
+  "Swapping tomato seedlings for herbs, anyone interested?",
+  "The library has a new map room, worth a visit.",
+  "Free piano to a good home, you collect.",
+  "Beach clean-up on Sunday at 10, gloves and bags provided.",
+  "First swim of the year today. Cold, but worth it.",
+  "Can anyone recommend a plumber who answers the phone?",
+  "The café on the corner now does oat milk.",
+  "Spotted a seal in the harbour again!",
+  "Photos from the spring fair are up on the noticeboard.",
+  "Welcome to the three new families on our street.",
+];
+
 const day = (n: number) => serverDate(Date.now() - n * 3_600_000 * 7);
 
 export function addMember(
@@ -197,7 +226,7 @@ function seedApp(store: SocialStore, app: SocialApp, seed: Seed): void {
       id: i + 1,
       memberId: (i % 6) + 1,
       type,
-      message: hostile ? HOSTILE(30 + i) : `Post ${i + 1}: what's new with us — «${names[i % 5]}» & friends`,
+      message: hostile ? HOSTILE(30 + i) : SEED_POSTS[i % SEED_POSTS.length],
       image:
         type === "image" || type === "video"
           ? hostile

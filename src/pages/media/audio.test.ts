@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { stationName } from "../../../dev/public/dirble";
 import { startPublicServer, type PublicServer } from "../../../dev/public/server";
+import { soundCloudTracks } from "../../../dev/public/soundCloud";
 import { settings } from "../../platform/settings";
 import { perRun, persistent } from "../../platform/stores";
 import { setupInfoPage, screenState, holder, tap, until, type FakeHost } from "../info/testKit";
@@ -89,8 +91,9 @@ describe("audio page: what a one-key source list does", () => {
       plsTypeValue: "",
       channalNameValue: "",
     });
+    const [favourite] = soundCloudTracks(undefined, "fav42", 1);
     expect(p.url.split("@@--@@")[1]).toBe(
-      `fav42 track 1About track 1 of fav42#####${server.origin}/soundcloud/stream/fav42/1.mp3?client_id=0123456789abcdef0123456789abcdef#####`,
+      `${favourite.title}${favourite.description}#####${server.origin}/soundcloud/stream/fav42/1.mp3?client_id=0123456789abcdef0123456789abcdef#####`,
     );
     expect(persistent.get("listCount")).toBe("3");
     // The id leaves with the hand-off only: no store of the web view keeps it.
@@ -193,7 +196,7 @@ describe("audio page: track lists", () => {
       .sort();
     expect(lists[0]).toBe("");
     expect(lists[1]).toBe(
-      `@@--@@Station 7#####${server.origin}/dirble/stream/7#####@@--@@Station 7 backup#####${server.origin}/dirble/stream/7b#####`,
+      `@@--@@${stationName("7")}#####${server.origin}/dirble/stream/7#####@@--@@${stationName("7")} backup#####${server.origin}/dirble/stream/7b#####`,
     );
     expect(played().every((p) => p.type === "drible")).toBe(true);
     expect(server.requests[0].url).toBe(`/dirble/v1/stations/apikey/${"a".repeat(40)}/id/7`);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { vimeoTitle } from "../../../dev/builder/areas/media";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { setSchemeTransport } from "../../platform/scheme";
 import { perRun, persistent } from "../../platform/stores";
@@ -141,7 +142,7 @@ describe("video page: Vimeo", () => {
     tap(holder("contentHolder").querySelector("[data-video-row='0']"));
     for (const page of [1, 2, 3]) {
       await until(() =>
-        expect(vimeoRows()[0]?.querySelector("h3")?.textContent).toBe(`Vimeo video ${page * 20 - 19}`),
+        expect(vimeoRows()[0]?.querySelector("h3")?.textContent).toBe(vimeoTitle(page * 20 - 19)),
       );
       expect(vimeoRows()).toHaveLength(20);
       expect(activePageId()).toBe("page3");

@@ -107,7 +107,7 @@ describe("YouTube lists: requests", () => {
 
 describe("YouTube lists: Data API list", () => {
   it("50 a page with Show More by token; a row plays with the marked characters replaced", async () => {
-    open("YouTube", yt("channel", "demo"), "bottom");
+    open("YouTube", yt("channel", "marks"), "bottom");
     await until(() => expect(rows()).toHaveLength(50));
     expect(activePageId()).toBe("page2");
     expect(screenState().busy).toBe(false);
@@ -117,7 +117,7 @@ describe("YouTube lists: Data API list", () => {
     expect(first.querySelector("time")?.textContent).toBe("2024-01-01");
     tap(first);
     expect(played()).toEqual([
-      { videoid: "vidUUde001x", videoInfo: "Video 001_ _quotes__ commas _ more_2024-01-01T10_00_00_000Z" },
+      { videoid: "vidUUma001x", videoInfo: "Video 001_ _quotes__ commas _ more_2024-01-01T10_00_00_000Z" },
     ]);
     for (const [token, count] of [
       ["p2", 50],
@@ -127,7 +127,7 @@ describe("YouTube lists: Data API list", () => {
       expect(perRun.get("youtubeShowMore")).toBe("true");
       await until(() => expect(rows()).toHaveLength(count));
       expect(urls().at(-1)).toBe(
-        `/youtube-data/youtube/v3/playlistItems?part=snippet&maxResults=50&playlistId=UUdemo&pageToken=${token}&key=${KEY}`,
+        `/youtube-data/youtube/v3/playlistItems?part=snippet&maxResults=50&playlistId=UUmarks&pageToken=${token}&key=${KEY}`,
       );
     }
     expect(holder("contentHolder").querySelector(".show-more")).toBeNull();
