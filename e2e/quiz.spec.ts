@@ -61,6 +61,18 @@ test("a timed quiz with its score", async ({ page }) => {
   await page.locator("#exam_start").click();
   await expect(page.locator("#exam_quiz_question")).toContainText("Question1");
   await expect(page.locator("#exam_quiz_timer")).toContainText("Time Left: - 0:01:");
+  // The sheet styles what the quiz marks by class: the clock grey while time is left, each
+  // answer's box at the row's start with its label beside it.
+  await expect(page.locator("#exam_quiz_timer")).toHaveCSS("color", "rgb(102, 102, 102)");
+  const oak = page.locator(".exam_quiz_answer", { hasText: "Oak" });
+  const [rowBox, tick, label] = await Promise.all(
+    [oak, oak.locator(".vorlit_image"), oak.locator(".vorlit_label")].map(
+      async (l) => (await l.boundingBox())!,
+    ),
+  );
+  expect(Math.round(tick.x - rowBox.x)).toBe(13);
+  await expect(oak.locator(".vorlit_label")).toHaveCSS("padding-left", "30px");
+  expect(tick.x + tick.width).toBeLessThanOrEqual(label.x + 30);
   await page.locator(".exam_quiz_answer", { hasText: "Oak" }).locator(".vorlit_label").click();
   await page.locator("#exam_next").click();
   await expect(page.locator("#exam_quiz_hint")).toHaveText("Pick 2");

@@ -1,5 +1,6 @@
 // The check widget of the quiz answers: a two-state control with an image and a plain-text label.
-// Its operations are invoked by name on the element that carries it.
+// Its operations are invoked by name on the element that carries it. Where the image sits across
+// the line and the label's room beside it are the forms sheet's (.vorlit_image, .vorlit_label).
 import { onTap } from "../platform/tap";
 
 export type VorlitType = "check" | "radio" | "order";
@@ -59,7 +60,6 @@ function attach(el: HTMLElement, options: VorlitOptions): void {
       height: "22px",
       top: "50%",
       marginTop: "-11px",
-      left: "0",
     });
     el.appendChild(img);
     w.image = img;
@@ -67,7 +67,6 @@ function attach(el: HTMLElement, options: VorlitOptions): void {
   const label = document.createElement("span");
   label.className = "vorlit_label";
   label.textContent = options.label ?? "Label";
-  if (type !== "order") label.style.paddingLeft = "30px";
   el.appendChild(label);
   widgets.set(el, w);
   showState(w);

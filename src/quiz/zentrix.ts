@@ -121,6 +121,9 @@ export async function readQuizDocument(address: string): Promise<Document | null
   }
 }
 
+/** The clock line's class while the time left is running out. */
+export const CLOCK_LOW = "time-low";
+
 /** The engine of the quiz screen shown last; the screen's buttons reach it. */
 const engines: { current: Zentrix | null } = { current: null };
 let tapsBound = false;
@@ -333,7 +336,8 @@ export class Zentrix {
         this.clockLine,
         html`<span class="questioncounter">Question: ${q}/${n}</span> Time Left: - ${fmtTime(left)}`,
       );
-      this.clockLine.style.color = left < 11 ? "#F00" : "#666";
+      // Grey, red in the last ten seconds: the forms sheet colours the class.
+      this.clockLine.classList.toggle(CLOCK_LOW, left < 11);
       if (left <= 0) {
         this.endQuiz();
         return;
@@ -343,7 +347,7 @@ export class Zentrix {
         this.clockLine,
         html`<span class="questioncounter">Question: ${q}/${n}</span> Time - ${fmtTime(this.elapsed)}`,
       );
-      this.clockLine.style.color = "#666";
+      this.clockLine.classList.remove(CLOCK_LOW);
     }
     this.plan(1000 - (Date.now() - this.startTime - this.timeCounter));
   }

@@ -252,7 +252,7 @@ export function openRoomsList(value: boolean): void {
       );
     });
   }
-  setHtml(document.getElementById("contentHolder14"), html`<ul class="chat-room">${entries}</ul>`);
+  setHtml(document.getElementById("contentHolder14"), html`<ul class="chat-room kit-card">${entries}</ul>`);
   changePage("page15", "slidefade");
 }
 

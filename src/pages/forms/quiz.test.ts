@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { QUIZ_DOCUMENTS } from "../../../dev/builder/areas/forms";
 import { perRun, persistent } from "../../platform/stores";
+import { CLOCK_LOW } from "../../quiz/zentrix";
 import { getquiz, share_score } from "./quiz";
 import { $, openQuiz, quiet, screenState, settle, setValue, setupForms, tap } from "./formsTestKit";
 
@@ -315,6 +316,11 @@ describe("a quiz run", () => {
 
 describe("the quiz clock", () => {
   const line = () => $("#exam_quiz_timer");
+  // Grey or red by class, for the sheet to colour: never by an inline colour.
+  const red = () => {
+    expect(line().style.color).toBe("");
+    return line().classList.contains(CLOCK_LOW);
+  };
 
   it("limit 15: grey 0:00:14 at 1 s, first red at 0:00:10, time-out with Finish", async () => {
     await openQuiz(server, "timed.xml");
@@ -323,13 +329,13 @@ describe("the quiz clock", () => {
     expect(line().textContent).toBe("");
     vi.advanceTimersByTime(400);
     expect(line().textContent).toBe("Question: 1/5 Time Left: - 0:00:14");
-    expect(line().style.color).toBe("rgb(102, 102, 102)");
+    expect(red()).toBe(false);
     vi.advanceTimersByTime(3000);
     expect(line().textContent).toContain("0:00:11");
-    expect(line().style.color).toBe("rgb(102, 102, 102)");
+    expect(red()).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(line().textContent).toContain("0:00:10");
-    expect(line().style.color).toBe("rgb(255, 0, 0)");
+    expect(red()).toBe(true);
     pick("Yes");
     goNext();
     pick("Yes");
@@ -361,6 +367,7 @@ describe("the quiz clock", () => {
     start();
     vi.advanceTimersByTime(400);
     expect(line().textContent).toBe("Question: 1/1 Time - 0:00:01");
+    expect(red()).toBe(false);
     vi.setSystemTime(new Date(2027, 0, 1, 11, 0, 6, 500));
     vi.advanceTimersByTime(1000);
     expect(line().textContent).toBe("Question: 1/1 Time - 0:00:07");

@@ -59,7 +59,7 @@ export function pagechangedravune(pageid: number): void {
 /** One post of a group: the whole entry opens the post page. */
 export function groupPostEntry(p: Rec): SafeHtml {
   const pictured = p.post_type === "video" || p.post_type === "image";
-  return html`<a href="#" class="social-entry" data-social="postpage" data-post="${text(p.id)}">
+  return html`<a href="#" class="social-entry kit-card" data-social="postpage" data-post="${text(p.id)}">
     ${pictured ? html`<img class="social-entry-pic" src="${mediaUrl(p.image, true)}" width="74" height="54" alt="" />` : ""}
     <h4>${text(p.message)}</h4>
     <p>${text(p.addedon)} by <span class="social-name">${text(p.username)}</span></p>

@@ -48,8 +48,8 @@ export function memberEntry(
     }
     ${extra ?? ""}`;
   return o.opens
-    ? html`<div class="social-entry" data-social="userProfile" data-member="${text(id)}">${inner}</div>`
-    : html`<div class="social-entry">${inner}</div>`;
+    ? html`<div class="social-entry kit-card" data-social="userProfile" data-member="${text(id)}">${inner}</div>`
+    : html`<div class="social-entry kit-card">${inner}</div>`;
 }
 
 // ---- Who to follow ----

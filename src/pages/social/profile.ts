@@ -33,7 +33,7 @@ export function profilePost(p: Rec, likesTab: boolean): SafeHtml | undefined {
   const attached = !isZero(p.attached);
   const pictured = p.post_type === "image" || p.post_type === "video";
   if (attached && !pictured) return undefined;
-  return html`<li class="social-entry" data-social="postpage" data-post="${text(p.id)}">
+  return html`<li class="social-entry kit-card" data-social="postpage" data-post="${text(p.id)}">
     ${attached ? html`<img class="social-entry-pic" src="${mediaUrl(p.image)}" width="74" height="54" alt="" />` : ""}
     <h4>${text(p.message)}</h4>
     <p>${text(p.addedon)} by <span class="social-inert">${text(p.username)}</span></p>
@@ -50,7 +50,7 @@ export function profilePost(p: Rec, likesTab: boolean): SafeHtml | undefined {
 }
 
 function commentEntry(c: Rec): SafeHtml {
-  return html`<li class="social-entry" data-social="postpage" data-post="${text(c.id)}">
+  return html`<li class="social-entry kit-card" data-social="postpage" data-post="${text(c.id)}">
     <b>${text(c.comment)}</b>
     <p>${text(c.comment_date)}</p>
     <b>on ${text(c.username)}'s post</b>

@@ -28,7 +28,7 @@ export function postResult(p: Rec): SafeHtml | undefined {
   const attached = !isZero(p.attached);
   const pictured = p.post_type === "video" || p.post_type === "image";
   if (attached && !pictured) return undefined;
-  return html`<li class="social-entry" data-social="postpage" data-post="${text(p.id)}">
+  return html`<li class="social-entry kit-card" data-social="postpage" data-post="${text(p.id)}">
     ${attached ? html`<img class="social-entry-pic" src="${mediaUrl(p.image)}" width="74" height="54" alt="" />` : ""}
     <h4>${text(p.message)}</h4>
     <p>${text(p.addedon)} by ${text(p.username)}</p>

@@ -56,8 +56,8 @@ function withSettings(build: (r: Rec) => void): void {
 export function mysetting(): void {
   withSettings((r) => {
     const screen = html`<div class="social-settings">
-      <a href="#" class="social-entry" data-social="Account">Account</a>
-      <a href="#" class="social-entry" data-social="emailSetting">Email Notification</a>
+      <a href="#" class="social-entry kit-card" data-social="Account">Account</a>
+      <a href="#" class="social-entry kit-card" data-social="emailSetting">Email Notification</a>
       <div class="social-setting-box kit-form kit-stack">
         <p>Receive comments from</p>
         <select class="kit-input" id="comment_sel" data-social="getSettingMessage">

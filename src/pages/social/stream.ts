@@ -46,8 +46,8 @@ export function streamEntry(i: Rec, firstPage: boolean): SafeHtml | undefined {
   const when = html`<p class="social-when">${text(i.addedon)}</p>`;
   const post = html`<p><span class="social-inert">${text(i.post)}</span></p>`;
   const whole = (lines: SafeHtml) =>
-    html`<div class="social-entry" data-social="postpage" data-post="${text(i.post_id)}">${head}${lines}</div>`;
-  const part = (lines: SafeHtml) => html`<div class="social-entry">${head}${lines}</div>`;
+    html`<div class="social-entry kit-card" data-social="postpage" data-post="${text(i.post_id)}">${head}${lines}</div>`;
+  const part = (lines: SafeHtml) => html`<div class="social-entry kit-card">${head}${lines}</div>`;
   switch (kind) {
     case "like":
       return whole(html`<p>${firstPage ? "Likes Post" : "Like Post"}</p>${post}${when}`);
