@@ -56,6 +56,9 @@ const touching = (row: Locator) =>
     return out;
   });
 
+// 44 px, less the sub-pixel rounding of a layout in fractional pixels (43.99998 was seen).
+const FINGERTIP = 43.99;
+
 const CASES: { shell: ShellName; theme: string; rtl: boolean }[] = [
   { shell: "index", theme: "theme1", rtl: false },
   { shell: "index3", theme: "theme6", rtl: true },
@@ -97,7 +100,7 @@ for (const { shell, theme, rtl } of CASES)
       detail.locator('[data-shop-go="plusButtonFood"]'),
     ]) {
       const r = await box(b);
-      expect(Math.min(r.width, r.height)).toBeGreaterThanOrEqual(44);
+      expect(Math.min(r.width, r.height)).toBeGreaterThanOrEqual(FINGERTIP);
     }
     await detail.locator("#size1001").selectOption("Large,+2.00");
     await detail.locator("#crust1001").selectOption("Thick,+0.50");
@@ -130,7 +133,7 @@ for (const { shell, theme, rtl } of CASES)
     await cart.locator("#editoncart").click();
     await expect(line.locator(".quantity-slider")).toBeVisible();
     const del = await box(line.locator(".cart-delete"));
-    expect(Math.min(del.width, del.height)).toBeGreaterThanOrEqual(44);
+    expect(Math.min(del.width, del.height)).toBeGreaterThanOrEqual(FINGERTIP);
     const name = await line.locator("h4").evaluate((el) => {
       const r = document.createRange();
       r.selectNodeContents(el);
@@ -162,7 +165,7 @@ async function menuIsAPanel(page: Page): Promise<void> {
     };
   });
   expect(look).toMatchObject({ position: "fixed", bullets: "none", top: 0, width: 360 });
-  expect(look.shortest).toBeGreaterThanOrEqual(44);
+  expect(look.shortest).toBeGreaterThanOrEqual(FINGERTIP);
   await page.locator("#shopmenu").click();
   await expect(menu).not.toHaveClass(/sub-menu-open/);
 }
