@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { PUBLIC_SERVICES } from "./services";
 import type { PublicAnswer, PublicService, ServiceOptions } from "./types";
+import { appendCapped } from "../builder/requestLog";
 
 export interface PublicRecord {
   method: string;
@@ -96,7 +97,7 @@ export async function startPublicServer(opts: PublicServerOptions = {}): Promise
       status: 0,
       time: Date.now(),
     };
-    requests.push(rec);
+    appendCapped(requests, rec);
     let answer: PublicAnswer;
     if (!service) answer = { status: 404, type: "text/plain", body: `nothing at ${rawPath}` };
     else if (req.method !== "GET" && !posted) answer = { status: 405, type: "text/plain", body: "GET only" };
