@@ -10,7 +10,7 @@
 // over the same way, and the area loader loads it before the first area that imports it. The build
 // tells the loader which areas need which of these scripts (`__AREA_SCRIPTS__`).
 import { build, type BuildOptions, type Plugin } from "esbuild";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { basename, relative, resolve, sep } from "node:path";
 import { AREAS } from "../src/shell/areas";
 
@@ -203,8 +203,14 @@ async function areaModules(area: string, common: BuildOptions): Promise<string[]
   return files;
 }
 
-/** The export names of these modules (re-exports resolved). */
+/**
+ * The export names of these modules (re-exports resolved). An importer of a handed-over module
+ * reads each export once, so none of them may export a binding that it reassigns.
+ */
 async function exportsOf(files: string[], common: BuildOptions): Promise<Map<string, string[]>> {
+  const reassignable = files.filter((f) => /^\s*export\s+(?:let|var)\s/m.test(readFileSync(f, "utf8")));
+  if (reassignable.length)
+    throw new Error(`handed-over modules export a let or var: ${reassignable.map(moduleKey).join(", ")}`);
   const r = await build({
     ...common,
     entryPoints: files,
