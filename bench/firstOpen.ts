@@ -42,7 +42,7 @@ interface Opening {
   quiz?: boolean;
 }
 
-const OPENINGS: Opening[] = [
+export const OPENINGS: Opening[] = [
   {
     what: "info: about page",
     timers: "about render step 10 ms",
@@ -149,7 +149,7 @@ const OPENINGS: Opening[] = [
   },
 ];
 
-function openingCase(o: Opening, dir: string, builder: BuilderServer): ScreenCase {
+export function openingCase(o: Opening, dir: string, builder: BuilderServer): ScreenCase {
   const documentPath = join(dir, `${o.page.type}.xml`);
   writeFileSync(
     documentPath,

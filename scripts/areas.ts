@@ -10,7 +10,7 @@
 // over the same way, and the area loader loads it before the first area that imports it. The build
 // tells the loader which areas need which of these scripts (`__AREA_SCRIPTS__`).
 import { build, type BuildOptions, type Plugin } from "esbuild";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { basename, relative, resolve, sep } from "node:path";
 import { AREAS } from "../src/shell/areas";
 
@@ -86,6 +86,8 @@ interface Split {
   early: Set<string>;
   /** Shared modules that ship on their own. */
   late: Set<string>;
+  /** The export names of every module that may be handed over. */
+  exports: Map<string, string[]>;
 }
 
 /**
@@ -133,12 +135,27 @@ function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
       b.onLoad({ filter: /.*/, namespace: "handed-over" }, (args) => {
         const key = JSON.stringify(moduleKey(args.path));
         const reg = `window[${JSON.stringify(REGISTRY)}]`;
-        return {
-          contents:
-            `var m = ${reg} && ${reg}[${key}];\n` +
-            `if (!m) throw new Error("module " + ${key} + " has not been handed over");\nmodule.exports = m;\n`,
-          loader: "js",
-        };
+        const names = split.exports.get(args.path);
+        const found =
+          `var handedOver = ${reg} && ${reg}[${key}];\n` +
+          `if (!handedOver) throw new Error("module " + ${key} + " has not been handed over");\n`;
+        // No module of these folders reassigns an export, and all have run before the script that
+        // imports them: plain bindings read once cost the area's start far less than the
+        // getter-per-name copy that an import of a CommonJS module makes in every importer.
+        if (names)
+          return {
+            contents:
+              found +
+              names
+                .map((n) =>
+                  n === "default"
+                    ? "export default handedOver.default;\n"
+                    : `export var ${n} = handedOver.${n};\n`,
+                )
+                .join(""),
+            loader: "js",
+          };
+        return { contents: found + "module.exports = handedOver;\n", loader: "js" };
       });
     },
   };
@@ -186,6 +203,31 @@ async function areaModules(area: string, common: BuildOptions): Promise<string[]
   return files;
 }
 
+/**
+ * The export names of these modules (re-exports resolved). An importer of a handed-over module
+ * reads each export once, so none of them may export a binding that it reassigns.
+ */
+async function exportsOf(files: string[], common: BuildOptions): Promise<Map<string, string[]>> {
+  const reassignable = files.filter((f) => /^\s*export\s+(?:let|var)\s/m.test(readFileSync(f, "utf8")));
+  if (reassignable.length)
+    throw new Error(`handed-over modules export a let or var: ${reassignable.map(moduleKey).join(", ")}`);
+  const r = await build({
+    ...common,
+    entryPoints: files,
+    format: "esm",
+    splitting: true,
+    outdir: resolve(root, ".reports/exports"),
+    write: false,
+    metafile: true,
+    sourcemap: false,
+    minify: false,
+  });
+  const out = new Map<string, string[]>();
+  for (const o of Object.values(r.metafile.outputs))
+    if (o.entryPoint) out.set(resolve(root, o.entryPoint), o.exports);
+  return out;
+}
+
 /** Late modules a set reaches through each other, in load order (the needed first). */
 function inLoadOrder(files: Iterable<string>, lateNeeds: Map<string, Set<string>>): string[] {
   const out: string[] = [];
@@ -209,9 +251,11 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
   const others = entryFiles.filter((f) => !/^index\d*\.ts$/.test(f)).map((f) => resolve(entryDir, f));
   const reach = await reachOf(shells, common);
   const shared = sharedModules();
+  const areaFiles = areaNames().flatMap((a) => walk(resolve(pagesDir, a)));
   const split: Split = {
     early: new Set(shared.filter((f) => reach.has(f))),
     late: new Set(shared.filter((f) => !reach.has(f))),
+    exports: await exportsOf([...shared, ...areaFiles], common),
   };
   const texts = new Map<string, string>();
   const opts = (bundle: Bundle, used: Set<string>): BuildOptions => ({

@@ -154,6 +154,29 @@ describe("authoredHtml", () => {
   });
 });
 
+describe("switching between the profiles", () => {
+  it("applies each call's own profile, whichever ran before", () => {
+    const styled = '<p style="color:blue" class="x">a</p>';
+    const steps: [string, () => string, string][] = [
+      ["outside", () => sanitizeHtml(styled).html, "<p>a</p>"],
+      ["authored", () => authoredHtml(styled).html, styled],
+      ["authored again", () => authoredHtml("<style>.y{}</style>b").html, "<style>.y{}</style>b"],
+      ["outside after authored", () => sanitizeHtml(styled).html, "<p>a</p>"],
+      ["outside style block", () => sanitizeHtml("<style>.y{}</style>b").html, "b"],
+      ["authored after outside", () => authoredHtml(styled).html, styled],
+    ];
+    for (const [name, run, expected] of steps) expect(run(), name).toBe(expected);
+  });
+
+  it("a warm-up before the first call changes no result", async () => {
+    vi.resetModules();
+    const fresh = await import("./sanitize");
+    fresh.warmSanitizer();
+    expect(fresh.sanitizeHtml('<p style="color:blue">a</p>').html).toBe("<p>a</p>");
+    expect(fresh.authoredHtml('<p style="color:blue">a</p>').html).toBe('<p style="color:blue">a</p>');
+  });
+});
+
 describe("markupText", () => {
   it("decodes character references and drops tags without touching the page", () => {
     const before = document.body.innerHTML;

@@ -69,6 +69,9 @@ export const OUTSIDE_CLASSES: ReadonlySet<string> = new Set([
 ]);
 
 let purifier: DOMPurify | undefined;
+// The profile whose settings the instance holds: the library reads a settings object anew on every
+// call that passes one, which costs more than a short label's own clean-up.
+let configured: MarkupProfile | undefined;
 let current: { profile: MarkupProfile; onLink?: (link: Element) => void } = { profile: "outside" };
 let linkTapBound = false;
 let plainTextSaid = false;
@@ -154,22 +157,47 @@ function instance(): DOMPurify {
   return p;
 }
 
-function config(profile: MarkupProfile): Config {
-  const common: Config = {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    ADD_TAGS: ["iframe"],
-    ADD_ATTR: ["allowfullscreen", "frameborder", "allow"],
-    FORBID_ATTR: ["srcdoc", "formaction", "action"],
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    // The screens bind taps on data-* attributes: such markup may not carry its own.
-    ALLOW_DATA_ATTR: false,
-    RETURN_TRUSTED_TYPE: false,
-  };
-  if (profile === "authored") {
-    // A leading style block stays in the body instead of being moved to a head and lost.
-    return { ...common, FORBID_TAGS: AUTHORED_FORBIDDEN_TAGS, FORCE_BODY: true };
+const COMMON_CONFIG: Config = {
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ADD_TAGS: ["iframe"],
+  ADD_ATTR: ["allowfullscreen", "frameborder", "allow"],
+  FORBID_ATTR: ["srcdoc", "formaction", "action"],
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // The screens bind taps on data-* attributes: such markup may not carry its own.
+  ALLOW_DATA_ATTR: false,
+  RETURN_TRUSTED_TYPE: false,
+};
+const CONFIGS: Record<MarkupProfile, Config> = {
+  // A leading style block stays in the body instead of being moved to a head and lost.
+  authored: { ...COMMON_CONFIG, FORBID_TAGS: AUTHORED_FORBIDDEN_TAGS, FORCE_BODY: true },
+  outside: {
+    ...COMMON_CONFIG,
+    FORBID_TAGS: OUTSIDE_FORBIDDEN_TAGS,
+    FORBID_ATTR: [...COMMON_CONFIG.FORBID_ATTR!, "style"],
+  },
+};
+
+/** The instance, holding the profile's settings (set again only when the profile changes). */
+function configuredFor(profile: MarkupProfile): DOMPurify {
+  const p = instance();
+  if (configured !== profile) {
+    p.setConfig(CONFIGS[profile]);
+    configured = profile;
   }
-  return { ...common, FORBID_TAGS: OUTSIDE_FORBIDDEN_TAGS, FORBID_ATTR: [...common.FORBID_ATTR!, "style"] };
+  return p;
+}
+
+/**
+ * Makes the instance and reads its settings ahead of the first screen that needs them, when the
+ * library is on the page; without it, nothing happens.
+ */
+export function warmSanitizer(): void {
+  if (purifier || !lateModule(PURIFY_MODULE)) return;
+  try {
+    configuredFor("authored").sanitize("<b></b>");
+  } catch (e) {
+    logError("sanitiser warm-up:", e);
+  }
 }
 
 /** The one tap that opens inert links: absolute web addresses in the system browser, nothing else. */
@@ -200,7 +228,7 @@ export function sanitizeHtml(
   if (!needsPurifier(text)) return new SafeHtml(escapeHtml(text));
   let p: DOMPurify;
   try {
-    p = instance();
+    p = configuredFor(profile);
   } catch (e) {
     // Without the library (its script refused or broken) the markup is shown as its plain text:
     // a label still reads, and nothing of the markup reaches the page.
@@ -213,7 +241,7 @@ export function sanitizeHtml(
   bindInertLinkTap();
   current = { profile, onLink: options.onLink };
   try {
-    return new SafeHtml(String(p.sanitize(text, config(profile))));
+    return new SafeHtml(String(p.sanitize(text)));
   } finally {
     current = { profile: "outside" };
   }

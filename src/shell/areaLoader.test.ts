@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerCallback } from "../platform/callbacks";
+import createDOMPurify from "dompurify";
+import { lateModule, provideLateModule } from "../platform/lateModules";
+import { PURIFY_MODULE } from "../platform/sanitize";
 import { loadArea, prefetchAreas, registerAreaForwarders, setAreaScriptLoader } from "./areaLoader";
 
 afterEach(() => {
@@ -191,5 +194,27 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
     turns.shift()!();
     expect(turns).toHaveLength(0);
     expect(loader.isAreaLoaded("directory")).toBe(true);
+  });
+
+  it("idle loading makes the sanitiser ready in the turn after its library has run", async () => {
+    const library = lateModule(PURIFY_MODULE);
+    const create = vi.fn(createDOMPurify);
+    const turns: (() => void)[] = [];
+    // Until the library's script has run, there is nothing to make ready.
+    provideLateModule(PURIFY_MODULE, undefined);
+    try {
+      loader.prefetchAreas(["info"], (step) => turns.push(step));
+      turns.shift()!();
+      await vi.waitFor(() => expect(script("js/shared-platform-purify.js")).not.toBeNull());
+      provideLateModule(PURIFY_MODULE, { createDOMPurify: create });
+      script("js/shared-platform-purify.js")!.dispatchEvent(new Event("load"));
+      await vi.waitFor(() => expect(turns).toHaveLength(1));
+      expect(create).not.toHaveBeenCalled();
+      turns.shift()!();
+      expect(create).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(script("js/area-info.js")).not.toBeNull());
+    } finally {
+      provideLateModule(PURIFY_MODULE, library);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
 import { loadScript, loadStyle, preloadScript } from "../platform/lateModules";
 import { logError } from "../platform/log";
+import { warmSanitizer } from "../platform/sanitize";
 import { AREAS, type AreaInfo } from "./areas";
 import { shell } from "./shellConfig";
 
@@ -166,8 +167,9 @@ const whenIdle: IdleRequest = (step) => {
 /**
  * Loads the given areas while the page is idle, one script per idle turn so that a tap never waits
  * behind more than one: each area after the areas it needs and after the shared scripts it needs
- * (the sanitiser's library among them, which every area needs). A tap's own opening goes ahead at
- * once; a failure is left for the next open.
+ * (the sanitiser's library among them, which every area needs). The turn after the library has
+ * run also makes the sanitiser ready, so that the first screen with markup does not. A tap's own
+ * opening goes ahead at once; a failure is left for the next open.
  */
 export function prefetchAreas(areas: readonly string[], idle: IdleRequest = whenIdle): void {
   const order = inLoadOrder([...new Set(areas)].flatMap((a) => (info(a) ? withAlsoLoads(a) : [])));
@@ -182,6 +184,7 @@ export function prefetchAreas(areas: readonly string[], idle: IdleRequest = when
     steps.push(() => (loaded.has(a) ? Promise.resolve() : loadOne(a)));
   }
   const next = (): void => {
+    warmSanitizer();
     const step = steps.shift();
     if (!step) return;
     step().then(
