@@ -52,11 +52,11 @@ function flatDetail(node: Element | null, record: number | string): SafeHtml {
     const v = r.getAttribute("indexval");
     return v !== null && v.trim() !== "" && Number(v) === Number(record);
   });
-  if (!el) return html`<div class="service-page-details"><h3></h3></div>`;
+  if (!el) return html`<div class="service-page-details kit-card kit-card-plain"><h3></h3></div>`;
   const image = field(el, "image");
   const link = field(el, "externalLink");
   const call = field(el, "callLink");
-  return html`<div class="service-page-details">
+  return html`<div class="service-page-details kit-card kit-card-plain">
     <h3>${authoredHtml(field(el, "header"))}</h3>
     ${hasVisible(image) ? html`<img src="${image}" alt="" />` : ""}
     <div class="service-detail-body">${authoredHtml(field(el, "detail"))}</div>

@@ -61,7 +61,7 @@ export function formShow(onFailure: () => void = () => dialogs.plainAlert("fail"
 }
 
 function screenMarkup() {
-  return html`<div class="quorvin_quiz">
+  return html`<div class="quorvin_quiz kit-card kit-card-plain">
       <h2 id="exam_quiz_title"></h2>
       <div class="quorvin_quiz_padding">
         <div id="exam_quiz_timer" class="time"></div>

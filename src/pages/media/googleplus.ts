@@ -80,7 +80,7 @@ export function createGooglePlusScreen(reply: string, _index: number): void {
       const src = outsidePicture(image ? textOf(image.url) || textOf(objectAt(att, "fullImage")?.url) : "");
       body = html`<h5>${textOf(att?.displayName)}</h5><p>${textOf(att?.content)}<br>${src ? html`<img class="googleDImg" src="${src}" alt="">` : ""}</p>`;
     }
-    return html`<div class="tweet_feeds"><div class="tweet-user-image">${pic}</div><div class="feeds_desc"><h4>${givenName}<br><span>${displayName}</span></h4><div class="feeds_text">${body}</div></div></div>`;
+    return html`<div class="tweet_feeds kit-card kit-card-plain"><div class="tweet-user-image">${pic}</div><div class="feeds_desc"><h4>${givenName}<br><span>${displayName}</span></h4><div class="feeds_text">${body}</div></div></div>`;
   });
   const content = html`<div class="tweet-user"><div class="tweet-user-image">${pic}</div><a class="google_follow_btn kit-btn" data-google-follow="1">Follow</a><div class="tweet-user-details"><h3>${displayName} <span>@${givenName}</span></h3><p class="google-word">${tagline}</p></div></div>${rows}`;
   after("google+ screen", 10, () => {

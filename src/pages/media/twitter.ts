@@ -78,7 +78,7 @@ export function CreateTwitterScreen(answer: unknown): void {
   };
   const rows = (tweets ?? []).map(
     (t) =>
-      html`<div class="tweet_feeds"><div class="tweet-user-image">${h.picture ? html`<img src="${h.picture}" alt="">` : ""}</div><div class="feeds_desc"><h4>${h.name}<span>@ ${h.handle}</span></h4><p>${textOf(asObject(t)?.text)}</p></div></div>`,
+      html`<div class="tweet_feeds kit-card kit-card-plain"><div class="tweet-user-image">${h.picture ? html`<img src="${h.picture}" alt="">` : ""}</div><div class="feeds_desc"><h4>${h.name}<span>@ ${h.handle}</span></h4><p>${textOf(asObject(t)?.text)}</p></div></div>`,
   );
   const content = html`${head(h)}${rows}`;
   after("twitter screen", 10, () => {

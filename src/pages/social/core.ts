@@ -272,7 +272,7 @@ export function postMarkup(post: Rec): SafeHtml {
       }
     </ul>`;
   }
-  return html`<div class="social-post">
+  return html`<div class="social-post kit-card kit-card-plain">
     <img class="social-avatar" src="${mediaUrl(post.avatar)}" alt="" />
     <p class="social-heading"><span class="social-name">${text(post.username)}</span>${headingEnd(type)}</p>
     ${body}

@@ -147,7 +147,7 @@ export const FEED_COMPOSER: ComposerProfile = {
 };
 
 export function composerMarkup(): SafeHtml {
-  return html`<div class="social-composer">
+  return html`<div class="social-composer kit-card">
     <div class="social-composer-tabs">
       <a href="#" id="updatestatus_social" data-social="select_for_status_update_social">Update Status</a>
       <a href="#" id="addphotovideo_social" class="sociel-active" data-social="select_for_post_upload_social"

@@ -35,7 +35,7 @@ function groupList(page: number, first: boolean): void {
         <ul class="social-groups">
           ${a.data.map(
             (g) =>
-              html`<li id="${text(g.id)}" class="social-group" data-social="innerdravune" data-dravune="${text(g.id)}">
+              html`<li id="${text(g.id)}" class="social-group kit-card" data-social="innerdravune" data-dravune="${text(g.id)}">
                 ${text(g.dravune)}
               </li>`,
           )}

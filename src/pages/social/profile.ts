@@ -88,7 +88,7 @@ export function profileMarkup(
   return html`<div class="social-profile">
     ${searchBar(o.searchField)}
     <h3 class="social-name">${text(user.name)}</h3>
-    <div class="social-profile-box">
+    <div class="social-profile-box kit-card">
       <img class="social-avatar" src="${mediaUrl(user.avatar)}" width="74" height="54" alt="" />
       <div class="social-profile-buttons">${buttons}</div>
       <div class="social-counts-row">

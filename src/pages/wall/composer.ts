@@ -86,7 +86,7 @@ export const WALL_COMPOSER: ComposerProfile = {
 };
 
 export function composerMarkup(): SafeHtml {
-  return html`<div class="wall-composer">
+  return html`<div class="wall-composer kit-card">
     <div class="wall-composer-buttons">
       <a href="#" id="updatestatus" data-wall="status">Update Status</a>
       <a href="#" id="addphotovideo" class="sociel-active" data-wall="choice">Add Photo/Video</a>

@@ -119,7 +119,7 @@ export function postBlock(post: WallPost, n: number, firstPage: boolean): SafeHt
   const comments = Array.isArray(post.comments)
     ? post.comments.filter((c) => c && typeof c === "object")
     : [];
-  return html`<div class="section_post_div" data-post="${id}">
+  return html`<div class="section_post_div kit-card kit-card-plain" data-post="${id}">
     <div class="wall-author">
       <img src="${freshPicture(post.profile_image, n)}" alt="" />
       <p><span class="wall-user">${text(post.user)}</span>${endingOf(type)}</p>
@@ -161,7 +161,7 @@ function feedTop(): SafeHtml {
       <a href="#" id="wall_load_more_text">Load More Post</a>
       <img id="wall_load_more_image" src="images/loader.gif" alt="" hidden />
     </div>
-    <div class="wall-profile-box" data-wall="editProfile">
+    <div class="wall-profile-box kit-card" data-wall="editProfile">
       <img src="${profilePicture()}" alt="" />
       <span class="wall-profile-name">${name}</span>
       <img class="wall-arrow" src="images/arrows.png" alt="" />

@@ -34,7 +34,7 @@ function postPage(post: WallPost): SafeHtml {
     ? post.comments.filter((c) => c && typeof c === "object")
     : [];
   return html`<div class="socialWall-container">
-    <div class="section_post_div">
+    <div class="section_post_div kit-card kit-card-plain">
       <div class="wall-author">
         <img src="${freshPicture(post.profile_image, n)}" alt="" />
         <p><span class="wall-user">${text(post.user)}</span>${endingOf(post.post_type)}</p>
