@@ -2,6 +2,7 @@
 // chooser to an Eventbrite organizer, its Past tab, a detail, a description link and back twice;
 // a Facebook album to the native viewer; the Instagram grid to a photo's comments.
 import { expect, test } from "@playwright/test";
+import { eventbriteCalendar } from "../dev/builder/areas/mediaFeeds";
 import { pressBack } from "../dev/host/playwright";
 import { launchShell } from "./support/shell";
 import {
@@ -47,8 +48,12 @@ test("events chooser → Eventbrite → Past tab → detail → description link
   await expect(page.locator(".quorvin-loader")).toBeHidden();
   await page.locator("#contentHolder2 .event-row").first().click();
   await expect(activePage(page)).toHaveId("page4");
+  // The organizer's first past event: a Sunday three weeks or so back, 00:30 to 12:15.
+  const first = new Date(eventbriteCalendar(Date.now())[0].start);
+  const month = first.toLocaleString("en-GB", { month: "long", timeZone: "UTC" });
+  const day = String(first.getUTCDate()).padStart(2, "0");
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText(
-    "Sunday March 01 2015 (Europe/London)",
+    `Sunday ${month} ${day} ${first.getUTCFullYear()} (Europe/London)`,
   );
   await expect(page.locator("#contentHolder3 .event-details-box p")).toContainText("12:30 AM To 12:15 PM");
   await expect(page.locator("#contentHolder3 .event-details a[href^='tel:']")).toHaveCount(1);

@@ -31,10 +31,20 @@ describe("the organizer's upcoming and past events", () => {
       "2027-01-29 19:00:00",
       "2027-02-05 19:00:00",
     ]);
+    // NOW is a Friday: the Sundays of the three weeks before this one
     expect(starts("past", NOW)).toEqual([
-      "2015-03-01 00:30:00",
-      "2015-03-02 19:00:00",
-      "2015-03-03 19:00:00",
+      "2026-12-06 00:30:00",
+      "2026-12-13 19:00:00",
+      "2026-12-20 19:00:00",
     ]);
+  });
+
+  it.each([
+    ["on a Sunday, just after midnight", Date.UTC(2027, 0, 3, 0, 1)],
+    ["on a Saturday, late", Date.UTC(2027, 0, 9, 23, 59)],
+  ])("past events fall on Sundays of the last weeks, %s", (_, now) => {
+    const past = eventsOfType(eventbriteCalendar(now), "past", now);
+    expect(past.map((e) => new Date(e.start).getUTCDay())).toEqual([0, 0, 0]);
+    expect(past.every((e) => e.end < now && e.start > now - 28 * DAY)).toBe(true);
   });
 });

@@ -217,15 +217,18 @@ export interface CalendarEvent {
   end: number;
 }
 
-/** The organizer's calendar: three evenings of March 2015, then one a week for five weeks from now. */
+/**
+ * The organizer's calendar: the Sundays of the three weeks before this one, then one a week for
+ * five weeks from now. Past events fall on Sundays so their weekday is known whatever the day.
+ */
 export function eventbriteCalendar(now: number): CalendarEvent[] {
   const firstOf = (t: number) => Math.floor(t / DAY_MS) * DAY_MS;
   const times = (day: number, i: number): CalendarEvent =>
     i === 0
       ? { start: at(day, 0, 30), end: at(day, 12, 15) }
       : { start: at(day, 19, 0), end: at(day, 21, 30) };
-  const march2015 = Date.UTC(2015, 2, 1);
-  const past = [0, 1, 2].map((i) => times(march2015 + i * DAY_MS, i));
+  const sunday = firstOf(now) - new Date(now).getUTCDay() * DAY_MS;
+  const past = [0, 1, 2].map((i) => times(sunday - (3 - i) * 7 * DAY_MS, i));
   const coming = [0, 1, 2, 3, 4].map((i) => times(firstOf(now) + (i + 1) * 7 * DAY_MS, i));
   return [...past, ...coming];
 }

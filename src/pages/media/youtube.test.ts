@@ -166,14 +166,15 @@ describe("YouTube lists: single video, search, older user feed", () => {
   });
 
   it("search results: ids from the links, quotes dropped from titles", async () => {
-    open("YouTube", yt("search_query", "cats"));
+    // "odd" answers titles in quotes
+    open("YouTube", yt("search_query", "odd"));
     await until(() => expect(holder("contentHolder").querySelectorAll(".video")).toHaveLength(10));
     const row = holder("contentHolder").querySelector(".video")!;
-    expect(row.querySelector("h3")?.textContent).toBe("Result 11 for cats");
+    expect(row.querySelector("h3")?.textContent).toBe("Result 11 for odd");
     expect(row.querySelector("p")?.textContent).toBe("A longer description");
     tap(row.querySelector("img"));
     expect(played()).toEqual([
-      { videoid: "srch0000000", videoInfo: "Result 11 for cats2024-02-01T10 00 00 000Z" },
+      { videoid: "srch0000000", videoInfo: "Result 11 for odd2024-02-01T10 00 00 000Z" },
     ]);
   });
 
