@@ -9,7 +9,8 @@
 //
 // Settings: BENCH_RUNS (runs per figure, at least 15), BENCH_RATES ("4" for 4x only), BENCH_QUICK=1
 // (leaves out the cases that hold a wait of a second or more, and says so), BENCH_WWW (another
-// build's www/, to set two builds side by side), BENCH_TRY=1 (one run, to try a case).
+// build's www/, to set two builds side by side), BENCH_TRY=1 (one run, to try a case), BENCH_ONLY
+// (only the cases whose name holds this text, to look at one case).
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
@@ -24,6 +25,7 @@ export const RATES = process.env.BENCH_RATES ? process.env.BENCH_RATES.split(","
 export const RUNS = process.env.BENCH_TRY ? 1 : Math.max(15, Number(process.env.BENCH_RUNS ?? 15));
 /** Cases whose figure holds a wait of a second or more are left out (and named in the table). */
 export const QUICK = process.env.BENCH_QUICK === "1";
+const ONLY = process.env.BENCH_ONLY ?? "";
 /** Waits this long and longer make a case a long one for BENCH_QUICK. */
 export const LONG_WAIT_MS = 1000;
 export const VIEWPORT = { width: 360, height: 640 };
@@ -386,10 +388,14 @@ export async function noAreaLoaded(page: Page): Promise<void> {
 /** The shown page other than the home, with a filled content container. */
 export const SHOWN_CONTENT = '.ui-page-active:not(#page1) [id^="contentHolder"]:not(:empty)';
 
-/** The cases a run measures: under BENCH_QUICK, those without a long wait (the others named). */
+/**
+ * The cases a run measures: under BENCH_ONLY those it names; under BENCH_QUICK, those without a
+ * long wait (the others named).
+ */
 export function casesToRun<T extends { what: string; waits?: { paint: number; ready: number } }>(
   cases: T[],
 ): T[] {
+  if (ONLY) cases = cases.filter((c) => c.what.includes(ONLY));
   if (!QUICK) return cases;
   const long = (c: T) => Math.max(c.waits?.paint ?? 0, c.waits?.ready ?? 0) >= LONG_WAIT_MS;
   noteSkipped(cases.filter(long).map((c) => c.what));
