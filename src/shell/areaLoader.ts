@@ -4,10 +4,10 @@
 import { hasOwn } from "../platform/hasOwn";
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
-import { loadScript, loadStyle, preloadScript } from "../platform/lateModules";
+import { lateModule, loadScript, loadStyle, preloadScript } from "../platform/lateModules";
 import { logError } from "../platform/log";
 import { warmSanitizer } from "../platform/sanitize";
-import { AREAS, type AreaInfo } from "./areas";
+import { AREAS, type AreaInfo, type AreaName } from "./areas";
 import { shell } from "./shellConfig";
 
 type ScriptLoader = (area: string) => Promise<void>;
@@ -61,6 +61,16 @@ export function markAreasLoaded(...areas: string[]): void {
 
 export function isAreaLoaded(area: string): boolean {
   return loaded.has(area);
+}
+
+/**
+ * A module that an area's script handed over ("pages/media/loaders"), for an area that only uses
+ * that area (its `uses`) and imports nothing of it but types: there once the area has loaded
+ * (`loadArea` has settled), undefined before. Unit tests, which import every area, hand the
+ * modules over themselves (`provideModules`) and mark the area loaded.
+ */
+export function areaModule<M>(area: AreaName, key: string): M | undefined {
+  return loaded.has(area) ? lateModule<M>(key) : undefined;
 }
 
 function info(area: string): AreaInfo | undefined {
@@ -139,7 +149,7 @@ export async function loadArea(area: string): Promise<void> {
     // the opening waits for one round of fetching instead of one per script.
     for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
     // Every sheet of the opening at once, after the scripts (which run first): an area that another
-    // brings (the shop's checkout, the directory's media) would otherwise wait for those before it.
+    // brings (the shop's checkout, the wall's community) would otherwise wait for those before it.
     for (const a of inLoadOrder(areas)) if (!loaded.has(a)) void loadAreaStyle(a);
   }
   for (const a of areas) await loadOne(a);
