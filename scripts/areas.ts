@@ -12,7 +12,7 @@
 import { build, type BuildOptions, type Plugin } from "esbuild";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { basename, relative, resolve, sep } from "node:path";
-import { AREAS } from "../src/shell/areas";
+import { AREAS, type AreaInfo } from "../src/shell/areas";
 
 const root = resolve(import.meta.dirname, "..");
 const src = resolve(root, "src");
@@ -93,13 +93,13 @@ interface Split {
 /**
  * Resolves imports of handed-over modules to the registry. In an area or a late module, an import
  * of a late module is noted in `used`; an import of another area is allowed only for the areas
- * the area needs; a shell module that imports an area fails the build.
+ * the area needs (type-only imports, of the areas it uses, are erased before they get here); a
+ * shell module that imports an area fails the build.
  */
 function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
   const area = bundle.kind === "area" ? bundle.area : null;
-  const needs: readonly string[] = area
-    ? (AREAS as Record<string, { needs: readonly string[] }>)[area]!.needs
-    : [];
+  const row = area ? (AREAS as Record<string, AreaInfo>)[area]! : null;
+  const needs: readonly string[] = row?.needs ?? [];
   return {
     name: "handed-over-imports",
     setup(b) {
@@ -121,8 +121,12 @@ function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
         }
         if (to !== null && to === area) return undefined;
         if (to !== null) {
-          if (!needs.includes(to))
-            return { errors: [{ text: `area ${area} imports area ${to}, which is not in its needs` }] };
+          if (!needs.includes(to)) {
+            const text = row?.uses?.includes(to)
+              ? `area ${area} imports code of area ${to}, which it only uses: reach it through areaModule`
+              : `area ${area} imports area ${to}, which is not in its needs`;
+            return { errors: [{ text }] };
+          }
           return { path: r.path, namespace: "handed-over" };
         }
         if (split.late.has(r.path)) {

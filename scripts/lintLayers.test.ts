@@ -4,7 +4,7 @@
 import { ESLint } from "eslint";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AREAS } from "../src/shell/areas";
+import { AREAS, type AreaInfo } from "../src/shell/areas";
 
 const root = resolve(import.meta.dirname, "..");
 const eslint = new ESLint({ cwd: root });
@@ -57,7 +57,7 @@ describe("the layer rule", () => {
     ["src/pages/info/fixture.ts", `import "../../shell/pageNode"; import "../../platform/hostFields";`],
     ["src/pages/forms/fixture.ts", `import "../../quiz/zentrix"; import "./formState";`],
     ["src/pages/ereader/fixture.ts", `import "../../epub/package";`],
-    ["src/pages/directory/fixture.ts", `export { x } from "../media/loaders"; import("../info/infoPage");`],
+    ["src/pages/commerce/fixture.ts", `export { x } from "../shops/core"; import("../shops/pricing");`],
     ["src/entries/fixture.ts", `import "../shell/app"; import "../chat/store";`],
     ["src/shell/fixture.test.ts", `import "../../dev/builder/server";`],
     ["src/pages/media/mediaTestKit.ts", `import "../../../test-support/host"; import "../info/testKit";`],
@@ -68,13 +68,46 @@ describe("the layer rule", () => {
     expect(await refusals(path, text)).toEqual([]);
   });
 
-  it("an area may import exactly the areas of its needs", async () => {
+  // The directory uses media and info: their code loads at a tap, so only their types may be imported.
+  const USES_CODE = "may import only types of area";
+  it.each([
+    [`import { custom } from "../media/loaders";`, USES_CODE],
+    [`import { type Track, custom } from "../media/loaders";`, USES_CODE],
+    [`import "../media/youtubePlay";`, USES_CODE],
+    [`export { OpenTable } from "../info/codepage";`, USES_CODE],
+    [`export * from "../info/codepage";`, USES_CODE],
+    [`void import("../info/codepage");`, USES_CODE],
+    // types of an area it neither needs nor uses
+    [`import type { Cart } from "../shops/core";`, "area directory may not import area shops"],
+    [`type S = typeof import("../shops/core");`, "area directory may not import area shops"],
+  ])("directory: %s fails", async (text, why) => {
+    const found = await refusals("src/pages/directory/fixture.ts", text);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(why);
+  });
+
+  it.each([
+    `import type { Track } from "../media/loaders"; import type * as C from "../info/codepage";`,
+    `import { type Track } from "../media/loaders"; export type { Track as T } from "../media/loaders";`,
+    `export type * from "../info/codepage"; type Y = typeof import("../media/youtubePlay");`,
+  ])("directory: %s passes", async (text) => {
+    expect(await refusals("src/pages/directory/fixture.ts", text)).toEqual([]);
+  });
+
+  it("an area may import exactly the areas of its needs, and the types of those it uses too", async () => {
     const names = Object.keys(AREAS) as (keyof typeof AREAS)[];
     for (const area of names)
       for (const other of names.filter((n) => n !== area)) {
+        const row: AreaInfo = AREAS[area];
+        const needed = row.needs.includes(other);
+        const used = row.uses?.includes(other) ?? false;
         const found = await refusals(`src/pages/${area}/fixture.ts`, `import "../${other}/x";`);
-        const needed = (AREAS[area].needs as readonly string[]).includes(other);
         expect(found, `${area} -> ${other}`).toHaveLength(needed ? 0 : 1);
+        const types = await refusals(
+          `src/pages/${area}/fixture.ts`,
+          `import type { X } from "../${other}/x";`,
+        );
+        expect(types, `${area} -> types of ${other}`).toHaveLength(needed || used ? 0 : 1);
       }
   });
 });

@@ -48,16 +48,12 @@ describe("loading areas", () => {
 
   it("fetches every script of one opening at once, in the order they run", () => {
     const before = new Set(document.head.children);
-    void loadArea("directory");
+    void loadArea("wall");
     const preloads = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(preloads.map((l) => l.getAttribute("href"))).toEqual([
-      "js/area-media.js",
-      "js/area-info.js",
-      "js/area-directory.js",
-    ]);
+    expect(preloads.map((l) => l.getAttribute("href"))).toEqual(["js/area-community.js", "js/area-wall.js"]);
     // Only the first runs until it has loaded.
     expect([...document.head.querySelectorAll("script")].map((s) => s.getAttribute("src"))).toEqual([
-      "js/area-media.js",
+      "js/area-community.js",
     ]);
     for (const el of [...document.head.children]) if (!before.has(el)) el.remove();
   });
@@ -112,7 +108,9 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
       commerce: ["shared-platform-purify", "shared-platform-ui-slider"],
       media: ["shared-platform-purify"],
       info: ["shared-platform-purify"],
-      directory: ["shared-platform-purify"],
+      directory: ["shared-platform-purify", "shared-platform-geolocation"],
+      community: ["shared-platform-purify"],
+      wall: ["shared-platform-purify"],
     });
     loader = await import("./areaLoader");
     const seen = new Set(document.head.children);
@@ -173,13 +171,8 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
 
   it("idle loading runs one script per idle turn, shared scripts before the areas that need them", async () => {
     const turns: (() => void)[] = [];
-    loader.prefetchAreas(["directory"], (step) => turns.push(step));
-    const expected = [
-      "js/shared-platform-purify.js",
-      "js/area-media.js",
-      "js/area-info.js",
-      "js/area-directory.js",
-    ];
+    loader.prefetchAreas(["wall"], (step) => turns.push(step));
+    const expected = ["js/shared-platform-purify.js", "js/area-community.js", "js/area-wall.js"];
     for (const src of expected) {
       expect(turns).toHaveLength(1);
       turns.shift()!();
@@ -193,7 +186,44 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
     }
     turns.shift()!();
     expect(turns).toHaveLength(0);
-    expect(loader.isAreaLoaded("directory")).toBe(true);
+    expect(loader.isAreaLoaded("wall")).toBe(true);
+  });
+
+  it("the directory's opening brings its own scripts and sheet only; what it uses loads at the action", async () => {
+    const opened = loader.loadArea("directory");
+    expect(hrefs('link[rel="preload"]')).toEqual([
+      "js/shared-platform-purify.js",
+      "js/shared-platform-geolocation.js",
+      "js/area-directory.js",
+    ]);
+    expect(hrefs('link[rel="stylesheet"]')).toEqual(["styles/areas/directory.css"]);
+    for (const src of hrefs('link[rel="preload"]')) {
+      await vi.waitFor(() => expect(script(src!)).not.toBeNull());
+      script(src!)!.dispatchEvent(new Event("load"));
+    }
+    for (const l of document.head.querySelectorAll('link[rel="stylesheet"][data-area-style]'))
+      l.dispatchEvent(new Event("load"));
+    await opened;
+    expect(hrefs("script[data-area]")).toEqual([
+      "js/shared-platform-purify.js",
+      "js/shared-platform-geolocation.js",
+      "js/area-directory.js",
+    ]);
+    expect(["directory", "media", "info"].map((a) => loader.isAreaLoaded(a))).toEqual([true, false, false]);
+
+    // The action's module is there only once its area has loaded.
+    provideLateModule("pages/media/loaders", { custom: () => {} });
+    expect(loader.areaModule("media", "pages/media/loaders")).toBeUndefined();
+    const media = loader.loadArea("media");
+    expect(hrefs('link[rel="stylesheet"]').at(-1)).toBe("styles/areas/media.css");
+    await vi.waitFor(() => expect(script("js/area-media.js")).not.toBeNull());
+    script("js/area-media.js")!.dispatchEvent(new Event("load"));
+    document.head
+      .querySelector('link[data-area-style="styles/areas/media.css"]')!
+      .dispatchEvent(new Event("load"));
+    await media;
+    expect(loader.areaModule("media", "pages/media/loaders")).toEqual({ custom: expect.any(Function) });
+    provideLateModule("pages/media/loaders", undefined);
   });
 
   it("idle loading makes the sanitiser ready in the turn after its library has run", async () => {

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { isBusy } from "../../platform/busy";
+import { provideModules } from "../../platform/lateModules";
 import { perRun, persistent } from "../../platform/stores";
 import { activePageId } from "../../platform/ui/pages";
+import { markAreasLoaded, setAreaScriptLoader } from "../../shell/areaLoader";
+import * as codepage from "../info/codepage";
 import { setupInfoPage, tap, type FakeHost } from "../info/testKit";
+import * as mediaLoaders from "../media/loaders";
+import * as youtubePlay from "../media/youtubePlay";
 import { createServiceDetail, encodedAddress, recordMapString } from "./detail";
 import { createServiceSubDetail } from "./groupList";
 import {
@@ -29,6 +35,19 @@ vi.mock("../media/loaders", () => ({
 vi.mock("../media/youtubePlay", () => ({
   playYoutubeVideo: (id: string, info: string) => loaders.calls.push(`youtube ${id} "${info}"`),
 }));
+vi.mock("../info/codepage", () => ({
+  OpenTable: (id: string) => loaders.calls.push(`table ${id}`),
+}));
+
+/** The modules the media and info areas hand over once they have loaded (here the stand-ins above). */
+function usedAreasLoaded() {
+  provideModules({
+    "pages/media/loaders": mediaLoaders,
+    "pages/media/youtubePlay": youtubePlay,
+    "pages/info/codepage": codepage,
+  });
+  markAreasLoaded("media", "info");
+}
 
 interface Rec {
   header?: string;
@@ -62,6 +81,7 @@ function setup(nodes: string, layout = "matrix") {
   fake.position = { latitude: 0, longitude: 0 };
   perRun.set("localLatitude", "0");
   perRun.set("localLongitude", "0");
+  usedAreasLoaded();
 }
 const location = { on: true };
 
@@ -453,5 +473,78 @@ describe("record actions", () => {
     expect(fake.schemes.length).toBe(before);
     showServicePageEmail(" shop@example.com ");
     expect(fake.schemes.at(-1)).toBe("showmailto:shop@example.com");
+  });
+});
+
+describe("actions of the areas the directory only uses", () => {
+  afterEach(() => setAreaScriptLoader(null));
+
+  const VIDEO =
+    `<serviceMediaType>video</serviceMediaType><serviceMediaUrl>https://youtu.be/abcdefghijk</serviceMediaUrl>` +
+    `<serviceAudioType> </serviceAudioType><image>poster.png</image>` +
+    `<openTableLabel>Book a table</openTableLabel><openTableId>41207</openTableId>`;
+  const AUDIO =
+    `<serviceMediaType>audio</serviceMediaType><serviceMediaUrl>https://s.example/a.mp3</serviceMediaUrl>` +
+    `<serviceAudioType>custom</serviceAudioType><image>poster.png</image>`;
+
+  /** A record's detail whose areas have not loaded; their loads wait for the test to settle them. */
+  function coldDetail(more: string) {
+    setup(page(group("A", [{ more }])));
+    getService(0);
+    const pending: { area: string; settle: (ok: boolean) => void }[] = [];
+    setAreaScriptLoader(
+      (area) =>
+        new Promise<void>((resolve, reject) =>
+          pending.push({ area, settle: (ok) => (ok ? resolve() : reject(new Error("offline"))) }),
+        ),
+    );
+    perRun.set("activePage", "search");
+    createServiceDetail(0, 0, 0);
+    vi.advanceTimersByTime(10);
+    return pending;
+  }
+
+  it.each([
+    ["the video", VIDEO, "[data-dir-video]", "media", 'youtube abcdefghijk ""'],
+    ["the audio", AUDIO, "[data-dir-audio]", "media", "custom 0"],
+    ["the booking row", VIDEO, "[data-dir-table]", "info", "table 41207"],
+  ])(
+    "%s loads its area under the busy indicator first, then runs; later taps run at once",
+    async (_n, more, sel, area, call) => {
+      const pending = coldDetail(more);
+      tap(document.querySelector(`#contentHolder3 ${sel}`));
+      expect(pending.map((p) => p.area)).toEqual([area]);
+      expect(isBusy()).toBe(true);
+      expect(loaders.calls).toEqual([]);
+      pending[0]!.settle(true);
+      await vi.waitFor(() => expect(loaders.calls).toEqual([call]));
+      expect(isBusy()).toBe(false);
+      tap(document.querySelector(`#contentHolder3 ${sel}`));
+      expect(loaders.calls).toEqual([call, call]);
+      expect(pending).toHaveLength(1);
+    },
+  );
+
+  it("a load that fails says so once, plays nothing, and the next tap loads again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const pending = coldDetail(AUDIO);
+    perRun.remove("fromServicePage");
+    tap(document.querySelector("#contentHolder3 [data-dir-audio]"));
+    pending[0]!.settle(false);
+    await vi.waitFor(() => expect(isBusy()).toBe(false));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.alerts).toEqual([
+      { message: "Unable to open this page. Please try again!", title: "Error", button: "OK" },
+    ]);
+    expect(loaders.calls).toEqual([]);
+    // The audio page would take the next audio open for one from the directory.
+    expect(perRun.get("fromServicePage")).toBeNull();
+    tap(document.querySelector("#contentHolder3 [data-dir-audio]"));
+    expect(pending.map((p) => p.area)).toEqual(["media", "media"]);
+    pending[1]!.settle(true);
+    await vi.waitFor(() => expect(loaders.calls).toEqual(["custom 0"]));
+    expect(fake.alerts).toHaveLength(1);
+    expect(perRun.get("fromServicePage")).toBe("true");
+    errors.mockRestore();
   });
 });

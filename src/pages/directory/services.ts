@@ -11,7 +11,6 @@ import { activePageId, changePage } from "../../platform/ui/pages";
 import { hideItem, showItem } from "../../platform/ui/header";
 import { MakeCall, showServicePage } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
-import { OpenTable } from "../info/codepage";
 import { createServiceDetail } from "./detail";
 import { backgroundOf } from "./groupList";
 import {
@@ -37,6 +36,7 @@ import {
   tapGroupRow,
 } from "./nearMe";
 import {
+  openTableFromService,
   playAudioFromService,
   playYoutubeSongFromService,
   showServicePageEmail,
@@ -169,15 +169,15 @@ function bindTaps(): void {
   });
   onTap("[data-dir-video]", (el, e) => {
     e.preventDefault();
-    playYoutubeSongFromService(el.dataset.dirVideo ?? "");
+    return playYoutubeSongFromService(el.dataset.dirVideo ?? "");
   });
   onTap("[data-dir-audio]", (el, e) => {
     e.preventDefault();
-    playAudioFromService(el.dataset.dirAudio ?? "");
+    return playAudioFromService(el.dataset.dirAudio ?? "");
   });
   onTap("[data-dir-table]", (el, e) => {
     e.preventDefault();
-    OpenTable(el.dataset.dirTable ?? "");
+    return openTableFromService(el.dataset.dirTable ?? "");
   });
 }
 
