@@ -79,7 +79,7 @@ export const OPENINGS: Opening[] = [
       `<Pinterest><PinterestCustomName>Pin</PinterestCustomName><PinterestUserName>demo</PinterestUserName></Pinterest></photo>`,
   },
   {
-    what: "directory: main screen (brings media, info)",
+    what: "directory: main screen",
     timers: "directory main-screen step 1000 ms",
     waits: { paint: 1000, ready: 1000 },
     page: { type: "services", label: "Guide" },
