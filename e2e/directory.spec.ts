@@ -1,10 +1,11 @@
 // The business directory in a built shell: main screen, near me, a group in near-me mode, its map
 // tab, a pin tap back from the native map, the detail with the list rebuilt behind it, and the
-// address row's one-pin map.
+// address row's one-pin map; a record's video row, which loads the media area only at its tap.
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { hostRecords, pressBack, waitForScheme } from "../dev/host/playwright";
+import { nativeScreens } from "./support/mediaRoad";
 import { launchShell } from "./support/shell";
 
 const DEMO = readFileSync(resolve(import.meta.dirname, "../dev/demo/directory.xml"), "utf8");
@@ -78,5 +79,35 @@ test("without a position service the directory asks nothing and shows no distanc
   await expect(page.locator("#contentHolder .service-page h3").first()).toHaveText("Harbour Master");
   await expect(page.locator("#contentHolder .directory-distance")).toHaveText(["Distance:-"]);
   expect((await hostRecords(page)).devices.positionRequests).toEqual([]);
+  expect(shell.pageErrors).toEqual([]);
+});
+
+test("a record's video row loads the media area at its tap, not before, and plays", async ({ page }) => {
+  const shell = await launchShell(page, {
+    shell: "index",
+    appXml: DEMO,
+    host: { position: { latitude: 37.8044, longitude: -122.4172 } },
+  });
+  const mediaOnPage = () =>
+    page.evaluate(() => !!document.querySelector('script[src*="area-media"], link[href*="areas/media"]'));
+  await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+  await page.locator("#serviceSubHeader0").click();
+  await expect(active(page)).toHaveId("page3");
+  await page.locator("#contentHolder2 .service_page_div", { hasText: "Rye & Roll" }).click();
+  await expect(active(page)).toHaveId("page4");
+  expect(await mediaOnPage()).toBe(false);
+
+  // The row's picture comes from the demo's own host, which this test does not serve: the row is
+  // there but has no size to click on.
+  await page.locator("#contentHolder3 [data-dir-video]").dispatchEvent("click");
+  await expect
+    .poll(async () => (await nativeScreens(page)).filter((s) => s.name === "youtubePlayer").length)
+    .toBe(1);
+  expect((await nativeScreens(page)).find((s) => s.name === "youtubePlayer")?.data).toEqual({
+    videoid: "aqz-KE-bpKQ",
+    videoInfo: "",
+  });
+  expect(await mediaOnPage()).toBe(true);
+  await expect(page.locator(".quorvin-loader")).toBeHidden();
   expect(shell.pageErrors).toEqual([]);
 });
