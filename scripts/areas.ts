@@ -255,7 +255,7 @@ export const CARRIED_BYTES = 4 * 1024;
  * The late modules that travel inside the areas: the small ones, except those that a separate
  * script needs (it runs before the area, so they must run before it too).
  */
-function carriedModules(
+export function carriedModules(
   outputs: Map<string, OutputFile[]>,
   lateNeeds: Map<string, Set<string>>,
 ): Set<string> {
