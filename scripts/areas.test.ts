@@ -35,7 +35,7 @@ describe("carried late modules", () => {
     },
   ])("$what", ({ sizes, needs, carried }) => {
     const outputs = new Map(Object.entries(sizes).map(([f, n]) => [f, output(f, n)]));
-    const lateNeeds = new Map(Object.entries(needs).map(([f, n]) => [f, new Set(n)]));
+    const lateNeeds = new Map(Object.entries(needs).map(([f, n]) => [f, new Set<string>(n)]));
     expect([...carriedModules(outputs, lateNeeds)].sort()).toEqual(carried);
   });
 });
