@@ -191,3 +191,66 @@ test("each shell page starts with at most 60 KB gzip of script and style", () =>
   for (const c of costs)
     expect(c.gzip, `${c.page}: ${c.files.join(", ")}`).toBeLessThanOrEqual(START_BUDGET_BYTES);
 });
+
+// The shops and the social network both carry the shops' exit slot inside their scripts: whichever
+// loads first hands it over, the other finds it and skips its copy.
+for (const order of [
+  ["shops", "social"],
+  ["social", "shops"],
+]) {
+  test(`a small shared module travels inside its areas and runs once: ${order.join(" then ")}`, async ({
+    page,
+  }) => {
+    await holdIdle(page);
+    // Counts the hand-overs of the slot's module into the registry.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __playerModules: object; __handOvers: number };
+      let slot: unknown;
+      w.__handOvers = 0;
+      w.__playerModules = Object.defineProperty({}, "shell/shopExits", {
+        enumerable: true,
+        get: () => slot,
+        set: (v: unknown) => {
+          slot = v;
+          w.__handOvers++;
+        },
+      });
+    });
+    const launched = await launchShell(page, {
+      shell: "index",
+      appXml: makeAppXml({ layout: "matrix", pages: PAGES, extra: NODES }),
+    });
+    await expect(page.locator("#app_navigation_matrix a")).toHaveCount(4);
+    const handOvers = () => page.evaluate(() => (window as unknown as { __handOvers: number }).__handOvers);
+    for (const area of order) {
+      await page.evaluate(async (a) => {
+        const reg = (window as unknown as { __playerModules: Record<string, Record<string, unknown>> })
+          .__playerModules;
+        await (reg["shell/areaLoader"]!.loadArea as (a: string) => Promise<void>)(a);
+      }, area);
+      expect(await handOvers(), `after ${area}`).toBe(1);
+    }
+    // An exit put into the handed-over slot is the one the social network's "Main Menu" takes.
+    const exited = await page.evaluate(() => {
+      const reg = (window as unknown as { __playerModules: Record<string, Record<string, unknown>> })
+        .__playerModules;
+      let taken = "";
+      (reg["shell/shopExits"]!.provideShopExits as (e: object) => void)({
+        home: () => (taken = "home"),
+        goHome: () => (taken = "goHome"),
+      });
+      (reg["pages/social/core"]!.socialOp as (n: string) => (el: HTMLElement) => void)("goHome")(
+        document.body,
+      );
+      return taken;
+    });
+    expect(exited).toBe("goHome");
+    const shared = await page.evaluate(() =>
+      [...document.querySelectorAll("script[src]")]
+        .map((s) => s.getAttribute("src") ?? "")
+        .filter((s) => s.startsWith("js/shared-")),
+    );
+    expect(shared).toEqual(["js/shared-platform-purify.js"]);
+    expect(launched.pageErrors).toEqual([]);
+  });
+}

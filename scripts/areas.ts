@@ -6,12 +6,14 @@
 // imports (src/quiz, src/epub, a library) is bundled into it.
 //
 // A module of those shared folders that the shell itself never imports (the sanitiser with its
-// library, the camera...) stays out of the shell bundle: it ships as js/shared-<name>.js, handed
-// over the same way, and the area loader loads it before the first area that imports it. The build
-// tells the loader which areas need which of these scripts (`__AREA_SCRIPTS__`).
-import { build, type BuildOptions, type Plugin } from "esbuild";
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { basename, relative, resolve, sep } from "node:path";
+// library, the camera...) stays out of the shell bundle and is handed over the same way. A small
+// one travels inside each area that imports it, ahead of the area's own code, and runs only if no
+// script before has handed it over; a large one ships as js/shared-<name>.js, which the area loader
+// loads before the first area that needs it. The build tells the loader which areas need which of
+// these scripts (`__AREA_SCRIPTS__`).
+import { build, type BuildOptions, type OutputFile, type Plugin } from "esbuild";
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { basename, dirname, relative, resolve, sep } from "node:path";
 import { AREAS, type AreaInfo } from "../src/shell/areas";
 
 const root = resolve(import.meta.dirname, "..");
@@ -246,8 +248,61 @@ function inLoadOrder(files: Iterable<string>, lateNeeds: Map<string, Set<string>
 }
 
 /**
+ * A late module this small (minified, on its own) travels inside each area that needs it instead of
+ * shipping as a file: at first open every extra script costs a request, its response and a script
+ * task of its own, some 3-4 ms at 4x CPU, while a copy this size costs each carrying area a few
+ * tenths of a millisecond to parse. The sanitiser's library (some 34 KB) stays a file of its own.
+ */
+export const CARRIED_BYTES = 4 * 1024;
+
+/**
+ * The late modules that travel inside the areas: the small ones, except those that a separate
+ * script needs (it runs before the area, so they must run before it too).
+ */
+export function carriedModules(
+  outputs: Map<string, OutputFile[]>,
+  lateNeeds: Map<string, Set<string>>,
+): Set<string> {
+  const bytes = (f: string) =>
+    outputs
+      .get(f)!
+      .filter((o) => o.path.endsWith(".js"))
+      .reduce((n, o) => n + o.contents.length, 0);
+  const small = new Set([...outputs.keys()].filter((f) => bytes(f) < CARRIED_BYTES));
+  const large = [...outputs.keys()].filter((f) => !small.has(f));
+  for (const f of inLoadOrder(large, lateNeeds)) small.delete(f);
+  return small;
+}
+
+/**
+ * The head of an area script that carries late modules, in load order: each runs only if no
+ * script before it has handed it over, so the page keeps one running instance of it.
+ */
+const carryText = (files: string[]) =>
+  `const r = (window[${JSON.stringify(REGISTRY)}] ??= {});\n` +
+  files
+    .map(
+      (f) =>
+        `if (!r[${JSON.stringify(moduleKey(f))}]) require(${JSON.stringify(`entry:${lateScript(f)}`)});\n`,
+    )
+    .join("");
+
+function writeOutput(o: OutputFile): void {
+  mkdirSync(dirname(o.path), { recursive: true });
+  writeFileSync(o.path, o.contents);
+}
+
+/** Drops the shared scripts of earlier builds that no longer ship as files. */
+function removeStaleScripts(outdir: string, names: string[]): void {
+  if (!existsSync(outdir)) return;
+  const keep = new Set(names.flatMap((n) => [`${n}.js`, `${n}.js.map`]));
+  for (const f of readdirSync(outdir))
+    if (/^shared-.*\.js(\.map)?$/.test(f) && !keep.has(f)) rmSync(resolve(outdir, f));
+}
+
+/**
  * Builds www/js/: one bundle per shell page (src/entries/index*.ts), one script per page area,
- * one per late shared module, and the other entries (the chat's database client) on their own.
+ * one per large late shared module, and the other entries (the chat's database client) on their own.
  */
 export async function buildPlayerScripts(common: BuildOptions, outdir: string): Promise<void> {
   const entryFiles = readdirSync(entryDir).filter((f) => isModule(f));
@@ -269,27 +324,51 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
     plugins: [entries(texts), imports(bundle, split, used)],
   });
 
-  // Late modules first: which of them each one needs.
+  // Late modules first: which of them each one needs, and how big each is on its own.
   const lateNeeds = new Map<string, Set<string>>();
+  const lateOutputs = new Map<string, OutputFile[]>();
   await Promise.all(
     [...split.late].map(async (file) => {
       const used = new Set<string>();
       const name = lateScript(file);
       texts.set(name, handOver([file]));
-      await build({ ...opts({ kind: "late", file }, used), entryPoints: { [name]: `entry:${name}` } });
+      const r = await build({
+        ...opts({ kind: "late", file }, used),
+        entryPoints: { [name]: `entry:${name}` },
+        write: false,
+      });
       lateNeeds.set(file, used);
+      lateOutputs.set(file, r.outputFiles);
     }),
   );
-  // The areas: which late modules each one needs.
+  const carried = carriedModules(lateOutputs, lateNeeds);
+  const separate = [...lateOutputs.keys()].filter((f) => !carried.has(f));
+  for (const f of separate) for (const o of lateOutputs.get(f)!) writeOutput(o);
+  removeStaleScripts(outdir, separate.map(lateScript));
+  // The areas: which late modules each one needs; the small ones travel inside it.
   const areaScripts: Record<string, string[]> = {};
   await Promise.all(
     areaNames().map(async (area) => {
-      const used = new Set<string>();
       const name = `area-${area}`;
-      texts.set(name, handOver(await areaModules(area, common)));
-      await build({ ...opts({ kind: "area", area }, used), entryPoints: { [name]: `entry:${name}` } });
+      const modules = await areaModules(area, common);
+      // A first pass finds the late modules the area reaches; the second carries the small ones.
+      const used = new Set<string>();
+      texts.set(name, handOver(modules));
+      await build({
+        ...opts({ kind: "area", area }, used),
+        entryPoints: { [name]: `entry:${name}` },
+        write: false,
+        minify: false,
+        sourcemap: false,
+      });
       const order = inLoadOrder([...EVERY_AREA, ...used], lateNeeds);
-      if (order.length) areaScripts[area] = order.map(lateScript);
+      const carry = order.filter((f) => carried.has(f));
+      const carrier = `carry-${area}`;
+      texts.set(carrier, carryText(carry));
+      texts.set(name, (carry.length ? `import "entry:${carrier}";\n` : "") + handOver(modules));
+      await build({ ...opts({ kind: "area", area }, new Set()), entryPoints: { [name]: `entry:${name}` } });
+      const scripts = order.filter((f) => !carried.has(f));
+      if (scripts.length) areaScripts[area] = scripts.map(lateScript);
     }),
   );
   // The shell bundles, told which scripts each area needs first.
