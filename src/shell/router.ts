@@ -128,7 +128,8 @@ export const routerState = {
 
 /**
  * Runs the entry of a table page type with an occurrence index, loading its page area first when it
- * has not run yet (the busy indicator shows meanwhile). The map page runs only while the host
+ * has not run yet (the busy indicator shows meanwhile, and the type's first requests go out
+ * beside the area's scripts: `startFirstRequests`). The map page runs only while the host
  * reports location enabled; otherwise the host's location settings open. Answers whether an entry
  * ran or will run once its area has loaded. A failing entry is logged and ends the busy state; it
  * never stops the caller.
