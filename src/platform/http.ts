@@ -1,6 +1,12 @@
 // HTTP and file reads. Requests never come from a cache; answers are read as text. Every request
 // has a time limit (`requestTimeoutMs`): when it passes the request is aborted and fails as a
 // transport failure does, so no wait is endless.
+//
+// A request can be started ahead (`sendAhead`): the shell sends a page's first requests at the tap,
+// while the page's scripts load, and the page's own identical request (same method, address, body
+// and content type) a moment later takes that request's answer or failure instead of going out
+// again. That is no cache of an earlier answer: it is the same request started earlier, taken once;
+// the next identical request goes out, and one left untaken is dropped after `AHEAD_MS`.
 import { settings } from "./settings";
 
 export interface HttpAnswer {
@@ -41,17 +47,71 @@ async function limitedFetch(url: string, init: RequestInit): Promise<HttpAnswer>
   }
 }
 
-export function postText(url: string, body: string, contentType: string): Promise<HttpAnswer> {
-  return limitedFetch(url, {
+/** One request as it goes out; a GET has no body and no content type. */
+export interface Outgoing {
+  method: "GET" | "POST";
+  url: string;
+  body?: string;
+  contentType?: string;
+}
+
+/** How long a request started ahead waits for the identical request that takes it. */
+export const AHEAD_MS = 3000;
+
+const ahead = new Map<string, { answer: Promise<HttpAnswer>; timer: ReturnType<typeof setTimeout> }>();
+
+const aheadKey = (o: Outgoing): string =>
+  JSON.stringify([o.method, o.url, o.method === "POST" ? (o.contentType ?? "") : "", o.body ?? ""]);
+
+function fetchOutgoing(o: Outgoing, headers?: Record<string, string>): Promise<HttpAnswer> {
+  if (o.method === "GET") return limitedFetch(o.url, { method: "GET", cache: "no-store", headers });
+  return limitedFetch(o.url, {
     method: "POST",
-    headers: { "Content-Type": contentType },
-    body,
+    headers: { "Content-Type": o.contentType ?? "" },
+    body: o.body ?? "",
     cache: "no-store",
   });
 }
 
+/** The request started ahead that this one is, taken out of the table; undefined when none waits. */
+function takeAhead(o: Outgoing): Promise<HttpAnswer> | undefined {
+  const key = aheadKey(o);
+  const held = ahead.get(key);
+  if (!held) return undefined;
+  clearTimeout(held.timer);
+  ahead.delete(key);
+  return held.answer;
+}
+
+/**
+ * Sends a request now for an identical one that will be asked for shortly; the promise is that
+ * request's. One already started and not yet taken is not sent twice.
+ */
+export function sendAhead(o: Outgoing): Promise<HttpAnswer> {
+  const key = aheadKey(o);
+  const held = ahead.get(key);
+  if (held) return held.answer;
+  const answer = fetchOutgoing(o);
+  // Left untaken, its failure concerns nobody; a taker still sees it.
+  answer.catch(() => {});
+  const timer = setTimeout(() => ahead.delete(key), AHEAD_MS);
+  ahead.set(key, { answer, timer });
+  return answer;
+}
+
+/** Sends a request, or takes the identical one started ahead. */
+export function sendRequest(o: Outgoing): Promise<HttpAnswer> {
+  return takeAhead(o) ?? fetchOutgoing(o);
+}
+
+export function postText(url: string, body: string, contentType: string): Promise<HttpAnswer> {
+  return sendRequest({ method: "POST", url, body, contentType });
+}
+
 export function getText(url: string, headers?: Record<string, string>): Promise<HttpAnswer> {
-  return limitedFetch(url, { method: "GET", cache: "no-store", headers });
+  // Requests are started ahead without headers of their own: one with headers is another request.
+  if (headers) return fetchOutgoing({ method: "GET", url }, headers);
+  return sendRequest({ method: "GET", url });
 }
 
 export async function getJson<T = unknown>(url: string): Promise<T> {

@@ -4,7 +4,7 @@
 import { hideBusy } from "../platform/busy";
 import { dialogs } from "../platform/dialogs";
 import { guarded } from "../platform/guard";
-import { postText } from "../platform/http";
+import { sendRequest } from "../platform/http";
 import { html, setHtml } from "../platform/markup";
 import { onTap } from "../platform/tap";
 import { sanitizeHtml } from "../platform/sanitize";
@@ -12,6 +12,7 @@ import { perRun, persistent } from "../platform/stores";
 import { parseXml } from "../platform/xml";
 import { alertDismissed } from "../shell/helpers";
 import { callMethod } from "../shell/serviceCall";
+import { quizDocumentRead } from "../shell/firstRequests";
 import type { Answers, AnswersEvent } from "./answers";
 import { firstNodeText } from "./answers";
 import { SLOW_MS, fadeIn, fadeOut } from "./motion";
@@ -114,7 +115,7 @@ export function validateEmailForQuiz(email: string): boolean {
 /** Reads a quiz document: a POST with an empty body, the answer as XML; null when unreadable. */
 export async function readQuizDocument(address: string): Promise<Document | null> {
   try {
-    const a = await postText(address, "", "text/plain");
+    const a = await sendRequest(quizDocumentRead(address));
     return a.ok ? parseXml(a.text) : null;
   } catch {
     return null;

@@ -6,7 +6,8 @@
 //   ROUTES                       page type → page node tag → subsystem → page area (entry function named beside)
 //   registerPageEntry(type, fn)  a page module's entry function
 //   openPage(k)                  home position k: records it, closes the overlay, sets the header, opens
-//   openEntry(type, occurrence)  the entry alone (with the map page's location test), its area loaded first
+//   openEntry(type, occurrence)  the entry alone (with the map page's location test), its area loaded first,
+//                                its first requests started meanwhile (firstRequests.ts)
 import { dialogs } from "../platform/dialogs";
 import { pageMenuDrawer } from "../platform/drawer";
 import { guarded } from "../platform/guard";
@@ -16,8 +17,9 @@ import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem, showItem } from "../platform/ui/header";
 import { trackPageView } from "./analytics";
-import { loadArea } from "./areaLoader";
+import { isAreaLoaded, loadArea } from "./areaLoader";
 import type { AreaName } from "./areas";
+import { startFirstRequests } from "./firstRequests";
 import { homeState } from "./shellState";
 
 export type PageEntry = (occurrence: number) => void;
@@ -126,7 +128,8 @@ export const routerState = {
 
 /**
  * Runs the entry of a table page type with an occurrence index, loading its page area first when it
- * has not run yet (the busy indicator shows meanwhile). The map page runs only while the host
+ * has not run yet (the busy indicator shows meanwhile, and the type's first requests go out
+ * beside the area's scripts: `startFirstRequests`). The map page runs only while the host
  * reports location enabled; otherwise the host's location settings open. Answers whether an entry
  * ran or will run once its area has loaded. A failing entry is logged and ends the busy state; it
  * never stops the caller.
@@ -144,8 +147,12 @@ export function openEntry(type: string, occurrence: number): boolean {
     return true;
   }
   if (!row.area) return false;
+  const cold = !isAreaLoaded(row.area);
   showBusy();
-  loadArea(row.area).then(
+  const opening = loadArea(row.area);
+  // The page's first requests go out beside its scripts instead of after them.
+  if (cold) startFirstRequests(type, occurrence);
+  opening.then(
     () => {
       hideBusy();
       const late = entries.get(type);

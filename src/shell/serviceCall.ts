@@ -2,7 +2,7 @@
 // whose answer the caller reads as the text of its element `return`.
 import { hideBusyLater } from "../platform/busy";
 import { log, logError, rememberSecret } from "../platform/log";
-import { getText, postText } from "../platform/http";
+import { sendRequest, type Outgoing } from "../platform/http";
 import { settings } from "../platform/settings";
 import { persistent } from "../platform/stores";
 import { parseXml } from "../platform/xml";
@@ -88,6 +88,21 @@ export function buildEnvelope(host: string, req: ServiceRequest, mask = false): 
   );
 }
 
+/** A request as it goes out: its envelope POSTed as text/xml to its service on its host. */
+export function serviceOutgoing(req: ServiceRequest, host = req.host ?? builderHost()): Outgoing {
+  return {
+    method: "POST",
+    url: serviceAddress(host, req.service),
+    body: buildEnvelope(host, req),
+    contentType: "text/xml",
+  };
+}
+
+/** The read of a result document: a plain GET. */
+export function documentOutgoing(address: string): Outgoing {
+  return { method: "GET", url: address };
+}
+
 function returnElement(body: string): Element | null {
   const doc = parseXml(body);
   if (!doc) return null;
@@ -131,7 +146,7 @@ export async function callService(
   try {
     // Inside the try: a value that cannot be written (a JSON form of undefined) is a failure too.
     log(`service call ${label} ${address}`, buildEnvelope(host, req, true));
-    const a = await postText(address, buildEnvelope(host, req), "text/xml");
+    const a = await sendRequest(serviceOutgoing(req, host));
     if (a.ok) body = a.text;
     else status = `${a.status} ${a.statusText}`.trim();
   } catch (e) {
@@ -190,7 +205,7 @@ export async function fetchResultDocument(
   let text: string | null = null;
   let status = "";
   try {
-    const a = await getText(address);
+    const a = await sendRequest(documentOutgoing(address));
     if (a.ok) text = a.text;
     else status = `${a.status} ${a.statusText}`.trim();
   } catch (e) {

@@ -12,7 +12,8 @@ import { activePageId, changePage } from "../../platform/ui/pages";
 import { alertDismissed } from "../../shell/helpers";
 import { registerPageEntry } from "../../shell/router";
 import { callMethod } from "../../shell/serviceCall";
-import { childText, pageNodes, perRunDocument } from "../../shell/pageNode";
+import { childText } from "../../shell/pageNode";
+import { quizAddress, quizNodes } from "../../shell/firstRequests";
 import { Zentrix, questionElements, readQuizDocument } from "../../quiz/zentrix";
 
 /** The quiz document's address of the quiz page opened last, and its engine's read. */
@@ -22,14 +23,14 @@ export const QUIZ_NOT_FOUND = "Quiz data not found!";
 
 export async function getquiz(index: number): Promise<void> {
   showBusy();
-  const nodes = pageNodes("quiz", index, perRunDocument());
+  const nodes = quizNodes(index);
   // One fault, one message: a failed mode request says "fail" only once the document was read;
   // when the document fails too, its own alert is the one the person sees.
   let documentRead!: (ok: boolean) => void;
   const documentOk = new Promise<boolean>((resolve) => (documentRead = resolve));
   const modeFailed = () => void documentOk.then((ok) => ok && dialogs.plainAlert("fail"));
+  if (nodes.length) quizPage.quizXML = quizAddress(nodes);
   for (const node of nodes) {
-    quizPage.quizXML = childText(node, "quizXMl");
     perRun.set("quiz_name", childText(node, "quizName"));
     perRun.set("quizPageId", childText(node, "quizPageId"));
     void formShow(modeFailed);

@@ -9,7 +9,8 @@ import { html, setHtml, type SafeHtml } from "../../platform/markup";
 import { perRun, persistent } from "../../platform/stores";
 import { onTap } from "../../platform/tap";
 import { adoptMarkupHidden, hideItem, showItem } from "../../platform/ui/header";
-import { callService, fetchResultDocument, builderHost, methodRequest } from "../../shell/serviceCall";
+import { callService, fetchResultDocument } from "../../shell/serviceCall";
+import { isDocumentAddress, shopIdentity, shopRequest } from "../../shell/firstRequests";
 import type { MethodName, ParamsOf } from "../../shell/methods";
 import { isLayout } from "../../shell/helpers";
 import { sayRequestFailed } from "../../shell/failure";
@@ -126,8 +127,9 @@ export function isShown(el: HTMLElement | null): boolean {
 
 /** Copies the app id and the builder host from the persistent store. */
 export function copyIdentity(): void {
-  shopState.appid = persistent.get("applicationID") ?? "";
-  shopState.reseller = persistent.get("reseller") ?? "";
+  const id = shopIdentity();
+  shopState.appid = id.appid;
+  shopState.reseller = id.reseller;
 }
 
 /** Signed in: a non-empty `fooduserid`. */
@@ -147,8 +149,7 @@ export function shopCall<K extends MethodName>(
   onAnswer: (returnText: string) => void,
   onFailure: (status: string) => void = () => hideBusyLater(1000),
 ): Promise<void> {
-  const req = { ...methodRequest(name, values), host: shopState.reseller || builderHost() };
-  return callService(req, (text) => onAnswer(text), onFailure);
+  return callService(shopRequest(name, values, shopState.reseller), (text) => onAnswer(text), onFailure);
 }
 
 /** Fetches a result document and hands it over parsed; failures and unreadable text go to onFailure. */
@@ -158,7 +159,7 @@ export function readDocument(
   onFailure: () => void = () => hideBusyLater(1000),
 ): Promise<void> {
   // Only a web address is read: an empty or other answer text is a failure, never a local file.
-  if (!/^https?:\/\//i.test(address.trim())) {
+  if (!isDocumentAddress(address)) {
     log(`shops: no document address in "${address.slice(0, 80)}"`);
     onFailure();
     return Promise.resolve();
