@@ -161,6 +161,27 @@ function fillOptions(holder: HTMLElement | null, el: Element): void {
   attachSelects(block, options);
 }
 
+/**
+ * Reads a product document into the detail screen that asked for it, while that screen is still
+ * the one built; a failure speaks only while it is.
+ */
+function readDetailInto(
+  url: string,
+  s: DetailScreen,
+  fill: (p: DetailProduct, el: Element, holder: HTMLElement | null) => void,
+): void {
+  void readDocument(
+    url,
+    (doc) => {
+      hideBusyLater(1000);
+      if (!stillBuilt(s.holderId, s.token)) return;
+      const read = readDetail(doc);
+      if (read) fill(read.product, read.el, holderEl(s.holderId));
+    },
+    screenFailed("product document", s.holderId, s.token),
+  );
+}
+
 function showStock(holder: HTMLElement | null, inStock: boolean): void {
   setShown(inScreen(holder, "food-quantity"), inStock);
   setShown(inScreen(holder, "addtocartButton"), inStock);
@@ -168,43 +189,33 @@ function showStock(holder: HTMLElement | null, inStock: boolean): void {
 
 export function showEcomDetail(url: string, screen?: DetailScreen): void {
   const s = screen ?? { holderId: "contentHolder3", pageId: "page4", token: screenToken("contentHolder3") };
-  void readDocument(
-    url,
-    (doc) => {
-      hideBusyLater(1000);
-      if (!stillBuilt(s.holderId, s.token)) return;
-      const read = readDetail(doc);
-      if (!read) return;
-      const { product: p, el } = read;
-      const holder = holderEl(s.holderId);
-      perRun.set("currency", p.currency);
-      fillOptions(holder, el);
-      const inStock = readWhole(p.quantity) > 0;
-      showStock(holder, inStock);
-      const name = cut(p.name, 20);
-      perRun.set("ecomproductId", p.id);
-      perRun.set("ecomproductName", name);
-      perRun.set("ecomproductdescription", p.description);
-      perRun.set("ecomproductImage", p.image);
-      perRun.set("ecomprice", p.price);
-      perRun.set("ecomquantity", p.quantity);
-      setText(inScreen(holder, "productName"), name);
-      setHtml(
-        inScreen(holder, "pro_details"),
-        html`<img class="food-pro_details-img" src="${p.image}" alt="" />
+  readDetailInto(url, s, (p, el, holder) => {
+    perRun.set("currency", p.currency);
+    fillOptions(holder, el);
+    const inStock = readWhole(p.quantity) > 0;
+    showStock(holder, inStock);
+    const name = cut(p.name, 20);
+    perRun.set("ecomproductId", p.id);
+    perRun.set("ecomproductName", name);
+    perRun.set("ecomproductdescription", p.description);
+    perRun.set("ecomproductImage", p.image);
+    perRun.set("ecomprice", p.price);
+    perRun.set("ecomquantity", p.quantity);
+    setText(inScreen(holder, "productName"), name);
+    setHtml(
+      inScreen(holder, "pro_details"),
+      html`<img class="food-pro_details-img" src="${p.image}" alt="" />
         <p>${p.description}</p>
         <h3>${p.currency}<span id="productPrice">${p.price}</span></h3>
         <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? ECOM.inStock : ECOM.outOfStock}</h4>`,
-      );
-      const field = inScreen<HTMLInputElement>(holder, "quantity");
-      if (field) field.value = "1";
-      makeSlider(inScreen<HTMLInputElement>(holder, "slider"), { min: 1, max: 100, value: 1 }, (v) => {
-        const stock = stockOf("ecomquantity");
-        if (field) field.value = String(stock !== null && v > stock ? stock : v);
-      });
-    },
-    screenFailed("product document", s.holderId, s.token),
-  );
+    );
+    const field = inScreen<HTMLInputElement>(holder, "quantity");
+    if (field) field.value = "1";
+    makeSlider(inScreen<HTMLInputElement>(holder, "slider"), { min: 1, max: 100, value: 1 }, (v) => {
+      const stock = stockOf("ecomquantity");
+      if (field) field.value = String(stock !== null && v > stock ? stock : v);
+    });
+  });
 }
 
 /** The shop's quantity field: below 1 becomes 1, at or above the stock the stock; the thumb follows. */
@@ -282,40 +293,30 @@ export const foodStockKey = (productId: string): string => `foodProductAvailquan
 
 export function showDetail(url: string, screen?: DetailScreen): void {
   const s = screen ?? { holderId: "contentHolder3", pageId: "page4", token: screenToken("contentHolder3") };
-  void readDocument(
-    url,
-    (doc) => {
-      hideBusyLater(1000);
-      if (!stillBuilt(s.holderId, s.token)) return;
-      const read = readDetail(doc);
-      if (!read) return;
-      const { product: p, el } = read;
-      const holder = holderEl(s.holderId);
-      const inStock = readWhole(p.quantity) > 0;
-      perRun.set(foodStockKey(p.id), inStock ? p.quantity : "0");
-      fillOptions(holder, el);
-      showStock(holder, inStock);
-      const mark = foodTypeClass(p.foodType);
-      perRun.set("productName", p.name);
-      perRun.set("productImage", p.image);
-      perRun.set("price", p.price);
-      perRun.set("currency", p.currency);
-      perRun.set("productdescription", p.description);
-      perRun.set("foodType", mark);
-      perRun.remove("ecomprice");
-      setText(inScreen(holder, "productName"), p.name);
-      setHtml(
-        inScreen(holder, "pro_details"),
-        html`<div class="food-pro-img">
+  readDetailInto(url, s, (p, el, holder) => {
+    const inStock = readWhole(p.quantity) > 0;
+    perRun.set(foodStockKey(p.id), inStock ? p.quantity : "0");
+    fillOptions(holder, el);
+    showStock(holder, inStock);
+    const mark = foodTypeClass(p.foodType);
+    perRun.set("productName", p.name);
+    perRun.set("productImage", p.image);
+    perRun.set("price", p.price);
+    perRun.set("currency", p.currency);
+    perRun.set("productdescription", p.description);
+    perRun.set("foodType", mark);
+    perRun.remove("ecomprice");
+    setText(inScreen(holder, "productName"), p.name);
+    setHtml(
+      inScreen(holder, "pro_details"),
+      html`<div class="food-pro-img">
           ${mark ? html`<span class="${mark}"></span>` : ""}<img class="food-pro_details-img" src="${p.image}" alt="" />
         </div>
         <p>${p.description}</p>
         <h4 id="stockid" class="stock${inStock ? "" : " stock-out"}">${inStock ? FOOD.inStock : FOOD.outOfStock}</h4>
         <h3>${p.currency}<span id="productPrice">${centsText(textCents(p.price))}</span></h3>`,
-      );
-    },
-    screenFailed("product document", s.holderId, s.token),
-  );
+    );
+  });
 }
 
 function foodQuantityChanged(field: HTMLInputElement): void {
