@@ -2,8 +2,9 @@
 // kind where an area has several): from the tap on its home entry to the first paint of its first
 // screen and to taps accepted, at 1x and 4x CPU, beside a bare page that loads the same screen's
 // area sheets and inserts its markup. The area's scripts and sheets load inside the figure: the
-// page's idle callbacks are held, so the idle loading of the document's areas never runs, and each
-// run checks that no area script or sheet is on the page at the tap. The pages' own waits stay in
+// page's idle callbacks are held, so the idle loading of the document's areas never runs (nor the
+// areas an opened area leaves for idle time, the shops' commerce), and each run checks that no area
+// script or sheet is on the page at the tap. The pages' own waits stay in
 // the figure; each row names them and the table subtracts them. Run `npm run build` first
 // (`npm run bench` does).
 import type { BrowserContext } from "@playwright/test";
@@ -110,13 +111,13 @@ export const OPENINGS: Opening[] = [
     page: { type: "socialnetwork", label: "Friends" },
   },
   {
-    what: "shops: food menu (brings commerce)",
+    what: "shops: food menu (commerce follows in idle time)",
     timers: "builder answer; busy overlay 1000 ms after it",
     waits: { paint: 0, ready: 1000 },
     page: { type: "foodordering", label: "Menu" },
   },
   {
-    what: "shops: shop home (brings commerce)",
+    what: "shops: shop home (commerce follows in idle time)",
     timers: "none (builder answer)",
     waits: { paint: 0, ready: 0 },
     page: { type: "ecommerce", label: "Shop" },

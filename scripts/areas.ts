@@ -23,8 +23,10 @@ const entryDir = resolve(src, "entries");
 const SHARED_DIRS = ["platform", "shell", "native"].map((d) => resolve(src, d));
 const REGISTRY = "__playerModules";
 // The sanitiser's library: the shell's sanitiser reaches it through the registry, so no import
-// shows that every area needs it; each area loads it first.
-const EVERY_AREA = [resolve(src, "platform/purify.ts")];
+// shows who needs it. It loads before each area whose code imports the sanitiser (or runs a late
+// module that does); an area that never sanitises opens without it.
+const SANITIZER = resolve(src, "platform/sanitize.ts");
+const SANITIZER_LIBRARY = resolve(src, "platform/purify.ts");
 
 // Test files and test kits (testKit.ts, toolsTestKit.ts) are never shipped.
 const isModule = (f: string) => /\.ts$/.test(f) && !/\.test\.ts$|[tT]estKit\.ts$|\.d\.ts$/.test(f);
@@ -98,7 +100,11 @@ interface Split {
  * the area needs (type-only imports, of the areas it uses, are erased before they get here); a
  * shell module that imports an area fails the build.
  */
-function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
+/**
+ * `used` collects the late modules the bundle imports; `early`, if given, the shell's modules it
+ * imports.
+ */
+function imports(bundle: Bundle, split: Split, used: Set<string>, early?: Set<string>): Plugin {
   const area = bundle.kind === "area" ? bundle.area : null;
   const row = area ? (AREAS as Record<string, AreaInfo>)[area]! : null;
   const needs: readonly string[] = row?.needs ?? [];
@@ -135,7 +141,10 @@ function imports(bundle: Bundle, split: Split, used: Set<string>): Plugin {
           used.add(r.path);
           return { path: r.path, namespace: "handed-over" };
         }
-        if (split.early.has(r.path)) return { path: r.path, namespace: "handed-over" };
+        if (split.early.has(r.path)) {
+          early?.add(r.path);
+          return { path: r.path, namespace: "handed-over" };
+        }
         return undefined;
       });
       b.onLoad({ filter: /.*/, namespace: "handed-over" }, (args) => {
@@ -256,6 +265,24 @@ function inLoadOrder(files: Iterable<string>, lateNeeds: Map<string, Set<string>
 export const CARRIED_BYTES = 4 * 1024;
 
 /**
+ * The late modules an area runs before its own code, in load order: those it imports, with the
+ * ones they need, and the sanitiser's library first when the area's code or one of those modules
+ * imports the sanitiser. `early` holds each bundle's imports of the shell's modules.
+ */
+export function areaLateModules(
+  imported: Iterable<string>,
+  areaEarly: ReadonlySet<string>,
+  lateNeeds: Map<string, Set<string>>,
+  lateEarly: Map<string, Set<string>>,
+  sanitizer = SANITIZER,
+  library = SANITIZER_LIBRARY,
+): string[] {
+  const late = inLoadOrder(imported, lateNeeds);
+  const sanitises = areaEarly.has(sanitizer) || late.some((f) => lateEarly.get(f)?.has(sanitizer));
+  return sanitises ? inLoadOrder([library, ...late], lateNeeds) : late;
+}
+
+/**
  * The late modules that travel inside the areas: the small ones, except those that a separate
  * script needs (it runs before the area, so they must run before it too).
  */
@@ -317,27 +344,30 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
     exports: await exportsOf([...shared, ...areaFiles], common),
   };
   const texts = new Map<string, string>();
-  const opts = (bundle: Bundle, used: Set<string>): BuildOptions => ({
+  const opts = (bundle: Bundle, used: Set<string>, early?: Set<string>): BuildOptions => ({
     ...common,
     outdir,
     minify: true,
-    plugins: [entries(texts), imports(bundle, split, used)],
+    plugins: [entries(texts), imports(bundle, split, used, early)],
   });
 
   // Late modules first: which of them each one needs, and how big each is on its own.
   const lateNeeds = new Map<string, Set<string>>();
+  const lateEarly = new Map<string, Set<string>>();
   const lateOutputs = new Map<string, OutputFile[]>();
   await Promise.all(
     [...split.late].map(async (file) => {
       const used = new Set<string>();
+      const early = new Set<string>();
       const name = lateScript(file);
       texts.set(name, handOver([file]));
       const r = await build({
-        ...opts({ kind: "late", file }, used),
+        ...opts({ kind: "late", file }, used, early),
         entryPoints: { [name]: `entry:${name}` },
         write: false,
       });
       lateNeeds.set(file, used);
+      lateEarly.set(file, early);
       lateOutputs.set(file, r.outputFiles);
     }),
   );
@@ -353,15 +383,16 @@ export async function buildPlayerScripts(common: BuildOptions, outdir: string): 
       const modules = await areaModules(area, common);
       // A first pass finds the late modules the area reaches; the second carries the small ones.
       const used = new Set<string>();
+      const early = new Set<string>();
       texts.set(name, handOver(modules));
       await build({
-        ...opts({ kind: "area", area }, used),
+        ...opts({ kind: "area", area }, used, early),
         entryPoints: { [name]: `entry:${name}` },
         write: false,
         minify: false,
         sourcemap: false,
       });
-      const order = inLoadOrder([...EVERY_AREA, ...used], lateNeeds);
+      const order = areaLateModules(used, early, lateNeeds, lateEarly);
       const carry = order.filter((f) => carried.has(f));
       const carrier = `carry-${area}`;
       texts.set(carrier, carryText(carry));

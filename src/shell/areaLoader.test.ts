@@ -103,14 +103,13 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
     vi.stubGlobal("__AREA_STYLES__", ["shops", "commerce", "media", "directory"]);
     // The test page has no CSS.escape; the names here need none.
     vi.stubGlobal("CSS", { escape: (s: string) => s });
+    // As the build lists them: the sanitiser's library only before the areas whose code sanitises.
     vi.stubGlobal("__AREA_SCRIPTS__", {
-      shops: ["shared-platform-purify"],
       commerce: ["shared-platform-purify", "shared-platform-ui-slider"],
       media: ["shared-platform-purify"],
       info: ["shared-platform-purify"],
       directory: ["shared-platform-purify", "shared-platform-geolocation"],
-      community: ["shared-platform-purify"],
-      wall: ["shared-platform-purify"],
+      wall: ["shared-platform-ui-slider"],
     });
     loader = await import("./areaLoader");
     const seen = new Set(document.head.children);
@@ -143,18 +142,13 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
     const opened = loader.loadArea("shops");
     // The brought area's sheet does not wait for the scripts before it.
     expect(hrefs('link[rel="stylesheet"]')).toEqual(["styles/areas/shops.css", "styles/areas/commerce.css"]);
-    expect(hrefs('link[rel="preload"]')).toEqual([
-      "js/shared-platform-purify.js",
-      "js/area-shops.js",
-      "js/shared-platform-ui-slider.js",
-      "js/area-commerce.js",
-    ]);
     const order = [
-      "js/shared-platform-purify.js",
       "js/area-shops.js",
+      "js/shared-platform-purify.js",
       "js/shared-platform-ui-slider.js",
       "js/area-commerce.js",
     ];
+    expect(hrefs('link[rel="preload"]')).toEqual(order);
     for (const [k, src] of order.entries()) {
       await vi.waitFor(() => expect(script(src)).not.toBeNull());
       // The next script is not added before this one has run.
@@ -169,10 +163,40 @@ describe("an opening in the built app (scripts and sheets by the build's tables)
     expect(loader.isAreaLoaded("shops") && loader.isAreaLoaded("commerce")).toBe(true);
   });
 
+  it("an opening's screen waits for its area only; what the area also loads follows in idle time", async () => {
+    const loadAll = async (srcs: string[]) => {
+      for (const src of srcs) {
+        await vi.waitFor(() => expect(script(src)).not.toBeNull());
+        script(src)!.dispatchEvent(new Event("load"));
+      }
+      for (const l of document.head.querySelectorAll('link[rel="stylesheet"][data-area-style]'))
+        l.dispatchEvent(new Event("load"));
+    };
+    const screen = loader.loadAreaForScreen("shops");
+    expect(hrefs('link[rel="preload"]')).toEqual(["js/area-shops.js"]);
+    expect(hrefs('link[rel="stylesheet"]')).toEqual(["styles/areas/shops.css"]);
+    await loadAll(["js/area-shops.js"]);
+    await screen;
+    expect(loader.isAreaLoaded("shops") && !loader.isAreaReady("shops")).toBe(true);
+
+    const turns: (() => void)[] = [];
+    loader.loadAlsoLoadsLater("shops", (step) => turns.push(step));
+    // Nothing more until the page is idle.
+    expect(hrefs("script[data-area]")).toEqual(["js/area-shops.js"]);
+    expect(turns).toHaveLength(1);
+    turns.shift()!();
+    expect(hrefs('link[rel="stylesheet"]')).toEqual(["styles/areas/shops.css", "styles/areas/commerce.css"]);
+    await loadAll(["js/shared-platform-purify.js", "js/shared-platform-ui-slider.js", "js/area-commerce.js"]);
+    await vi.waitFor(() => expect(loader.isAreaReady("shops")).toBe(true));
+    // Once everything stands, a later opening leaves nothing for idle time.
+    loader.loadAlsoLoadsLater("shops", (step) => turns.push(step));
+    expect(turns).toHaveLength(0);
+  });
+
   it("idle loading runs one script per idle turn, shared scripts before the areas that need them", async () => {
     const turns: (() => void)[] = [];
     loader.prefetchAreas(["wall"], (step) => turns.push(step));
-    const expected = ["js/shared-platform-purify.js", "js/area-community.js", "js/area-wall.js"];
+    const expected = ["js/area-community.js", "js/shared-platform-ui-slider.js", "js/area-wall.js"];
     for (const src of expected) {
       expect(turns).toHaveLength(1);
       turns.shift()!();

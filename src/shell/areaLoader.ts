@@ -1,6 +1,7 @@
 // Loads page areas: each ships as its own classic script (www/js/area-<name>.js) that runs against
 // the shell's one instance of the platform and shell. An area loads once; the areas it needs load
-// before it, those it also loads after it. A failed load is forgotten, so the next open tries again.
+// before it, those it also loads after it (an opening's after its first screen, in idle time).
+// A failed load is forgotten, so the next open tries again.
 import { hasOwn } from "../platform/hasOwn";
 import { hideBusy } from "../platform/busy";
 import { registerCallback, registeredCallback } from "../platform/callbacks";
@@ -37,7 +38,10 @@ function loadSharedScript(name: string): Promise<void> {
   return p;
 }
 
-/** The sanitiser's library (src/platform/purify.ts): before every area, and a home whose labels carry markup. */
+/**
+ * The sanitiser's library (src/platform/purify.ts): before each area whose code sanitises (the
+ * build lists it among the area's scripts), and before a home whose labels carry markup.
+ */
 export function loadPurifier(): Promise<void> {
   return loadSharedScript("shared-platform-purify");
 }
@@ -72,6 +76,14 @@ export function isAreaLoaded(area: string): boolean {
 export function areaModule<M>(area: AreaName, key: string): M | undefined {
   return loaded.has(area) ? lateModule<M>(key) : undefined;
 }
+
+type IdleRequest = (step: () => void) => void;
+
+const whenIdle: IdleRequest = (step) => {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void) => number };
+  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(step);
+  else setTimeout(step, 50);
+};
 
 function info(area: string): AreaInfo | undefined {
   return hasOwn(AREAS, area) ? (AREAS as Record<string, AreaInfo>)[area] : undefined;
@@ -142,14 +154,40 @@ function inLoadOrder(areas: readonly string[], out: string[] = []): string[] {
 }
 
 /** Loads an area with what it needs and what it also loads; settles once their modules have run. */
-export async function loadArea(area: string): Promise<void> {
-  const areas = withAlsoLoads(area);
+export function loadArea(area: string): Promise<void> {
+  return loadAreas(withAlsoLoads(area));
+}
+
+/** Whether the area and every area it also loads have loaded. */
+export function isAreaReady(area: string): boolean {
+  return withAlsoLoads(area).every((a) => loaded.has(a));
+}
+
+/**
+ * What an opening of the area waits for before its entry runs: the area with what it needs, not
+ * what it also loads (their screens come later; `loadAlsoLoadsLater` brings them).
+ */
+export function loadAreaForScreen(area: string): Promise<void> {
+  return loadAreas([area]);
+}
+
+/**
+ * Loads the areas that a loaded area also loads once the page is idle after its first screen, so
+ * that their scripts do not run before that screen's first paint. Whoever needs them sooner loads
+ * them itself (`loadArea`); a failure is left for that or the next open.
+ */
+export function loadAlsoLoadsLater(area: string, idle: IdleRequest = whenIdle): void {
+  if (!loaded.has(area) || isAreaReady(area)) return;
+  idle(() => void loadArea(area).catch(() => {}));
+}
+
+async function loadAreas(areas: string[]): Promise<void> {
   if (loader === defaultLoader) {
     // The scripts run one after another, as each needs the ones before it; fetched side by side,
     // the opening waits for one round of fetching instead of one per script.
     for (const src of areas.flatMap((a) => scriptsOf(a))) preloadScript(src);
     // Every sheet of the opening at once, after the scripts (which run first): an area that another
-    // brings (the shop's checkout, the wall's community) would otherwise wait for those before it.
+    // needs (the wall's community) would otherwise wait for those before it.
     for (const a of inLoadOrder(areas)) if (!loaded.has(a)) void loadAreaStyle(a);
   }
   for (const a of areas) await loadOne(a);
@@ -163,16 +201,8 @@ export async function loadArea(area: string): Promise<void> {
  */
 export function loadAreaEarly(area: string | null | undefined): void {
   if (!area || !info(area) || isAreaLoaded(area)) return;
-  loadArea(area).catch(() => {});
+  loadAreaForScreen(area).catch(() => {});
 }
-
-type IdleRequest = (step: () => void) => void;
-
-const whenIdle: IdleRequest = (step) => {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void) => number };
-  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(step);
-  else setTimeout(step, 50);
-};
 
 /**
  * Loads the given areas while the page is idle, one script per idle turn so that a tap never waits

@@ -7,7 +7,9 @@
 //   registerPageEntry(type, fn)  a page module's entry function
 //   openPage(k)                  home position k: records it, closes the overlay, sets the header, opens
 //   openEntry(type, occurrence)  the entry alone (with the map page's location test), its area loaded first,
-//                                its first requests started meanwhile (firstRequests.ts)
+//                                its first requests started meanwhile (firstRequests.ts); what the area
+//                                also loads follows in idle time
+//   whenAreaLoaded(area, act)    a screen's action that needs an area (and what it also loads) loaded
 import { dialogs } from "../platform/dialogs";
 import { pageMenuDrawer } from "../platform/drawer";
 import { guarded } from "../platform/guard";
@@ -17,7 +19,7 @@ import { sendScheme } from "../platform/scheme";
 import { perRun, persistent } from "../platform/stores";
 import { hideItem, showItem } from "../platform/ui/header";
 import { trackPageView } from "./analytics";
-import { isAreaLoaded, loadArea } from "./areaLoader";
+import { isAreaLoaded, isAreaReady, loadAlsoLoadsLater, loadArea, loadAreaForScreen } from "./areaLoader";
 import type { AreaName } from "./areas";
 import { startFirstRequests } from "./firstRequests";
 import { homeState } from "./shellState";
@@ -40,6 +42,26 @@ export interface Route {
 
 /** Shown when a page area's script cannot be loaded. */
 export const AREA_LOAD_FAILED = "Unable to open this page. Please try again!";
+
+/**
+ * Runs an action of a screen once an area has loaded with what it also loads, as a page of it
+ * would open: at once when it stands, else under the busy indicator; a failed load says so as a
+ * failed page open does, and the next call tries again.
+ */
+export function whenAreaLoaded(area: AreaName, act: () => void): void | Promise<void> {
+  if (isAreaReady(area)) return act();
+  showBusy();
+  return loadArea(area).then(
+    () => {
+      hideBusy();
+      act();
+    },
+    () => {
+      hideBusy();
+      dialogs.alert(AREA_LOAD_FAILED, null, "Error", "OK");
+    },
+  );
+}
 
 const r = (
   type: string,
@@ -144,12 +166,14 @@ export function openEntry(type: string, occurrence: number): boolean {
   const fn = entries.get(type);
   if (fn) {
     guarded(`open ${type}`, fn)(occurrence);
+    if (row.area) loadAlsoLoadsLater(row.area);
     return true;
   }
   if (!row.area) return false;
-  const cold = !isAreaLoaded(row.area);
+  const area = row.area;
+  const cold = !isAreaLoaded(area);
   showBusy();
-  const opening = loadArea(row.area);
+  const opening = loadAreaForScreen(area);
   // The page's first requests go out beside its scripts instead of after them.
   if (cold) startFirstRequests(type, occurrence);
   opening.then(
@@ -157,6 +181,8 @@ export function openEntry(type: string, occurrence: number): boolean {
       hideBusy();
       const late = entries.get(type);
       if (late) guarded(`open ${type}`, late)(occurrence);
+      // What the area also loads follows its first screen.
+      loadAlsoLoadsLater(area);
     },
     () => {
       hideBusy();

@@ -2,15 +2,13 @@
 // audio page's source loaders, the booking widget, the mail composer and the one-pin native map.
 // The player, the loaders and the widget live in the media and info areas, which the directory's
 // screens never need: the first tap on such an action loads the area.
-import { hideBusy, showBusy } from "../../platform/busy";
-import { dialogs } from "../../platform/dialogs";
 import { hasOwn } from "../../platform/hasOwn";
 import { perRun } from "../../platform/stores";
 import { messageField, sendScheme } from "../../platform/scheme";
 import { log, logError } from "../../platform/log";
 import { sendMailTo } from "../../platform/hostFields";
-import { areaModule, loadArea } from "../../shell/areaLoader";
-import { AREA_LOAD_FAILED } from "../../shell/router";
+import { areaModule } from "../../shell/areaLoader";
+import { whenAreaLoaded } from "../../shell/router";
 import type * as Loaders from "../media/loaders";
 import type * as YoutubePlay from "../media/youtubePlay";
 import type * as Codepage from "../info/codepage";
@@ -23,19 +21,11 @@ import type * as Codepage from "../info/codepage";
 function withModule<M>(area: "media" | "info", key: string, act: (m: M) => void): void | Promise<void> {
   const ready = areaModule<M>(area, key);
   if (ready) return act(ready);
-  showBusy();
-  return loadArea(area).then(
-    () => {
-      hideBusy();
-      const m = areaModule<M>(area, key);
-      if (m) act(m);
-      else logError(`page area ${area} has no module ${key}`);
-    },
-    () => {
-      hideBusy();
-      dialogs.alert(AREA_LOAD_FAILED, null, "Error", "OK");
-    },
-  );
+  return whenAreaLoaded(area, () => {
+    const m = areaModule<M>(area, key);
+    if (m) act(m);
+    else logError(`page area ${area} has no module ${key}`);
+  });
 }
 
 const MARKERS = /youtu\.be\/|v\/|u\/[A-Za-z0-9_]\/|embed\/|watch\?v=|&v=/g;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startBuilderServer, type BuilderServer } from "../../../dev/builder/server";
 import { coldShell } from "../../shell/coldOpenTestKit";
 
@@ -7,10 +7,16 @@ beforeAll(async () => {
   server = await startBuilderServer({ port: 0 });
 });
 afterAll(() => server.close());
+// The page's idle turns are held: what an opening leaves for idle time (the shops' commerce area)
+// must not load into the next test's fresh copy of the modules.
+let idle: (() => void)[] = [];
 beforeEach(() => {
   server.setScenario("default");
   server.clearRequests();
+  idle = [];
+  vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
 });
+afterEach(() => vi.unstubAllGlobals());
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 4000, interval: 10 });
 const documentReads = () =>
@@ -84,5 +90,73 @@ describe("a shop's first open", () => {
       "generateFoodCategoryXml",
       "generateFoodCategoryXml",
     ]);
+  });
+});
+
+describe("the account and checkout, which follow the shop's first screen", () => {
+  /** A cold shop home whose commerce area loads only as `commerce` says (ok or failing). */
+  async function coldShop(commerce: () => Promise<void>) {
+    const loads: string[] = [];
+    const router = await coldShell(
+      async (area) => {
+        loads.push(area);
+        if (area === "shops") return import("./index");
+        await commerce();
+        return import("../commerce/index");
+      },
+      async () => {},
+    );
+    const kit = await import("./testKit");
+    const core = await import("./core");
+    const { isBusy } = await import("../../platform/busy");
+    const host = kit.setupShop({ builderHost: server.builderHost });
+    expect(router.openEntry("ecommerce", 0)).toBe(true);
+    const home = kit.holder("contentHolder");
+    await waitFor(() => expect(texts(home, "#categoryList a")).toHaveLength(3));
+    return { loads, core, isBusy, host };
+  }
+
+  it("load in idle time after it; a tap before then opens its screen once they have", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { loads, core, isBusy } = await coldShop(() => gate);
+    expect(loads).toEqual(["shops"]);
+    expect(idle).toHaveLength(1);
+    core.handOver("loginEcommerce");
+    expect(isBusy()).toBe(true);
+    await waitFor(() => expect(loads).toEqual(["shops", "commerce"]));
+    expect(document.querySelector("#loginid")).toBeNull();
+    release();
+    await waitFor(() => expect(document.querySelector("#loginid")).not.toBeNull());
+    // The idle turn finds them loaded.
+    idle.shift()!();
+    await Promise.resolve();
+    expect(loads).toEqual(["shops", "commerce"]);
+  });
+
+  it("a failed load says so once and opens nothing; the next tap loads again", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let fail = true;
+    const { loads, core, isBusy, host } = await coldShop(async () => {
+      if (fail) throw new Error("gone");
+    });
+    idle.shift()!();
+    await waitFor(() => expect(loads).toEqual(["shops", "commerce"]));
+    // The idle load's failure is nobody's to show.
+    expect(host.alerts).toEqual([]);
+    core.handOver("loginEcommerce");
+    await waitFor(() => expect(isBusy()).toBe(false));
+    await waitFor(() =>
+      expect(host.alerts).toEqual([
+        { message: "Unable to open this page. Please try again!", title: "Error", button: "OK" },
+      ]),
+    );
+    expect(document.querySelector("#loginid")).toBeNull();
+    fail = false;
+    core.handOver("loginEcommerce");
+    await waitFor(() => expect(document.querySelector("#loginid")).not.toBeNull());
+    expect(loads).toEqual(["shops", "commerce", "commerce", "commerce"]);
+    expect(host.alerts).toHaveLength(1);
+    errors.mockRestore();
   });
 });

@@ -14,6 +14,7 @@ import { isDocumentAddress, shopIdentity, shopRequest } from "../../shell/firstR
 import type { MethodName, ParamsOf } from "../../shell/methods";
 import { isLayout } from "../../shell/helpers";
 import { sayRequestFailed } from "../../shell/failure";
+import { whenAreaLoaded } from "../../shell/router";
 import { parseXml } from "../../platform/xml";
 
 export { hideBusy, hideBusyLater, showBusy };
@@ -53,15 +54,23 @@ export function fillHandOver(name: HandOverName, fn: HandOverFn): void {
   handOvers.set(name, fn as (...args: unknown[]) => void);
 }
 
-/** Opens a screen of the table; an empty slot is logged and the busy indicator ends. */
+/**
+ * Opens a screen of the table. Its module may still be on its way (the account and checkout load
+ * after the shop's first screen): the screen then opens once it has loaded, as a page would. A
+ * slot still empty after that is logged and the busy indicator ends.
+ */
 export function handOver(name: HandOverName, ...args: unknown[]): void {
-  const fn = handOvers.get(name);
-  if (!fn) {
-    log(`shops: no screen for ${name}`);
-    hideBusy();
-    return;
-  }
-  guarded(name, fn)(...args);
+  const open = (): void => {
+    const fn = handOvers.get(name);
+    if (!fn) {
+      log(`shops: no screen for ${name}`);
+      hideBusy();
+      return;
+    }
+    guarded(name, fn)(...args);
+  };
+  if (handOvers.has(name)) open();
+  else void whenAreaLoaded("shops", open);
 }
 
 export function hasHandOver(name: HandOverName): boolean {
