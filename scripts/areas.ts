@@ -96,13 +96,9 @@ interface Split {
 
 /**
  * Resolves imports of handed-over modules to the registry. In an area or a late module, an import
- * of a late module is noted in `used`; an import of another area is allowed only for the areas
- * the area needs (type-only imports, of the areas it uses, are erased before they get here); a
- * shell module that imports an area fails the build.
- */
-/**
- * `used` collects the late modules the bundle imports; `early`, if given, the shell's modules it
- * imports.
+ * of a late module is noted in `used`, one of the shell's modules in `early` (if given); an import
+ * of another area is allowed only for the areas the area needs (type-only imports, of the areas it
+ * uses, are erased before they get here); a shell module that imports an area fails the build.
  */
 function imports(bundle: Bundle, split: Split, used: Set<string>, early?: Set<string>): Plugin {
   const area = bundle.kind === "area" ? bundle.area : null;
@@ -266,8 +262,9 @@ export const CARRIED_BYTES = 4 * 1024;
 
 /**
  * The late modules an area runs before its own code, in load order: those it imports, with the
- * ones they need, and the sanitiser's library first when the area's code or one of those modules
- * imports the sanitiser. `early` holds each bundle's imports of the shell's modules.
+ * ones they need, and the sanitiser's library too when the area's code or one of those modules
+ * imports the sanitiser. `areaEarly` and `lateEarly` hold the shell's modules that the area and
+ * each late module import.
  */
 export function areaLateModules(
   imported: Iterable<string>,
