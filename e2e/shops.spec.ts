@@ -406,3 +406,42 @@ test("the food cart: a + tap shows in the totals before the checkout judges the 
   expect(await perRun(page, ["quantity1"])).toEqual({ quantity1: "2" });
   expect(shell.pageErrors).toEqual([]);
 });
+
+test("a shop opened cold: its first calls and their documents go out once each, from the ahead worker", async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(m.text()));
+  const launched = await launchShell(page, {
+    shell: "index",
+    appXml: makeAppXml({
+      layout: "matrix",
+      builder,
+      appId: "9115",
+      pages: [
+        { type: "ecommerce", label: "Shop" },
+        { type: "contact", label: "Contact" },
+      ],
+    }),
+    builder,
+  });
+  // The home has a page with first requests: the worker starts once the home is shown.
+  await expect.poll(() => page.workers().length).toBe(1);
+  builder.clearRequests();
+  await page.locator('#app_navigation_matrix a[data-home-pos="0"]').click();
+  const home = page.locator("#contentHolder");
+  await expect(home.locator("#categoryList a")).toHaveText(["Clothing", "Kitchen", "Books"]);
+  await expect(home.locator("#food_pro_list_new li")).toHaveCount(2);
+  const asked = builder.requests
+    .filter((r) => r.operation !== undefined || r.path.startsWith("/results/"))
+    .map((r) => `${r.method} ${r.operation ?? r.path}`);
+  expect(asked.sort()).toEqual([
+    "GET /results/generateCategoryXml.xml",
+    "GET /results/getNewProductXml.xml",
+    "POST generateCategoryXml",
+    "POST getNewProductXml",
+  ]);
+  // No fall-back to the page's own requests was logged.
+  expect(logs.filter((l) => l.includes("ahead requests"))).toEqual([]);
+  expect(launched.pageErrors).toEqual([]);
+});

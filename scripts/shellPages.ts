@@ -16,7 +16,7 @@ const SHELLS: ShellLayout[] = [
 ];
 
 const CSP =
-  "default-src 'self' file:; script-src 'self' file:; style-src 'self' file: 'unsafe-inline'; " +
+  "default-src 'self' file:; script-src 'self' file:; worker-src blob:; style-src 'self' file: 'unsafe-inline'; " +
   "img-src 'self' file: data: blob: http: https:; connect-src 'self' file: http: https: ws: wss:; " +
   "media-src 'self' file: blob: http: https:; frame-src 'self' file: http: https:; " +
   "font-src 'self' file: data:; object-src 'none'; base-uri 'self'";

@@ -33,20 +33,6 @@ export function timeLimit(): { signal: AbortSignal; done(): void; expired(): boo
   return { signal: ctrl.signal, done: () => clearTimeout(timer), expired: () => ctrl.signal.aborted };
 }
 
-/** fetch within the time limit; the body is read inside it too. */
-async function limitedFetch(url: string, init: RequestInit): Promise<HttpAnswer> {
-  const limit = timeLimit();
-  try {
-    const res = await fetch(url, { ...init, signal: limit.signal });
-    return { ok: res.ok, status: res.status, statusText: res.statusText, text: await res.text() };
-  } catch (e) {
-    if (limit.expired()) throw new TransportError(`no answer within ${requestTimeoutMs()} ms`);
-    throw e;
-  } finally {
-    limit.done();
-  }
-}
-
 /** One request as it goes out; a GET has no body and no content type. */
 export interface Outgoing {
   method: "GET" | "POST";
@@ -63,13 +49,47 @@ const ahead = new Map<string, { answer: Promise<HttpAnswer>; timer: ReturnType<t
 const aheadKey = (o: Outgoing): string =>
   JSON.stringify([o.method, o.url, o.method === "POST" ? (o.contentType ?? "") : "", o.body ?? ""]);
 
-function fetchOutgoing(o: Outgoing, headers?: Record<string, string>): Promise<HttpAnswer> {
-  if (o.method === "GET") return limitedFetch(o.url, { method: "GET", cache: "no-store", headers });
-  return limitedFetch(o.url, {
-    method: "POST",
-    headers: { "Content-Type": o.contentType ?? "" },
-    body: o.body ?? "",
-    cache: "no-store",
+/**
+ * Sends a request with fetch within a time limit, the body read inside it too; when the limit
+ * passes it is aborted and rejects with a "TimeoutError". It uses nothing but the globals of a
+ * page or a worker: the ahead worker runs it from its text (aheadWorker.ts).
+ */
+export async function fetchWithin(
+  o: Outgoing,
+  ms: number,
+  headers?: Record<string, string>,
+): Promise<HttpAnswer> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), ms);
+  const init: RequestInit =
+    o.method === "GET"
+      ? { method: "GET", cache: "no-store", headers, signal: ctrl.signal }
+      : {
+          method: "POST",
+          headers: { "Content-Type": o.contentType ?? "" },
+          body: o.body ?? "",
+          cache: "no-store",
+          signal: ctrl.signal,
+        };
+  try {
+    const res = await fetch(o.url, init);
+    return { ok: res.ok, status: res.status, statusText: res.statusText, text: await res.text() };
+  } catch (e) {
+    if (ctrl.signal.aborted) throw new DOMException(`no answer within ${ms} ms`, "TimeoutError");
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Whether a failure of `fetchWithin` is its time limit. */
+export const isExpiry = (e: unknown): boolean => (e as { name?: unknown } | null)?.name === "TimeoutError";
+
+/** Sends a request now, within the requests' time limit; never takes one started ahead. */
+export function sendOutgoing(o: Outgoing, headers?: Record<string, string>): Promise<HttpAnswer> {
+  const ms = requestTimeoutMs();
+  return fetchWithin(o, ms, headers).catch((e: unknown) => {
+    throw isExpiry(e) ? new TransportError(`no answer within ${ms} ms`) : e;
   });
 }
 
@@ -84,14 +104,13 @@ function takeAhead(o: Outgoing): Promise<HttpAnswer> | undefined {
 }
 
 /**
- * Sends a request now for an identical one that will be asked for shortly; the promise is that
- * request's. One already started and not yet taken is not sent twice.
+ * Holds the answer of a request that is already on its way as the one started ahead for o, for the
+ * identical request that takes it; one already held stays held, and its answer is the one given.
  */
-export function sendAhead(o: Outgoing): Promise<HttpAnswer> {
+export function holdAhead(o: Outgoing, answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
   const key = aheadKey(o);
   const held = ahead.get(key);
   if (held) return held.answer;
-  const answer = fetchOutgoing(o);
   // Left untaken, its failure concerns nobody; a taker still sees it.
   answer.catch(() => {});
   const timer = setTimeout(() => ahead.delete(key), AHEAD_MS);
@@ -99,9 +118,20 @@ export function sendAhead(o: Outgoing): Promise<HttpAnswer> {
   return answer;
 }
 
+/**
+ * Sends a request now (by `send`) for an identical one that will be asked for shortly; the promise
+ * is that request's. One already started and not yet taken is not sent twice.
+ */
+export function sendAhead(
+  o: Outgoing,
+  send: (o: Outgoing) => Promise<HttpAnswer> = sendOutgoing,
+): Promise<HttpAnswer> {
+  return ahead.get(aheadKey(o))?.answer ?? holdAhead(o, send(o));
+}
+
 /** Sends a request, or takes the identical one started ahead. */
 export function sendRequest(o: Outgoing): Promise<HttpAnswer> {
-  return takeAhead(o) ?? fetchOutgoing(o);
+  return takeAhead(o) ?? sendOutgoing(o);
 }
 
 export function postText(url: string, body: string, contentType: string): Promise<HttpAnswer> {
@@ -110,7 +140,7 @@ export function postText(url: string, body: string, contentType: string): Promis
 
 export function getText(url: string, headers?: Record<string, string>): Promise<HttpAnswer> {
   // Requests are started ahead without headers of their own: one with headers is another request.
-  if (headers) return fetchOutgoing({ method: "GET", url }, headers);
+  if (headers) return sendOutgoing({ method: "GET", url }, headers);
   return sendRequest({ method: "GET", url });
 }
 

@@ -23,6 +23,7 @@ import { guarded } from "../platform/guard";
 import { holdLog } from "../platform/log";
 import { registeredCallback } from "../platform/callbacks";
 import { route } from "./router";
+import { prepareFirstRequests } from "./firstRequests";
 
 let wired = false;
 
@@ -51,12 +52,14 @@ export function wireShell(): void {
 /**
  * The document's areas load in idle time once the home has been painted (the busy indicator still
  * holds taps then), one script per idle turn, so neither the home's paint nor a tap waits behind
- * them; a finger on a home entry starts that entry's area at once.
+ * them; a finger on a home entry starts that entry's area at once. The worker of the pages' first
+ * requests starts then too, when a page has some.
  */
 function schedulePrefetch(): void {
   requestAnimationFrame(() =>
     setTimeout(
       guarded("prefetch page areas", () => {
+        prepareFirstRequests(homeState.PageID);
         const areas = homeState.PageID.map((t) => route(t)?.area).filter(
           (a) => a !== null && a !== undefined,
         );

@@ -1,15 +1,18 @@
 // A page's first requests, started at the tap while its page area loads (the router's cold path):
 // which read-only requests a page type sends first, and with which values. The pages build theirs
 // through the same functions, so both are one request, and the page's own takes the answer of the
-// one already on its way (`sendAhead` in http.ts). Nothing starts without a network: the page then
-// says so itself, as it would.
+// one already on its way (`sendAhead` in http.ts). They go out from the ahead worker
+// (platform/aheadWorker.ts), whose answers do not wait behind the area's scripts. Nothing starts
+// without a network: the page then says so itself, as it would.
 //
 //   shopIdentity(), shopRequest()   the shops' app id and builder host, and their requests
 //   isDocumentAddress(text)         whether the shops read an answer's text as a document
 //   quizNodes(), quizAddress()      the quiz page's nodes and the document it reads
 //   quizDocumentRead(address)       that read as it goes out
 //   startFirstRequests(type, k)     the router's call, before the area of type has loaded
+//   prepareFirstRequests(types)     after the home: starts the worker when one of its pages has some
 import { hasOwn } from "../platform/hasOwn";
+import { sendAheadOffThread, startAheadWorker } from "../platform/aheadWorker";
 import { sendAhead, type Outgoing } from "../platform/http";
 import { logError } from "../platform/log";
 import { network } from "../platform/network";
@@ -64,7 +67,9 @@ type ShopFirstCall = "generateCategoryXml" | "getNewProductXml" | "generateFoodC
 /** A shop's first call, and the document its answer names. */
 function shopCallAhead(name: ShopFirstCall): void {
   const id = shopIdentity();
-  sendAhead(serviceOutgoing(shopRequest(name, { appId: id.appid }, id.reseller))).then(
+  // The worker asks for the document that the answer's `return` names as soon as it is in; the
+  // read below takes that GET, or sends its own when the worker could not tell the address.
+  sendAheadOffThread(serviceOutgoing(shopRequest(name, { appId: id.appid }, id.reseller)), "return").then(
     (a) => {
       if (!a.ok) return;
       try {
@@ -87,7 +92,7 @@ const FIRST: Record<string, (occurrence: number) => void> = {
   quiz: (occurrence) => {
     const nodes = quizNodes(occurrence);
     const address = nodes.length ? quizAddress(nodes) : "";
-    if (isDocumentAddress(address)) void sendAhead(quizDocumentRead(address));
+    if (isDocumentAddress(address)) void sendAheadOffThread(quizDocumentRead(address));
   },
 };
 
@@ -100,4 +105,9 @@ export function startFirstRequests(type: string, occurrence: number): void {
   } catch (e) {
     logError(`first requests of ${type}:`, e);
   }
+}
+
+/** Starts the ahead worker when one of the home's page types has first requests to send. */
+export function prepareFirstRequests(types: readonly string[]): void {
+  if (types.some((t) => hasOwn(FIRST, t))) startAheadWorker();
 }
