@@ -4,9 +4,9 @@
 // area sheets and inserts its markup. The area's scripts and sheets load inside the figure: the
 // page's idle callbacks are held, so the idle loading of the document's areas never runs (nor the
 // areas an opened area leaves for idle time, the shops' commerce), and each run checks that no area
-// script or sheet is on the page at the tap. The pages' own waits stay in
-// the figure; each row names them and the table subtracts them. Run `npm run build` first
-// (`npm run bench` does).
+// script or sheet is on the page at the tap. The worker of the first requests starts after the home
+// by a timer, as on a phone, and is there at the tap. The pages' own waits stay in the figure; each
+// row names them and the table subtracts them. Run `npm run build` first (`npm run bench` does).
 import type { BrowserContext } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";

@@ -6,7 +6,8 @@
 // while the page's scripts load, and the page's own identical request (same method, address, body
 // and content type) a moment later takes that request's answer or failure instead of going out
 // again. That is no cache of an earlier answer: it is the same request started earlier, taken once;
-// the next identical request goes out, and one left untaken is dropped after `AHEAD_MS`.
+// the next identical request goes out, and one left untaken is dropped after `AHEAD_MS`. The
+// shell's first requests are sent from a worker (aheadWorker.ts) and held here the same way.
 import { settings } from "./settings";
 
 export interface HttpAnswer {
